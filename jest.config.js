@@ -1,0 +1,37 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const deviceModules = [
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-application',
+  'expo-haptics',
+  'expo-linking',
+  'expo-constants',
+  'expo-web-browser',
+  '@react-native-async-storage/async-storage',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      transform: expoPreset.transform,
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-shop/**/*.test.ts'],
+      moduleNameMapper: Object.fromEntries(
+        deviceModules.map((m) => [`^${m.replace(/[/\\^$*+?.()|[\]{}-]/g, '\\$&')}$`, '<rootDir>/test-support/native-stub.js']),
+      ),
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test-support/ui-setup.js'],
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^axios$': require.resolve('axios'),
+      },
+    },
+  ],
+};

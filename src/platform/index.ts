@@ -1,0 +1,24 @@
+import { appInfo } from './app-info';
+import { clock } from './clock';
+import { haptics } from './haptics';
+import { links } from './links';
+import { prefs } from './prefs';
+import { random } from './random';
+import { secureStore } from './secure-store';
+import type { Platform } from './types';
+
+export type * from './types';
+
+/**
+ * The device services in use. Code reads the slots at call time, so tests can put doubles in place
+ * (see testing.ts) before anything touches the device.
+ */
+export const platform: Platform = {
+  prefs,
+  secure: secureStore,
+  clock,
+  random,
+  app: appInfo,
+  links,
+  haptics,
+};

@@ -1,0 +1,176 @@
+import { platform } from './index';
+import { intFromBytes } from './random';
+import { prefsOver } from './string-prefs';
+import type { AppInfo, Clock, Haptics, ImpactStrength, Links, Platform, Prefs, RandomSource, SecureStore } from './types';
+
+/**
+ * In-memory doubles of the device services, for tests. Each can be told to fail, so a test can show
+ * what the app does when the phone's storage refuses a read or a write.
+ */
+
+export class MemoryPrefs implements Prefs {
+  readonly data = new Map<string, string>();
+  /** Reads throw, as when the store cannot be reached. */
+  failReads = false;
+  /** Writes and removals report failure and change nothing. */
+  failWrites = false;
+  writes = 0;
+  readonly #typed = prefsOver({
+    get: async (key) => {
+      if (this.failReads) throw new Error('preferences unavailable');
+      return this.data.get(key) ?? null;
+    },
+    set: async (key, value) => {
+      this.writes++;
+      if (this.failWrites) throw new Error('write refused');
+      this.data.set(key, value);
+    },
+    remove: async (key) => {
+      this.writes++;
+      if (this.failWrites) throw new Error('write refused');
+      this.data.delete(key);
+    },
+  });
+
+  getString = (key: string) => this.#typed.getString(key);
+  getStringList = (key: string) => this.#typed.getStringList(key);
+  getInt = (key: string) => this.#typed.getInt(key);
+  getBool = (key: string) => this.#typed.getBool(key);
+  setString = (key: string, value: string) => this.#typed.setString(key, value);
+  setStringList = (key: string, value: readonly string[]) => this.#typed.setStringList(key, value);
+  setInt = (key: string, value: number) => this.#typed.setInt(key, value);
+  setBool = (key: string, value: boolean) => this.#typed.setBool(key, value);
+  remove = (key: string) => this.#typed.remove(key);
+  reload = () => this.#typed.reload();
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+
+  async getItem(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure store refused');
+    this.data.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure store refused');
+    this.data.delete(key);
+  }
+}
+
+/** A clock that only moves when told; sleeps are recorded and end at once, moving the clock on. */
+export class TestClock implements Clock {
+  readonly sleeps: number[] = [];
+
+  constructor(public time = Date.UTC(2026, 0, 1)) {}
+
+  now(): number {
+    return this.time;
+  }
+
+  advance(ms: number): void {
+    this.time += ms;
+  }
+
+  async sleep(ms: number): Promise<void> {
+    this.sleeps.push(ms);
+    this.time += ms;
+  }
+}
+
+/** Deterministic bytes from a simple counter-based generator; good enough to test code paths. */
+export class SeededRandom implements RandomSource {
+  #state: number;
+
+  constructor(seed = 1) {
+    this.#state = seed >>> 0 || 1;
+  }
+
+  bytes(count: number): Uint8Array {
+    const out = new Uint8Array(count);
+    for (let i = 0; i < count; i++) {
+      // xorshift32
+      let x = this.#state;
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      this.#state = x >>> 0;
+      out[i] = this.#state & 0xff;
+    }
+    return out;
+  }
+
+  int(bound: number): number {
+    return intFromBytes(bound, (n) => this.bytes(n));
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  constructor(
+    public versionName: string | null = '1.0.0',
+    public buildNumber: string | null = '1',
+    public fails = false,
+  ) {}
+
+  version(): string | null {
+    if (this.fails) throw new Error('package info unavailable');
+    return this.versionName;
+  }
+
+  build(): string | null {
+    if (this.fails) throw new Error('package info unavailable');
+    return this.buildNumber;
+  }
+}
+
+export class RecordingLinks implements Links {
+  readonly opened: string[] = [];
+  canOpen = true;
+
+  async openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.canOpen;
+  }
+}
+
+export class RecordingHaptics implements Haptics {
+  readonly events: ('selection' | ImpactStrength)[] = [];
+
+  selection(): void {
+    this.events.push('selection');
+  }
+
+  impact(strength: ImpactStrength): void {
+    this.events.push(strength);
+  }
+}
+
+export interface TestPlatform extends Platform {
+  prefs: MemoryPrefs;
+  secure: MemorySecureStore;
+  clock: TestClock;
+  random: SeededRandom;
+  app: FakeAppInfo;
+  links: RecordingLinks;
+  haptics: RecordingHaptics;
+}
+
+/** Puts fresh doubles into every platform slot and returns them. Call it in `beforeEach`. */
+export function installTestPlatform(): TestPlatform {
+  const doubles: TestPlatform = {
+    prefs: new MemoryPrefs(),
+    secure: new MemorySecureStore(),
+    clock: new TestClock(),
+    random: new SeededRandom(),
+    app: new FakeAppInfo(),
+    links: new RecordingLinks(),
+    haptics: new RecordingHaptics(),
+  };
+  Object.assign(platform, doubles);
+  return doubles;
+}
