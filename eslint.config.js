@@ -14,6 +14,7 @@ const deviceModules = [
   'expo-sharing',
   '@react-native-async-storage/async-storage',
   'react-native-webview',
+  'expo-screen-orientation',
 ];
 
 module.exports = defineConfig([
@@ -24,7 +25,6 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -35,6 +35,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/platform/**'],

@@ -1,0 +1,153 @@
+import { startTestShop, type Fault, type TestShop } from './testing';
+
+const TEXTS = '/backoffice/api/app_texts.php';
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+
+afterAll(() => shop.close());
+
+beforeEach(() => shop.reset());
+
+const get = (path: string, init?: RequestInit) => fetch(`${shop.url}${path}`, init);
+
+describe('request log', () => {
+  it('records method, path, raw query, lower-case headers and the parsed body, in arrival order', async () => {
+    await get(`${TEXTS}?v=3&x=%D8%A7`, { headers: { 'X-Trace': 'a', Authorization: 'Bearer t1' } });
+    await get('/backoffice/api/shop/checkout', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ items: [{ product_id: 3, quantity: 2 }] }),
+    });
+    await get('/backoffice/api/raw', { method: 'PUT', body: 'not json' });
+
+    const log = await shop.log();
+    expect(log.map((r) => [r.method, r.path, r.query, r.body])).toEqual([
+      ['GET', TEXTS, 'v=3&x=%D8%A7', null],
+      ['POST', '/backoffice/api/shop/checkout', '', { items: [{ product_id: 3, quantity: 2 }] }],
+      ['PUT', '/backoffice/api/raw', '', 'not json'],
+    ]);
+    expect(log[0].headers).toMatchObject({ 'x-trace': 'a', authorization: 'Bearer t1' });
+    expect(log[0].at).toBeLessThanOrEqual(log[1].at);
+  });
+
+  it('leaves control calls out and empties on clearLog', async () => {
+    await get(TEXTS);
+    await shop.setTexts({ v: 1, texts: {} });
+    expect((await shop.log()).map((r) => r.path)).toEqual([TEXTS]);
+    await shop.clearLog();
+    expect(await shop.log()).toEqual([]);
+  });
+});
+
+describe('faults', () => {
+  it.each<{ name: string; fault: Omit<Fault, 'path'>; status: number; type: RegExp; body: string }>([
+    {
+      name: 'status and json replace the route',
+      fault: { status: 503, json: { success: false, error: 'down' } },
+      status: 503,
+      type: /^application\/json/,
+      body: '{"success":false,"error":"down"}',
+    },
+    {
+      name: 'text defaults to text/plain and status 200',
+      fault: { text: '<html>oops</html>' },
+      status: 200,
+      type: /^text\/plain/,
+      body: '<html>oops</html>',
+    },
+    {
+      name: 'text keeps the content type it is given',
+      fault: { text: '<b>x</b>', contentType: 'text/html' },
+      status: 200,
+      type: /^text\/html/,
+      body: '<b>x</b>',
+    },
+    {
+      name: 'json null is sent as null, not as the route',
+      fault: { json: null },
+      status: 200,
+      type: /^application\/json/,
+      body: 'null',
+    },
+  ])('$name', async ({ fault, status, type, body }) => {
+    await shop.fault({ path: TEXTS, ...fault });
+    const res = await get(TEXTS);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(type);
+    expect(await res.text()).toBe(body);
+    expect(await shop.log()).toHaveLength(1);
+  });
+
+  it('answers only `times` requests, then the route again; without times, every one', async () => {
+    await shop.fault({ path: TEXTS, status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get(TEXTS)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+
+    await shop.fault({ path: TEXTS, status: 418 });
+    for (let i = 0; i < 3; i++) expect((await get(TEXTS)).status).toBe(418);
+    await shop.clearFaults();
+    expect((await get(TEXTS)).status).toBe(200);
+  });
+
+  it('matches the exact path and the method when given; the first added that matches wins', async () => {
+    await shop.fault({ path: TEXTS, method: 'POST', status: 401 });
+    await shop.fault({ path: TEXTS, status: 409, times: 1 });
+    await shop.fault({ path: TEXTS, status: 410 });
+
+    expect((await get(`${TEXTS}?v=9`)).status).toBe(409);
+    expect((await get(TEXTS)).status).toBe(410);
+    expect((await get(TEXTS, { method: 'POST' })).status).toBe(401);
+    expect((await get(`${TEXTS}x`)).status).toBe(404);
+  });
+
+  it('delays the real reply when it only has delayMs', async () => {
+    await shop.fault({ path: TEXTS, delayMs: 250 });
+    const started = Date.now();
+    const res = await get(TEXTS);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(await res.json()).toEqual({ success: true, v: 0, texts: {} });
+  });
+
+  it('drops the connection without a reply, and still logs the request', async () => {
+    await shop.fault({ path: TEXTS, drop: true, delayMs: 50, times: 1 });
+    await expect(get(TEXTS)).rejects.toThrow();
+    expect((await get(TEXTS)).status).toBe(200);
+    expect((await shop.log()).map((r) => r.path)).toEqual([TEXTS, TEXTS]);
+  });
+
+  it.each([
+    { name: 'no path', body: { status: 500 } },
+    { name: 'a relative path', body: { path: 'backoffice/api' } },
+    { name: 'an unknown method', body: { path: TEXTS, method: 'PATCH' } },
+    { name: 'a status node cannot send', body: { path: TEXTS, status: 1000 } },
+    { name: 'a zero count', body: { path: TEXTS, times: 0 } },
+    { name: 'a negative delay', body: { path: TEXTS, delayMs: -5 } },
+    { name: 'both json and text', body: { path: TEXTS, json: {}, text: 'x' } },
+    { name: 'not an object', body: [TEXTS] },
+  ])('refuses a fault with $name and arms nothing', async ({ body }) => {
+    await expect(shop.fault(body as unknown as Fault)).rejects.toThrow(/400/);
+    expect((await get(TEXTS)).status).toBe(200);
+  });
+});
+
+describe('texts and reset', () => {
+  it('serves the set payload whatever "v" asks, and the default again after reset', async () => {
+    expect(await (await get(`${TEXTS}?v=0`)).json()).toEqual({ success: true, v: 0, texts: {} });
+
+    const payload = { success: true, v: 7, texts: { 'حدث خطأ': 'صار خطأ' } };
+    await shop.setTexts(payload);
+    expect(await (await get(`${TEXTS}?v=7`)).json()).toEqual(payload);
+    await shop.setTexts([1, 2]);
+    expect(await (await get(`${TEXTS}?v=123`)).json()).toEqual([1, 2]);
+
+    await shop.fault({ path: TEXTS, status: 500 });
+    await shop.reset();
+    expect(await (await get(TEXTS)).json()).toEqual({ success: true, v: 0, texts: {} });
+    expect(await shop.log()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,171 @@
+// The test-facing side of the shop: fresh state on demand, a log of what arrived, and injected faults.
+import { METHODS, type DemoReply, type Method } from './router';
+import { createState, type ShopState } from './seed';
+
+export interface Fault {
+  method?: Method;
+  /** Exact request path, without the query. */
+  path: string;
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Destroy the socket without a reply. */
+  drop?: boolean;
+  /** How many matching requests it answers; every one when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The raw query without "?", "" when none. */
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+interface ArmedFault {
+  fault: Fault;
+  left: number;
+}
+
+export const CONTROL_PREFIX = '/__control/';
+
+const ok: DemoReply = { json: { ok: true } };
+
+function bad(error: string): DemoReply {
+  return { status: 400, json: { ok: false, error } };
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A fault from a control request's body, or the reason it is not one. */
+export function parseFault(body: unknown): Fault | string {
+  if (!isObject(body)) return 'fault must be a JSON object';
+  const { method, path, status, json, text, contentType, delayMs, drop, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'fault needs a "path" starting with "/"';
+  const fault: Fault = { path };
+  if (method !== undefined) {
+    if (typeof method !== 'string' || !METHODS.includes(method as Method)) {
+      return `"method" must be one of ${METHODS.join(', ')}`;
+    }
+    fault.method = method as Method;
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
+      return '"status" must be an integer from 100 to 599';
+    }
+    fault.status = status as number;
+  }
+  if ('json' in body && text !== undefined) return 'give "json" or "text", not both';
+  if ('json' in body) fault.json = json;
+  if (text !== undefined) {
+    if (typeof text !== 'string') return '"text" must be a string';
+    fault.text = text;
+  }
+  if (contentType !== undefined) {
+    if (typeof contentType !== 'string' || contentType === '') return '"contentType" must be a non-empty string';
+    fault.contentType = contentType;
+  }
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+      return '"delayMs" must be a number of 0 or more';
+    }
+    fault.delayMs = delayMs;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') return '"drop" must be a boolean';
+    fault.drop = drop;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) return '"times" must be a whole number of 1 or more';
+    fault.times = times as number;
+  }
+  return fault;
+}
+
+/** A fault that only holds the real reply back. */
+export function isDelayOnly(f: Fault): boolean {
+  return !f.drop && f.status === undefined && !('json' in f) && f.text === undefined && f.contentType === undefined;
+}
+
+export function faultReply(f: Fault): DemoReply {
+  if ('json' in f) return { status: f.status ?? 200, json: f.json, contentType: f.contentType };
+  return {
+    status: f.status ?? 200,
+    text: f.text ?? '',
+    contentType: f.contentType ?? 'text/plain; charset=utf-8',
+  };
+}
+
+export class Control {
+  state: ShopState = createState();
+  #log: LoggedRequest[] = [];
+  #faults: ArmedFault[] = [];
+
+  reset(): void {
+    this.state = createState();
+    this.#log = [];
+    this.#faults = [];
+  }
+
+  record(entry: LoggedRequest): void {
+    this.#log.push(entry);
+  }
+
+  /** The first armed fault for this request, used up by one when it has a count. */
+  takeFault(method: string, path: string): Fault | null {
+    const i = this.#faults.findIndex((a) => a.fault.path === path && (!a.fault.method || a.fault.method === method));
+    if (i < 0) return null;
+    const armed = this.#faults[i];
+    armed.left -= 1;
+    if (armed.left <= 0) this.#faults.splice(i, 1);
+    return armed.fault;
+  }
+
+  /** Answers a request under CONTROL_PREFIX. `raw` is the body as received, so any JSON value (null too) can be set. */
+  handle(method: string, path: string, raw: string): DemoReply {
+    const route = `${method} ${path.slice(CONTROL_PREFIX.length - 1)}`;
+    switch (route) {
+      case 'POST /reset':
+        this.reset();
+        return ok;
+      case 'GET /log':
+        return { json: { requests: this.#log } };
+      case 'DELETE /log':
+        this.#log = [];
+        return ok;
+      case 'POST /fault': {
+        const parsed = parseJson(raw);
+        const fault = parsed.ok ? parseFault(parsed.value) : 'fault must be a JSON object';
+        if (typeof fault === 'string') return bad(fault);
+        this.#faults.push({ fault, left: fault.times ?? Infinity });
+        return ok;
+      }
+      case 'DELETE /fault':
+        this.#faults = [];
+        return ok;
+      case 'POST /texts': {
+        const parsed = parseJson(raw);
+        if (!parsed.ok) return bad('texts must be a JSON value');
+        this.state.texts = parsed.value;
+        return ok;
+      }
+      default:
+        return { status: 404, json: { ok: false, error: `no control route ${route}` } };
+    }
+  }
+}
+
+export function parseJson(raw: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(raw) };
+  } catch {
+    return { ok: false };
+  }
+}

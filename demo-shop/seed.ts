@@ -1,0 +1,449 @@
+// The demo shop's catalogue: generated once at load from a fixed seed, so every run serves the same data.
+
+/** A flag the way a loose PHP backend sends it. */
+export type LooseFlag = 0 | 1 | boolean | '0' | '1';
+
+/** A product or offer exactly as the server puts it on the wire. */
+export interface WireProduct {
+  id: number;
+  product_type: 'product' | 'offer';
+  name: string;
+  description: string;
+  image: string;
+  images: string[];
+  product_code: string;
+  price: number;
+  old_price: number;
+  stock: number;
+  category_id: number;
+  category_name: string;
+  brand_id: number;
+  brand_name: string;
+  brand_logo: string;
+  is_featured: LooseFlag;
+  is_new: LooseFlag;
+  spec_strap_material: StrapMaterial;
+  spec_strap_color: string;
+  spec_dial_color: string;
+  spec_gender: 'men' | 'women' | 'unisex';
+  material_type: string;
+  collection: string;
+  spec_desc: string;
+  sold_count: number;
+  barcode: string;
+  discount_percent: number;
+  created_at: string;
+}
+
+export interface WireBrand {
+  id: number;
+  name: string;
+  logo: string;
+  product_count: number;
+}
+
+export interface WireCategory {
+  id: number;
+  name: string;
+  image: string;
+  product_count: number;
+}
+
+export interface WireSlide {
+  id: number;
+  image: string;
+  title: string;
+  description: string;
+  link_type: 'product' | 'category' | 'brand' | 'offers' | 'shop';
+  link_id: number;
+  button_text: string;
+}
+
+export interface DemoUser {
+  id: number;
+  name: string;
+  phone: string;
+  password: string;
+  email: string;
+  address: string;
+  points: number;
+  level: string;
+  total_spent: number;
+  created_at: string;
+}
+
+export type StrapMaterial = 'leather' | 'steel' | 'fabric' | 'rubber';
+
+export interface ShopState {
+  products: WireProduct[];
+  offers: WireProduct[];
+  brands: WireBrand[];
+  categories: WireCategory[];
+  slides: WireSlide[];
+  users: DemoUser[];
+  /** Session token to user id. */
+  tokens: Record<string, number>;
+  orders: Record<string, unknown>[];
+  /** What "app_texts.php" serves. */
+  texts: unknown;
+}
+
+export const DEFAULT_TEXTS = { success: true, v: 0, texts: {} } as const;
+
+export const DEMO_USER = { phone: '07700000000', password: 'demo1234', name: 'زبون تجريبي' } as const;
+
+/** A session that exists from the start, so tests of signed-in routes need not sign in first. */
+export const DEMO_TOKEN = 'demo-token-0001';
+
+/** Reads a loose flag the way the shop's backend does: 1, "1" and true are on. */
+export function flagOn(v: unknown): boolean {
+  return v === true || v === 1 || v === '1';
+}
+
+// mulberry32: tiny, fast and good enough for shuffling demo data.
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const rand = prng(20240917);
+const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
+const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+const chance = (p: number) => rand() < p;
+const thousands = (n: number) => Math.max(1000, Math.round(n / 1000) * 1000);
+
+/** Colours the pictures use for the words the catalogue uses. */
+export const COLOUR_HEX: Record<string, string> = {
+  أسود: '#1d1d1f',
+  أبيض: '#f4f2ee',
+  أزرق: '#1f4e8c',
+  كحلي: '#1b2a4a',
+  أخضر: '#1f5e45',
+  زيتي: '#5a5d32',
+  فضي: '#c9ccd1',
+  ذهبي: '#c9a24a',
+  رمادي: '#7b7f86',
+  بني: '#6b4226',
+  عسلي: '#a0662b',
+  خمري: '#6e1f2f',
+  برتقالي: '#e0742a',
+};
+
+interface BrandArt {
+  monogram: string;
+  colour: string;
+}
+
+const BRANDS: readonly { name: string; art: BrandArt }[] = [
+  { name: 'Norvane', art: { monogram: 'N', colour: '#1b2a4a' } },
+  { name: 'سراج', art: { monogram: 'SR', colour: '#8a6116' } },
+  { name: 'Kestova', art: { monogram: 'K', colour: '#2f4f4f' } },
+  { name: 'مدار', art: { monogram: 'MD', colour: '#6e1f2f' } },
+  { name: 'Velmont', art: { monogram: 'V', colour: '#333338' } },
+  { name: 'Orlan', art: { monogram: 'O', colour: '#1f5e45' } },
+  { name: 'زمرّد', art: { monogram: 'ZM', colour: '#0f6b5c' } },
+  { name: 'Halvik', art: { monogram: 'H', colour: '#3a3f8f' } },
+  { name: 'Tessaro', art: { monogram: 'T', colour: '#7a3b12' } },
+  { name: 'رِفعة', art: { monogram: 'RF', colour: '#4b2a5e' } },
+  { name: 'Quillon', art: { monogram: 'Q', colour: '#5a5d32' } },
+  { name: 'Lumaro', art: { monogram: 'L', colour: '#c8161e' } },
+];
+
+/** Art of each brand's logo badge, by brand id. */
+export const brandArt: ReadonlyMap<number, BrandArt> = new Map(BRANDS.map((b, i) => [i + 1, b.art]));
+
+interface CategoryDef {
+  name: string;
+  colour: string;
+  genders: readonly WireProduct['spec_gender'][];
+  straps: readonly StrapMaterial[];
+  prefix: string;
+  /** Price multiplier: luxury pieces cost more. */
+  tier: number;
+}
+
+const CATEGORIES: readonly CategoryDef[] = [
+  { name: 'رجالية', colour: '#1b2a4a', genders: ['men'], straps: ['leather', 'steel'], prefix: 'ساعة رجالية', tier: 1 },
+  { name: 'نسائية', colour: '#6e1f2f', genders: ['women'], straps: ['leather', 'steel', 'fabric'], prefix: 'ساعة نسائية', tier: 1 },
+  { name: 'ذكية', colour: '#1f2937', genders: ['unisex', 'men', 'women'], straps: ['rubber', 'fabric', 'steel'], prefix: 'ساعة ذكية', tier: 0.8 },
+  { name: 'كلاسيكية', colour: '#6b4226', genders: ['men', 'women', 'unisex'], straps: ['leather', 'steel'], prefix: 'ساعة كلاسيكية', tier: 1.2 },
+  { name: 'رياضية', colour: '#c8161e', genders: ['men', 'unisex', 'women'], straps: ['rubber', 'fabric'], prefix: 'ساعة رياضية', tier: 0.7 },
+  { name: 'فاخرة', colour: '#8a6116', genders: ['men', 'women'], straps: ['leather', 'steel'], prefix: 'ساعة فاخرة', tier: 2.5 },
+  { name: 'كاجوال', colour: '#0f6b5c', genders: ['unisex', 'men', 'women'], straps: ['fabric', 'leather', 'rubber'], prefix: 'ساعة كاجوال', tier: 0.6 },
+  { name: 'غوص', colour: '#1f4e8c', genders: ['men', 'unisex'], straps: ['rubber', 'steel'], prefix: 'ساعة غوص', tier: 1.3 },
+];
+
+/** Background colour of each category's picture, by category id. */
+export const categoryArt: ReadonlyMap<number, string> = new Map(CATEGORIES.map((c, i) => [i + 1, c.colour]));
+
+const STRAP_COLOURS: Record<StrapMaterial, readonly string[]> = {
+  leather: ['بني', 'أسود', 'عسلي', 'خمري'],
+  steel: ['فضي', 'ذهبي', 'أسود', 'رمادي'],
+  fabric: ['كحلي', 'زيتي', 'رمادي'],
+  rubber: ['أسود', 'أزرق', 'برتقالي', 'أبيض'],
+};
+const DIAL_COLOURS = ['أسود', 'أبيض', 'أزرق', 'أخضر', 'فضي', 'ذهبي', 'رمادي', 'بني', 'خمري'] as const;
+const LINES = ['كلاسيك', 'سبورت', 'كرونو', 'أوشن', 'إليت', 'ريترو', 'أفق', 'نبض', 'ميراج', 'سيلفر', 'ليالي', 'برستيج'];
+const COLLECTIONS = ['الأصالة', 'المحيط', 'المدينة', 'النخبة', 'الصحراء', 'الليل'];
+const STRAP_WORDS: Record<StrapMaterial, string> = { leather: 'جلد', steel: 'حديد', fabric: 'كتان', rubber: 'ربر' };
+const EXTRAS = [
+  'مناسبة للدوام والمناسبات.',
+  'تأتي بعلبة هدية وضمان سنتين.',
+  'خفيفة على اليد ومريحة طول اليوم.',
+  'تصميم أنيق يلفت الانتباه بدون مبالغة.',
+  'زجاج مقاوم للخدش وإضاءة للعقارب.',
+];
+const SPEC_DESCS = [
+  'حركة كوارتز • مقاومة للماء 30 متر',
+  'حركة أوتوماتيك • زجاج سافير • مقاومة للماء 50 متر',
+  'كرونوغراف • مقاومة للماء 100 متر',
+  'شاشة AMOLED • تتبع النبض والنوم • بطارية 7 أيام',
+  'حركة كوارتز • تاريخ • مقاومة للماء 50 متر',
+];
+
+function flag(on: boolean): LooseFlag {
+  // Mostly 1/0 like a MySQL tinyint, now and then a boolean or a text the way PHP leaks them.
+  const r = rand();
+  if (r < 0.1) return on;
+  if (r < 0.18) return on ? '1' : '0';
+  return on ? 1 : 0;
+}
+
+function ean13(body12: string): string {
+  let sum = 0;
+  for (let i = 0; i < 12; i++) sum += Number(body12[i]) * (i % 2 === 0 ? 1 : 3);
+  return body12 + String((10 - (sum % 10)) % 10);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function stamp(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+}
+
+function caseMaterial(strap: StrapMaterial): string {
+  const r = rand();
+  if (r < 0.12) return 'gold';
+  if (r < 0.2) return 'تيتانيوم';
+  if (r < 0.27) return 'سيراميك';
+  if (r < 0.3) return 'unknown';
+  return strap === 'steel' || chance(0.6) ? 'steel' : strap;
+}
+
+function priceFor(tier: number): number {
+  const lo = Math.log(45000);
+  const hi = Math.log(1200000);
+  return Math.min(2500000, Math.max(45000, thousands(Math.exp(lo + rand() * (hi - lo)) * tier)));
+}
+
+function discount(price: number): { old_price: number; discount_percent: number } {
+  if (!chance(0.37)) return { old_price: 0, discount_percent: 0 };
+  const off = pick([0.1, 0.15, 0.2, 0.25, 0.3, 0.4]);
+  const old = thousands(price / (1 - off));
+  return { old_price: old, discount_percent: Math.round(((old - price) / old) * 100) };
+}
+
+function stock(): number {
+  const r = rand();
+  if (r < 0.1) return 0;
+  if (r < 0.25) return int(1, 3);
+  return int(4, 40);
+}
+
+const PRODUCT_COUNT = 160;
+const START_MS = Date.UTC(2024, 0, 6, 9, 0, 0);
+
+function makeProducts(): WireProduct[] {
+  const out: WireProduct[] = [];
+  for (let id = 1; id <= PRODUCT_COUNT; id++) {
+    const categoryId = int(1, CATEGORIES.length);
+    const cat = CATEGORIES[categoryId - 1];
+    const brandId = int(1, BRANDS.length);
+    const brand = BRANDS[brandId - 1];
+    const strap = pick(cat.straps);
+    const strapColour = pick(STRAP_COLOURS[strap]);
+    const dial = pick(DIAL_COLOURS);
+    const line = pick(LINES);
+    const size = pick([36, 38, 40, 41, 42, 44, 46]);
+    const price = priceFor(cat.tier);
+    const images = [`products/${id}.svg`, `products/${id}-2.svg`];
+    if (chance(0.5)) images.push(`products/${id}-3.svg`);
+    const collection = chance(0.06) ? '0' : chance(0.1) ? '' : pick(COLLECTIONS);
+    out.push({
+      id,
+      product_type: 'product',
+      name: `${cat.prefix} ${brand.name} ${line} ${size} ملم`,
+      description:
+        `${cat.prefix} بميناء ${dial} وسوار ${STRAP_WORDS[strap]} ${strapColour}، ` +
+        `مقاس ${size} ملم. ${pick(EXTRAS)}`,
+      image: images[0],
+      images,
+      product_code: `${brand.art.monogram}-${1000 + id}`,
+      price,
+      ...discount(price),
+      stock: stock(),
+      category_id: categoryId,
+      category_name: cat.name,
+      brand_id: brandId,
+      brand_name: brand.name,
+      brand_logo: `brands/${brandId}.svg`,
+      is_featured: flag(chance(0.15)),
+      is_new: flag(id > PRODUCT_COUNT - 40 ? chance(0.6) : chance(0.08)),
+      spec_strap_material: strap,
+      spec_strap_color: strapColour,
+      spec_dial_color: dial,
+      spec_gender: pick(cat.genders),
+      material_type: caseMaterial(strap),
+      collection,
+      spec_desc: pick(SPEC_DESCS),
+      sold_count: int(0, 420),
+      barcode: ean13(`62${String(100000000 + id * 7919).slice(-9)}${int(0, 9)}`),
+      created_at: stamp(START_MS + id * 52 * 3600_000 + int(0, 40) * 3600_000 + int(0, 3599) * 1000),
+    });
+  }
+  return out;
+}
+
+const OFFER_TITLES = [
+  'عرض الثنائي: ساعتان بسعر واحدة',
+  'باقة الهدية: ساعة مع سوار إضافي',
+  'عرض العيد على الساعات الكلاسيكية',
+  'خصم الموسم على الساعات الرياضية',
+  'ساعة ذكية مع شاحن إضافي',
+  'عرض العرسان: طقم ساعتين',
+  'ساعة غوص مع علبة حفظ',
+  'عرض نهاية الأسبوع',
+  'طقم ساعة وقلم فاخر',
+  'عرض الطلاب على الساعات الكاجوال',
+];
+
+function makeOffers(products: WireProduct[]): WireProduct[] {
+  // Offers number from 1 like products do: "offer:3" and "product:3" are different cart lines.
+  return OFFER_TITLES.map((title, i) => {
+    const id = i + 1;
+    const base = products[(i * 13 + 5) % products.length];
+    const old = thousands(base.price * pick([1.3, 1.5, 1.8, 2]));
+    const price = thousands(old * (1 - pick([0.2, 0.25, 0.3, 0.35])));
+    return {
+      ...base,
+      id,
+      product_type: 'offer',
+      name: title,
+      description: `${title}. العرض لفترة محدودة وحسب توفّر الكمية.`,
+      image: `offers/${id}.svg`,
+      images: [`offers/${id}.svg`, `offers/${id}-2.svg`],
+      product_code: `OF-${200 + id}`,
+      price,
+      old_price: old,
+      discount_percent: Math.round(((old - price) / old) * 100),
+      stock: id === 7 ? 0 : int(2, 15),
+      is_featured: 1,
+      is_new: 0,
+      sold_count: int(5, 120),
+      barcode: ean13(`629${String(4000000 + id * 131).padStart(9, '0')}`),
+      created_at: stamp(START_MS + (PRODUCT_COUNT + id * 4) * 52 * 3600_000),
+    };
+  });
+}
+
+function countBy(products: WireProduct[], key: 'brand_id' | 'category_id', id: number): number {
+  return products.filter((p) => p[key] === id).length;
+}
+
+const products = makeProducts();
+
+export const seedProducts: readonly WireProduct[] = products;
+export const seedOffers: readonly WireProduct[] = makeOffers(products);
+export const seedBrands: readonly WireBrand[] = BRANDS.map((b, i) => ({
+  id: i + 1,
+  name: b.name,
+  logo: `brands/${i + 1}.svg`,
+  product_count: countBy(products, 'brand_id', i + 1),
+}));
+export const seedCategories: readonly WireCategory[] = CATEGORIES.map((c, i) => ({
+  id: i + 1,
+  name: c.name,
+  image: `categories/${i + 1}.svg`,
+  product_count: countBy(products, 'category_id', i + 1),
+}));
+
+const slideProduct = products.find((p) => p.stock > 0 && flagOn(p.is_featured)) ?? products[0];
+
+export const seedSlides: readonly WireSlide[] = [
+  {
+    id: 1,
+    image: 'slides/1.svg',
+    title: 'تشكيلة كلاسيكية جديدة',
+    description: 'ساعات بطابع أصيل لكل المناسبات',
+    link_type: 'category',
+    link_id: 4,
+    button_text: 'تسوّق الآن',
+  },
+  {
+    id: 2,
+    image: 'slides/2.svg',
+    title: 'عروض نهاية الموسم',
+    description: 'خصومات تصل إلى 40٪',
+    link_type: 'offers',
+    link_id: 0,
+    button_text: 'شوف العروض',
+  },
+  {
+    id: 3,
+    image: 'slides/3.svg',
+    title: seedBrands[0].name,
+    description: 'وصلت الموديلات الجديدة',
+    link_type: 'brand',
+    link_id: 1,
+    button_text: 'اكتشف',
+  },
+  {
+    id: 4,
+    image: 'slides/4.svg',
+    title: slideProduct.name,
+    description: 'القطعة المميزة لهذا الأسبوع',
+    link_type: 'product',
+    link_id: slideProduct.id,
+    button_text: 'اطلبها',
+  },
+];
+
+const seedUsers: readonly DemoUser[] = [
+  {
+    id: 1,
+    name: DEMO_USER.name,
+    phone: DEMO_USER.phone,
+    password: DEMO_USER.password,
+    email: 'demo@vitrine.test',
+    address: 'بغداد — الكرادة، شارع 62',
+    points: 350,
+    level: 'silver',
+    total_spent: 845000,
+    created_at: '2024-03-14 18:22:05',
+  },
+];
+
+/** A fresh, independent copy of the whole shop; routes may mutate it freely. */
+export function createState(): ShopState {
+  return structuredClone({
+    products: [...seedProducts],
+    offers: [...seedOffers],
+    brands: [...seedBrands],
+    categories: [...seedCategories],
+    slides: [...seedSlides],
+    users: [...seedUsers],
+    tokens: { [DEMO_TOKEN]: 1 },
+    orders: [],
+    texts: DEFAULT_TEXTS,
+  });
+}

@@ -1,0 +1,44 @@
+// The demo shop for Jest and the browser tests: started in-process, driven through its control interface.
+import type { Fault, LoggedRequest } from './control';
+import { startDemoShop } from './server';
+
+export type { Fault, LoggedRequest };
+
+export interface TestShop {
+  url: string;
+  /** Fresh state, empty log, no faults, default texts. */
+  reset(): Promise<void>;
+  fault(f: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  /** What "app_texts.php" serves from now on. */
+  setTexts(v: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startTestShop(opts: { distDir?: string } = {}): Promise<TestShop> {
+  const shop = await startDemoShop({ port: 0, distDir: opts.distDir ?? null });
+
+  async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${shop.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply: unknown = await res.json();
+    if (!res.ok) throw new Error(`demo shop control ${method} ${path}: ${res.status} ${JSON.stringify(reply)}`);
+    return reply;
+  }
+
+  return {
+    url: shop.url,
+    reset: async () => void (await call('POST', 'reset')),
+    fault: async (f) => void (await call('POST', 'fault', f)),
+    clearFaults: async () => void (await call('DELETE', 'fault')),
+    log: async () => ((await call('GET', 'log')) as { requests: LoggedRequest[] }).requests,
+    clearLog: async () => void (await call('DELETE', 'log')),
+    setTexts: async (v) => void (await call('POST', 'texts', v)),
+    close: () => shop.close(),
+  };
+}

@@ -1,0 +1,54 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startTestShop, type TestShop } from '../demo-shop/testing';
+import { distDir, findChromium } from '../scripts/lib.mjs';
+
+export const artifacts = path.join(__dirname, '..', 'e2e-artifacts');
+
+export interface AppSession {
+  shop: TestShop;
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A demo shop serving the web build, and a phone-sized touch browser page on it (not yet navigated). */
+export async function startApp(): Promise<AppSession> {
+  const shop = await startTestShop({ distDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  const page = await context.newPage();
+  return {
+    shop,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await shop.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}

@@ -1,0 +1,22 @@
+// `npm run bench`: prints the project's performance figures. Each scripts/bench/*.ts prints its own lines.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { root } from './lib.mjs';
+
+const benchDir = path.join(root, 'scripts', 'bench');
+const only = process.argv.slice(2);
+const files = readdirSync(benchDir)
+  .filter((f) => /\.(ts|mjs)$/.test(f))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+let failed = false;
+for (const f of files) {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, f)], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) {
+    failed = true;
+    console.error(`bench ${f} failed (${r.status})`);
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,90 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
+import { AppState } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTexts, tx } from './core/texts';
+import { buildTheme } from './core/theme';
+import { AppFrame } from './features/shell/AppFrame';
+import { forceRightToLeft, lockPortrait } from './platform/system-ui';
+import { createQueryClient } from './providers/query-client';
+import { appFonts } from './widgets/fonts';
+import { TextsProvider } from './widgets/TextsProvider';
+
+export type RootStackParams = {
+  Frame: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+const queryClient = createQueryClient();
+const theme = buildTheme();
+
+/** The root: the application frame, and the start-up work that runs after the first frame. */
+function Vitrine() {
+  useEffect(() => {
+    let mounted = true;
+    const root = () => mounted;
+    // After the first frame: fresh texts from the server (not awaited; it handles its own failures).
+    void AppTexts.refresh(root);
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void AppTexts.refresh(root);
+    });
+    return () => {
+      mounted = false;
+      sub.remove();
+    };
+  }, []);
+
+  return (
+    <NavigationContainer theme={theme} direction="rtl" documentTitle={{ formatter: () => tx('زنتار') }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}>
+        <Stack.Screen name="Frame" component={AppFrame} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Holds the splash screen until the fonts and the cached interface texts are ready. */
+function Root() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [prepared, setPrepared] = useState(false);
+
+  useEffect(() => {
+    // Both steps swallow their own failures: a phone that refuses the lock or has no cached texts
+    // still starts, with the built-in texts.
+    void Promise.all([lockPortrait(), AppTexts.loadCached()]).then(() => setPrepared(true));
+  }, []);
+
+  // A font that cannot be loaded falls back to the system face rather than keeping the splash forever.
+  const ready = prepared && (fontsLoaded || fontError != null);
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <TextsProvider>
+            <StatusBar style="light" />
+            <Vitrine />
+          </TextsProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The entry point: prepares what must hold from the first frame and gives the root component. */
+export function main(): ComponentType {
+  void SplashScreen.preventAutoHideAsync().catch(() => {});
+  forceRightToLeft();
+  return Root;
+}
