@@ -19,9 +19,12 @@ module.exports = {
       testEnvironment: 'node',
       transform: expoPreset.transform,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-shop/**/*.test.ts'],
-      moduleNameMapper: Object.fromEntries(
-        deviceModules.map((m) => [`^${m.replace(/[/\\^$*+?.()|[\]{}-]/g, '\\$&')}$`, '<rootDir>/test-support/native-stub.js']),
-      ),
+      moduleNameMapper: {
+        ...Object.fromEntries(
+          deviceModules.map((m) => [`^${m.replace(/[/\\^$*+?.()|[\]{}-]/g, '\\$&')}$`, '<rootDir>/test-support/native-stub.js']),
+        ),
+        '^expo/virtual/env$': '<rootDir>/test-support/expo-env.js',
+      },
     },
     {
       displayName: 'ui',

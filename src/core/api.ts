@@ -1,7 +1,355 @@
-import { config } from './config';
+import { create, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-// TODO(api): the server client comes with its own work; Api.img is here first because models use it.
+import { platform } from '../platform';
+import { config } from './config';
+import { transportFailure, worthRetrying, type TransportFailure } from './http-failure';
+import { tx, txf } from './texts';
+
+export type JsonMap = Record<string, unknown>;
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface ApiClientSettings {
+  /** The JSON interface's base address; defaults to the build's shop. */
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+const TOKEN_KEY = 'app_token';
+const CHECKOUT_PATH = '/shop/checkout';
+const CONNECT_TIMEOUT_MS = 15_000;
+const RECEIVE_TIMEOUT_MS = 25_000;
+const ASSISTANT_SEND_TIMEOUT_MS = 40_000;
+const ASSISTANT_RECEIVE_TIMEOUT_MS = 75_000;
+const RETRY_ATTEMPTS = 3;
+const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Mobile Safari/537.36';
+
+/** A failed server call; `message` is what the user is shown. */
+export class ApiException extends Error {
+  readonly statusCode: number | undefined;
+
+  constructor(message: string, statusCode?: number) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+
+  // Screens show a caught failure by its text, so it must be the message alone.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The order may or may not exist on the server. */
+export class UncertainRequestException extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UncertainRequestException';
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toMap(body: unknown): JsonMap {
+  return isMap(body) ? { ...body } : { data: body };
+}
+
+/** The reply value as text, or null when it is absent. */
+function textOf(value: unknown): string | null {
+  if (value == null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function uncertainOrder(): UncertainRequestException {
+  return new UncertainRequestException(tx('تعذّر تأكيد رد الطلب. راجع طلباتك قبل إنشاء طلب آخر.'));
+}
+
+function failureMessage(failure: TransportFailure): string {
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'receiveTimeout':
+      return tx('انتهت مهلة الاتصال — تحقّق من الإنترنت');
+    case 'connectionError':
+      return tx('لا يوجد اتصال بالإنترنت');
+    default:
+      return tx('خطأ في الاتصال');
+  }
+}
+
+// The shop answers JSON; anything else (an error page, an empty body) stays text for the envelope to wrap.
+function decodeBody(data: unknown, headers: { get(name: string): unknown }): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  if (!/[/+]json\b/i.test(String(headers.get('content-type') ?? ''))) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * "scheme://host[:port]" of an absolute address, lower-cased, default port dropped; null when the address
+ * has no scheme. The authority ends where a URL parser ends it (a backslash counts as a slash) and the
+ * user part before "@" is not the host, so a crafted address cannot pass for the shop's own host.
+ */
+function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const hostPort = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
+  const port = /:(\d*)$/.exec(hostPort);
+  const host = port ? hostPort.slice(0, port.index) : hostPort;
+  if (host === '') return null;
+  const p = port?.[1] ?? '';
+  return p === '' || p === DEFAULT_PORTS[scheme] ? `${scheme}://${host}` : `${scheme}://${host}:${p}`;
+}
+
+function bearerOf(req: InternalAxiosRequestConfig): string | null {
+  const header = req.headers?.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+type Attempt = () => Promise<AxiosResponse<unknown>>;
+
+/** The one HTTP client of the app: base address, time-outs, the session's token, retries and the envelope. */
+export class ApiClient {
+  static #instance: ApiClient | null = null;
+
+  /** The app's client, made on first use from the build's shop address. */
+  static get i(): ApiClient {
+    ApiClient.#instance ??= new ApiClient();
+    return ApiClient.#instance;
+  }
+
+  readonly #dio: AxiosInstance;
+  readonly #origin: string | null;
+  readonly #connectTimeoutMs: number;
+  #token: string | null = null;
+  // Bumped on every change of the held token, so a slow load cannot overwrite a newer sign-in.
+  #tokenGeneration = 0;
+  // Store writes run one after another, so the stored token ends as the last one held.
+  #storeQueue: Promise<void> = Promise.resolve();
+  readonly #dropListeners = new Set<() => void>();
+
+  constructor(settings: ApiClientSettings = {}) {
+    const baseURL = settings.baseUrl ?? config.apiBase;
+    this.#connectTimeoutMs = settings.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.#origin = originOf(baseURL);
+    this.#dio = create({
+      baseURL,
+      // axios has one limit per attempt and neither phones nor browsers show when the connection stands,
+      // so the attempt gets the connect and receive limits together: nothing the two separate limits
+      // would let through is cut short; a dead host is given up on later than 15 s.
+      timeout: this.#connectTimeoutMs + (settings.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
+      transitional: { clarifyTimeoutError: true },
+      headers: {
+        Accept: 'application/json',
+        // Browsers refuse to set it (the web build); the phone sends it.
+        ...(process.env.EXPO_OS === 'web' ? {} : { 'User-Agent': USER_AGENT }),
+      },
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status < 500,
+    });
+    this.#dio.interceptors.request.use((req) => {
+      // Read per attempt: a retry after the token was dropped goes without it.
+      const token = this.#token;
+      if (token != null && this.#isOwnHost(req)) req.headers.set('Authorization', `Bearer ${token}`);
+      return req;
+    });
+  }
+
+  /** The held session token, if any. */
+  get token(): string | null {
+    return this.#token;
+  }
+
+  /** Session GET under the base; a 401 drops the token. */
+  get(path: string, query?: QueryParams): Promise<JsonMap> {
+    return this.#read(path, query, false);
+  }
+
+  /** Session GET of a full address; a 401 drops the token. */
+  getAbsolute(url: string, query?: QueryParams): Promise<JsonMap> {
+    return this.#read(url, query, false);
+  }
+
+  /** GET that needs no session (path under the base or a full address); a 401 keeps the token. */
+  getPublic(path: string, query?: QueryParams): Promise<JsonMap> {
+    return this.#read(path, query, true);
+  }
+
+  async post(path: string, body: JsonMap = {}): Promise<JsonMap> {
+    return this.#unwrap(await this.#send(() => this.#dio.post(path, body), true));
+  }
+
+  async put(path: string, body: JsonMap): Promise<JsonMap> {
+    return this.#unwrap(await this.#send(() => this.#dio.put(path, body), true));
+  }
+
+  async delete(path: string): Promise<JsonMap> {
+    return this.#unwrap(await this.#send(() => this.#dio.delete(path), true));
+  }
+
+  /** POST whose reply object comes back as it is; the caller reads "success" itself. */
+  async postRaw(pathOrUrl: string, body: JsonMap): Promise<JsonMap> {
+    const reply = await this.#send(() => this.#dio.post(pathOrUrl, body), true);
+    if (isMap(reply.data)) return { ...reply.data };
+    throw new ApiException(tx('استجابة غير صالحة من الخادم'), reply.status);
+  }
+
+  /**
+   * Places an order: exactly one POST. A refusal the server states is an ApiException; anything that
+   * leaves the outcome unknown (no reply, a 5xx, a body that is not an object) is uncertain.
+   */
+  async postOnce(body: JsonMap): Promise<JsonMap> {
+    let reply: AxiosResponse<unknown>;
+    try {
+      reply = await this.#dio.post(CHECKOUT_PATH, body);
+    } catch (e) {
+      if (transportFailure(e)) throw uncertainOrder();
+      throw e;
+    }
+    if (!isMap(reply.data)) throw uncertainOrder();
+    return this.#unwrap(reply);
+  }
+
+  /** One POST to the assistant, which may think for a while; every status is a reply. */
+  async postAssistant(url: string, body: JsonMap): Promise<JsonMap> {
+    let reply: AxiosResponse<unknown>;
+    try {
+      reply = await this.#dio.post(url, body, {
+        timeout: this.#connectTimeoutMs + ASSISTANT_SEND_TIMEOUT_MS + ASSISTANT_RECEIVE_TIMEOUT_MS,
+        validateStatus: () => true,
+      });
+    } catch (e) {
+      const failure = transportFailure(e);
+      if (failure) throw new ApiException(failureMessage(failure));
+      throw e;
+    }
+    if (isMap(reply.data)) return { ...reply.data };
+    throw new ApiException(tx('المساعد ما رد — جرّب بعد شوية'), reply.status);
+  }
+
+  /** Holds the token at once, then stores it (or removes the stored one). */
+  setToken(token: string | null): Promise<void> {
+    this.#hold(token);
+    return this.#store(token);
+  }
+
+  /** Reads the stored token; one that an older build left in the preferences moves to the secure store. */
+  async loadToken(): Promise<void> {
+    const generation = this.#tokenGeneration;
+    const stored = await platform.secure.getItem(TOKEN_KEY);
+    // A sign-in that finished meanwhile wins over what was stored before it.
+    if (generation !== this.#tokenGeneration) return;
+    if (stored != null) {
+      this.#hold(stored);
+      return;
+    }
+    const legacy = await this.#legacyToken();
+    if (generation !== this.#tokenGeneration) return;
+    this.#hold(legacy);
+    if (legacy == null) return;
+    try {
+      await this.#store(legacy);
+    } catch {
+      // Not moved: the old copy stays where it is until a later start manages the move.
+      return;
+    }
+    await platform.prefs.remove(TOKEN_KEY);
+  }
+
+  /** Called when a 401 dropped the held token; returns the unsubscribe. */
+  onTokenDropped(listener: () => void): () => void {
+    this.#dropListeners.add(listener);
+    return () => {
+      this.#dropListeners.delete(listener);
+    };
+  }
+
+  #hold(token: string | null): void {
+    this.#token = token;
+    this.#tokenGeneration++;
+  }
+
+  #store(token: string | null): Promise<void> {
+    const write = this.#storeQueue.then(() =>
+      token == null ? platform.secure.deleteItem(TOKEN_KEY) : platform.secure.setItem(TOKEN_KEY, token),
+    );
+    // The caller hears about a failed write; the queue itself carries on with the next one.
+    this.#storeQueue = write.catch(() => undefined);
+    return write;
+  }
+
+  async #legacyToken(): Promise<string | null> {
+    try {
+      return await platform.prefs.getString(TOKEN_KEY);
+    } catch {
+      // Preferences unreachable: nothing to move this time.
+      return null;
+    }
+  }
+
+  #isOwnHost(req: InternalAxiosRequestConfig): boolean {
+    return this.#origin != null && originOf(this.#dio.getUri(req)) === this.#origin;
+  }
+
+  async #read(url: string, query: QueryParams | undefined, preserveSession: boolean): Promise<JsonMap> {
+    const reply = await this.#send(() => this.#dio.get(url, { params: query }), false);
+    return this.#unwrap(reply, preserveSession);
+  }
+
+  async #send(attempt: Attempt, write: boolean): Promise<AxiosResponse<unknown>> {
+    for (let n = 0; ; n++) {
+      try {
+        return await attempt();
+      } catch (e) {
+        const failure = transportFailure(e);
+        if (failure == null) throw e;
+        if (n >= RETRY_ATTEMPTS - 1 || !worthRetrying(failure, write)) throw new ApiException(failureMessage(failure));
+        await platform.clock.sleep(n * 600 + 400);
+      }
+    }
+  }
+
+  #unwrap(reply: AxiosResponse<unknown>, preserveSession = false): JsonMap {
+    const map = toMap(reply.data);
+    const status = reply.status;
+    if (status === 401) {
+      if (preserveSession) throw new ApiException(tx('تحديث المتجر غير متاح حالياً. أعد المحاولة بعد قليل.'), 401);
+      this.#dropTokenSentWith(reply.config);
+      throw new ApiException(textOf(map.error) ?? tx('الجلسة منتهية'), 401);
+    }
+    if (map.success === false) {
+      throw new ApiException(textOf(map.error) ?? textOf(map.message) ?? tx('حدث خطأ'), status);
+    }
+    if (!status || status < 400) return map;
+    throw new ApiException(textOf(map.error) ?? txf('خطأ {1}', [status]), status);
+  }
+
+  // Only the token this request carried is refused; a reply to an older token, or to a request sent
+  // without one, says nothing about the token held now.
+  #dropTokenSentWith(req: InternalAxiosRequestConfig): void {
+    const sent = bearerOf(req);
+    if (sent == null || sent !== this.#token) return;
+    // Not awaited: the held token is gone at once. A store that refuses the removal leaves a token the
+    // server refuses again on the next start.
+    this.setToken(null).catch(() => undefined);
+    for (const listener of [...this.#dropListeners]) listener();
+  }
+}
+
+/** Image addresses. */
 export const Api = {
+  /** A server image path as a full address on the shop's uploads folder; full addresses pass unchanged. */
   img(path: string | null | undefined): string {
     const p = (path ?? '').trim();
     if (p === '') return '';

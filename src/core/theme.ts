@@ -1,0 +1,218 @@
+import type { Theme } from '@react-navigation/native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/**
+ * The app's one light theme: colours, text styles (`T`), shadows (`C`) and the tokens the shared
+ * components read. Plain values only, so screens can call `T`/`C` in every render.
+ */
+
+export const colors = {
+  /** Primary colour, default text, icons, filled buttons, focused input border. */
+  ink: '#111113',
+  /** Secondary and error colour, cursor, progress, error borders, floating labels. */
+  accent: '#C8161E',
+  /** Scaffolds, app bars, bottom sheets. */
+  page: '#F7F7F6',
+  /** Dividers, input and outlined-button borders. */
+  hairline: '#E8E8E6',
+  body: '#4B4B52',
+  /** Muted text, hints, disabled button text. */
+  muted: '#8C8C93',
+  /** Disabled button background, sheet drag handle. */
+  disabled: '#E6E6E3',
+  snack: '#0B0B0D',
+  /** Cards, dialogs, input fill. */
+  surface: '#FFFFFF',
+} as const;
+
+export type HexColor = `#${string}`;
+
+export type Weight = 400 | 500 | 600 | 700 | 800 | 900;
+
+/**
+ * Every face a style can ask for, each loaded under its own name: custom fonts have no weights on
+ * Android, and on web a weight on a single-face family makes the browser fake a bolder one.
+ */
+export type FontFace =
+  | 'Plex-400'
+  | 'Plex-500'
+  | 'Plex-600'
+  | 'Alexandria-600'
+  | 'Alexandria-700'
+  | 'Alexandria-800';
+
+const round = (x: number) => Math.round(x * 100) / 100;
+
+/** Alexandria is drawn one step lighter than asked, and never lighter than w600. */
+function alexandria(w: Weight): FontFace {
+  if (w >= 900) return 'Alexandria-800';
+  if (w >= 800) return 'Alexandria-700';
+  return 'Alexandria-600';
+}
+
+export interface TextOptions {
+  c?: string;
+  w?: Weight;
+  /** Line height as a factor of the drawn size. */
+  h?: number;
+  ls?: number;
+}
+
+export type NumberOptions = Omit<TextOptions, 'h'>;
+
+function style(face: FontFace, size: number, height: number, c: string, ls: number | undefined): TextStyle {
+  const s: TextStyle = {
+    fontFamily: face,
+    fontSize: round(size),
+    lineHeight: round(size * height),
+    color: c,
+  };
+  if (ls !== undefined) s.letterSpacing = ls;
+  return s;
+}
+
+export const T = {
+  /** Running text in Plex; from w700 on, headings in Alexandria, one step lighter and 4 % smaller. */
+  f(size: number, { c = colors.ink, w = 600, h, ls }: TextOptions = {}): TextStyle {
+    if (w < 700) return style(`Plex-${w as 400 | 500 | 600}`, size, h ?? 1.55, c, ls);
+    return style(alexandria(w), size * 0.96, h ?? 1.45, c, ls);
+  },
+
+  /** Figures: Alexandria with tabular digits, so prices and counters do not jiggle. */
+  n(size: number, { c = colors.ink, w = 700, ls }: NumberOptions = {}): TextStyle {
+    return { ...style(alexandria(w), size, 1.25, c, ls), fontVariant: ['tabular-nums'] };
+  },
+
+  get h1(): TextStyle {
+    return T.f(25, { w: 900, h: 1.32 });
+  },
+  get h2(): TextStyle {
+    return T.f(19, { w: 800, h: 1.38 });
+  },
+  get h3(): TextStyle {
+    return T.f(15, { w: 700, h: 1.45 });
+  },
+  get body(): TextStyle {
+    return T.f(14, { w: 500, c: colors.body, h: 1.75 });
+  },
+  get small(): TextStyle {
+    return T.f(12, { w: 500, c: colors.muted, h: 1.5 });
+  },
+};
+
+/** `colour` at `opacity`, whatever alpha the colour had. */
+export function withOpacity(colour: HexColor, opacity: number): string {
+  let hex = colour.slice(1);
+  if (hex.length === 3) hex = [...hex].map((d) => d + d).join('');
+  if (!/^[0-9a-f]{6}([0-9a-f]{2})?$/i.test(hex)) throw new RangeError(`not a hex colour: ${colour}`);
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const a = Math.min(1, Math.max(0, opacity));
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+function shadow(color: string, offsetY: number, blurRadius: number): ViewStyle {
+  return { boxShadow: [{ offsetX: 0, offsetY, blurRadius, spreadDistance: 0, color }] };
+}
+
+/** Shadow styles for `style` arrays; `boxShadow` draws the same on Android and on web. */
+export const C = {
+  get soft(): ViewStyle {
+    return shadow(withOpacity('#000000', 0.05), 6, 16);
+  },
+  get lift(): ViewStyle {
+    return shadow(withOpacity('#000000', 0.14), 16, 36);
+  },
+  /** The bottom navigation bar. */
+  get nav(): ViewStyle {
+    return shadow(withOpacity('#000000', 0.28), 12, 30);
+  },
+  glow(colour: HexColor, opacity: number): ViewStyle {
+    return shadow(withOpacity(colour, opacity), 8, 22);
+  },
+};
+
+/** What the shared components read; one place, so a screen never hard-codes a border or a radius. */
+export const tokens = {
+  appBar: {
+    background: colors.page,
+    foreground: colors.ink,
+    title: T.f(16.5, { w: 800 }),
+  },
+  card: { background: colors.surface, radius: 24 },
+  input: {
+    fill: colors.surface,
+    radius: 16,
+    border: {
+      normal: { color: colors.hairline, width: 1 },
+      focused: { color: colors.ink, width: 1.5 },
+      error: { color: colors.accent, width: 1 },
+      focusedError: { color: colors.accent, width: 1.5 },
+    },
+    label: T.f(13, { w: 600, c: colors.body }),
+    floatingLabel: T.f(13, { w: 700, c: colors.accent }),
+    hint: T.f(13, { w: 500, c: colors.muted }),
+    cursor: colors.accent,
+  },
+  button: {
+    filled: {
+      background: colors.ink,
+      foreground: colors.surface,
+      disabledBackground: colors.disabled,
+      disabledForeground: colors.muted,
+      minHeight: 56,
+      radius: 16,
+      label: T.f(15.5, { w: 800 }),
+    },
+    outlined: {
+      borderColor: colors.hairline,
+      borderWidth: 1.4,
+      foreground: colors.ink,
+      disabledForeground: colors.muted,
+      minHeight: 52,
+      radius: 16,
+      label: T.f(14.5, { w: 800 }),
+    },
+    text: {
+      foreground: colors.ink,
+      disabledForeground: colors.muted,
+      label: T.f(13.5, { w: 800 }),
+    },
+    /** Touch ripple over a light and over an ink ground. */
+    ripple: { light: withOpacity(colors.ink, 0.08), dark: withOpacity(colors.surface, 0.18) },
+  },
+  snack: {
+    background: colors.snack,
+    label: T.f(13.5, { w: 700, c: colors.surface }),
+    radius: 16,
+  },
+  dialog: { background: colors.surface, radius: 26 },
+  sheet: { background: colors.page, topRadius: 30, handle: colors.disabled },
+  divider: colors.hairline,
+  selection: colors.accent,
+  progress: colors.accent,
+} as const;
+
+export type AppTheme = Theme & { tokens: typeof tokens };
+
+/** The navigation theme (colours and faces) with the component tokens alongside. */
+export function buildTheme(): AppTheme {
+  const face = (fontFamily: FontFace) => ({ fontFamily, fontWeight: 'normal' as const });
+  return {
+    dark: false,
+    colors: {
+      primary: colors.ink,
+      background: colors.page,
+      card: colors.surface,
+      text: colors.ink,
+      border: colors.hairline,
+      notification: colors.accent,
+    },
+    fonts: {
+      regular: face('Plex-400'),
+      medium: face('Plex-500'),
+      bold: face('Alexandria-600'),
+      heavy: face('Alexandria-700'),
+    },
+    tokens,
+  };
+}
