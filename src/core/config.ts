@@ -35,3 +35,29 @@ export const config = {
     shopUrl = normalise(url);
   },
 };
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+function numberSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value != null && value.trim() !== '' && Number.isFinite(n) ? n : fallback;
+}
+
+/**
+ * The shop's own contact data and place, used where the server's store information leaves them out.
+ * Build settings like the shop's address (each EXPO_PUBLIC_SHOP_* variable is read literally so the
+ * bundler can inline it); the fallbacks are the demo shop's.
+ */
+export const shopProfile = {
+  name: setting(process.env.EXPO_PUBLIC_SHOP_NAME, 'زنتار'),
+  phone: setting(process.env.EXPO_PUBLIC_SHOP_PHONE, '+9647700000000'),
+  email: setting(process.env.EXPO_PUBLIC_SHOP_EMAIL, 'info@zentar.example'),
+  address1: setting(process.env.EXPO_PUBLIC_SHOP_ADDRESS, 'بغداد — الكرادة، شارع 62'),
+  instagram: setting(process.env.EXPO_PUBLIC_SHOP_INSTAGRAM, 'https://www.instagram.com/zentar.example'),
+  facebook: setting(process.env.EXPO_PUBLIC_SHOP_FACEBOOK, 'https://www.facebook.com/zentar.example'),
+  lat: numberSetting(process.env.EXPO_PUBLIC_SHOP_LAT, 33.3062),
+  lng: numberSetting(process.env.EXPO_PUBLIC_SHOP_LNG, 44.4218),
+} as const;
