@@ -1,6 +1,8 @@
 // The test-facing side of the shop: fresh state on demand, a log of what arrived, and injected faults.
 import { METHODS, type DemoReply, type Method } from './router';
-import { createState, type ShopState } from './seed';
+import { settlePayment } from './routes/checkout';
+import { createState, type PaymentState, type ShopState } from './seed';
+import { issueOAuthCode } from './session';
 
 export interface Fault {
   method?: Method;
@@ -33,6 +35,8 @@ interface ArmedFault {
 }
 
 export const CONTROL_PREFIX = '/__control/';
+
+const PAYMENT_STATES: readonly PaymentState[] = ['pending', 'confirming', 'paid', 'failed', 'expired'];
 
 const ok: DemoReply = { json: { ok: true } };
 
@@ -155,6 +159,23 @@ export class Control {
         if (!parsed.ok) return bad('texts must be a JSON value');
         this.state.texts = parsed.value;
         return ok;
+      }
+      case 'POST /oauth-code': {
+        // What the store-login page would send back after a Google sign-in; the demo customer unless told.
+        const parsed = parseJson(raw === '' ? '{}' : raw);
+        const userId = parsed.ok && isObject(parsed.value) && parsed.value.user_id !== undefined ? parsed.value.user_id : 1;
+        if (!this.state.users.some((u) => u.id === userId)) return bad('no such user');
+        return { json: { ok: true, code: issueOAuthCode(this.state, userId as number) } };
+      }
+      case 'POST /payment': {
+        // What the gateway would report; the latest payment unless a "ref" is given.
+        const parsed = parseJson(raw);
+        const body = parsed.ok && isObject(parsed.value) ? parsed.value : {};
+        const payment = body.ref === undefined ? this.state.payments.at(-1) : this.state.payments.find((p) => p.ref === body.ref);
+        if (!payment) return bad('no such payment');
+        if (!PAYMENT_STATES.includes(body.state as PaymentState)) return bad(`"state" must be one of ${PAYMENT_STATES.join(', ')}`);
+        const refused = settlePayment(this.state, payment, body.state as PaymentState);
+        return refused ? bad(refused) : { json: { ok: true, ref: payment.ref, state: payment.state, orderId: payment.order_id } };
       }
       default:
         return { status: 404, json: { ok: false, error: `no control route ${route}` } };

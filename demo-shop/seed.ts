@@ -74,6 +74,121 @@ export interface DemoUser {
 
 export type StrapMaterial = 'leather' | 'steel' | 'fabric' | 'rubber';
 
+export interface DemoOrderItem {
+  product_id: number;
+  product_type: 'product' | 'offer';
+  name: string;
+  image: string;
+  price: number;
+  quantity: number;
+}
+
+export interface DemoOrder {
+  id: number;
+  user_id: number;
+  order_number: string;
+  items: DemoOrderItem[];
+  subtotal: number;
+  discount_amount: number;
+  total_amount: number;
+  order_status: 'pending' | 'processing' | 'shipped' | 'delivered' | 'cancelled';
+  payment_method: string;
+  payment_status: 'paid' | 'unpaid' | 'refunded';
+  customer_name: string;
+  customer_phone: string;
+  customer_address: string;
+  notes: string;
+  voucher_code: string;
+  points_earned: number;
+  created_at: string;
+}
+
+export interface DemoAddress {
+  id: number;
+  user_id: number;
+  city: string;
+  address_text: string;
+  notes: string;
+  is_default: boolean;
+}
+
+export interface DemoVoucher {
+  id: number;
+  /** null: a shop-wide code anyone may use. */
+  user_id: number | null;
+  code: string;
+  discount_type: 'fixed' | 'percent';
+  discount_value: number;
+  min_order_amount: number;
+  /** 0: no cap. */
+  max_discount_amount: number;
+  /** Server time text; "" never expires. */
+  expires_at: string;
+  used_at: string;
+}
+
+export interface DemoNotice {
+  id: number;
+  user_id: number;
+  title: string;
+  body: string;
+  image: string;
+  link: string;
+  is_read: 0 | 1;
+  created_at: string;
+}
+
+export interface PointsEntry {
+  id: number;
+  user_id: number;
+  points: number;
+  type: 'earn' | 'redeem' | 'bonus';
+  description: string;
+  created_at: string;
+}
+
+export interface DemoReward {
+  id: number;
+  title: string;
+  description: string;
+  points_cost: number;
+  reward_type: 'fixed' | 'percent';
+  reward_value: number;
+  max_discount_amount: number;
+}
+
+export type PaymentState = 'pending' | 'confirming' | 'paid' | 'failed' | 'expired';
+
+/** A card payment on the outside gateway; the order exists only once it is paid. */
+export interface DemoPayment {
+  ref: string;
+  /** The app's attempt key: a repeated start with it gets this payment back. */
+  key: string;
+  user_id: number;
+  items: DemoOrderItem[];
+  customer_name: string;
+  customer_phone: string;
+  customer_address: string;
+  notes: string;
+  voucher_code: string;
+  subtotal: number;
+  discount: number;
+  amount: number;
+  state: PaymentState;
+  started_ms: number;
+  order_id: number | null;
+}
+
+export interface ContactMessage {
+  name: string;
+  phone: string;
+  email: string;
+  subject: string;
+  message: string;
+  user_id: number | null;
+  at: number;
+}
+
 export interface ShopState {
   products: WireProduct[];
   offers: WireProduct[];
@@ -83,7 +198,16 @@ export interface ShopState {
   users: DemoUser[];
   /** Session token to user id. */
   tokens: Record<string, number>;
-  orders: Record<string, unknown>[];
+  /** One-time sign-in codes from the store-login page, to user id and expiry. */
+  oauthCodes: Record<string, { user_id: number; expires_ms: number }>;
+  orders: DemoOrder[];
+  addresses: DemoAddress[];
+  vouchers: DemoVoucher[];
+  notices: DemoNotice[];
+  pointsHistory: PointsEntry[];
+  rewards: DemoReward[];
+  payments: DemoPayment[];
+  messages: ContactMessage[];
   /** What "app_texts.php" serves. */
   texts: unknown;
 }
@@ -433,6 +557,143 @@ const seedUsers: readonly DemoUser[] = [
   },
 ];
 
+// The server keeps its clock 7 hours behind UTC; the app shifts every time it shows by 10 hours to Baghdad's.
+const SERVER_OFFSET_MS = -7 * 3600_000;
+
+/** A moment as the shop's server writes it ("2025-01-31 14:05:09"). */
+export function serverStamp(ms: number): string {
+  return stamp(ms + SERVER_OFFSET_MS);
+}
+
+/** The moment a server time text stands for; NaN when it is not one. */
+export function serverMs(text: string): number {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text);
+  if (!m) return NaN;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, s) - SERVER_OFFSET_MS;
+}
+
+/** The id a new record of a list takes. */
+export function nextId(list: readonly { id: number }[]): number {
+  return list.reduce((n, x) => Math.max(n, x.id), 0) + 1;
+}
+
+/** Points per dinar spent: one for every full 1,000. */
+export function pointsFor(amount: number): number {
+  return Math.max(0, Math.floor(amount / 1000));
+}
+
+export const LEVELS: readonly { level: string; level_name: string; min_points: number }[] = [
+  { level: 'bronze', level_name: 'برونزي', min_points: 0 },
+  { level: 'silver', level_name: 'فضي', min_points: 300 },
+  { level: 'gold', level_name: 'ذهبي', min_points: 1000 },
+  { level: 'platinum', level_name: 'بلاتيني', min_points: 3000 },
+  { level: 'diamond', level_name: 'ماسي', min_points: 7000 },
+];
+
+export function levelFor(points: number): (typeof LEVELS)[number] {
+  return [...LEVELS].reverse().find((l) => points >= l.min_points) ?? LEVELS[0];
+}
+
+/** The shop's own contact data, as the storefront document carries it. */
+export const STORE = {
+  name: 'زنتار',
+  phone: '07701234567',
+  email: 'shop@vitrine.test',
+  address_1: 'بغداد — المنصور، شارع 14 رمضان، قرب ساحة الرواد',
+  address_2: 'فرع الكرادة — شارع 62',
+  working_hours: 'السبت – الخميس، 10 صباحاً – 10 مساءً',
+  instagram: 'https://www.instagram.com/vitrine.demo',
+  facebook: 'https://www.facebook.com/vitrine.demo',
+  map_url: 'https://www.google.com/maps/search/?api=1&query=33.3152,44.3661',
+  bank_account_details: 'مصرف الرافدين — فرع المنصور\nرقم الحساب: 0123-4567-8901\nباسم: متجر زنتار للساعات',
+  bank_transfer_available: true,
+  lat: 33.3152,
+  lng: 44.3661,
+} as const;
+
+function item(p: WireProduct, quantity: number): DemoOrderItem {
+  return { product_id: p.id, product_type: p.product_type, name: p.name, image: p.image, price: p.price, quantity };
+}
+
+function pastOrder(
+  id: number,
+  lines: DemoOrderItem[],
+  status: DemoOrder['order_status'],
+  payment: string,
+  created_at: string,
+  discount = 0,
+): DemoOrder {
+  const subtotal = lines.reduce((n, l) => n + l.price * l.quantity, 0);
+  const total = subtotal - discount;
+  return {
+    id,
+    user_id: 1,
+    order_number: `ZN-${id}`,
+    items: lines,
+    subtotal,
+    discount_amount: discount,
+    total_amount: total,
+    order_status: status,
+    payment_method: payment,
+    payment_status: status === 'cancelled' ? 'refunded' : status === 'delivered' || payment === 'wayl' ? 'paid' : 'unpaid',
+    customer_name: DEMO_USER.name,
+    customer_phone: DEMO_USER.phone,
+    customer_address: 'الكرادة — بغداد — الكرادة، شارع 62',
+    notes: '',
+    voucher_code: discount ? 'WELCOME10' : '',
+    points_earned: status === 'cancelled' ? 0 : pointsFor(total),
+    created_at,
+  };
+}
+
+const seedOrders: readonly DemoOrder[] = [
+  pastOrder(1041, [item(products[13], 1)], 'delivered', 'cash_on_delivery', '2024-05-02 11:40:12'),
+  pastOrder(1187, [item(products[40], 1), item(products[73], 2)], 'cancelled', 'bank_transfer', '2024-09-19 08:03:55'),
+  pastOrder(1342, [item(products[20], 1), item(seedOffers[8], 1)], 'shipped', 'wayl', '2025-01-26 16:21:37', 10000),
+];
+
+const seedAddresses: readonly DemoAddress[] = [
+  { id: 1, user_id: 1, city: 'بغداد', address_text: 'الكرادة، شارع 62، بناية 14، الطابق الثاني', notes: 'قرب صيدلية الشفاء', is_default: true },
+  { id: 2, user_id: 1, city: 'البصرة', address_text: 'العشار، شارع الكويت، دار 9', notes: '', is_default: false },
+];
+
+/** Shop-wide codes that any signed-in customer may try at checkout. */
+const PUBLIC_VOUCHERS: readonly DemoVoucher[] = [
+  { id: 1, user_id: null, code: 'WELCOME10', discount_type: 'percent', discount_value: 10, min_order_amount: 50000, max_discount_amount: 25000, expires_at: '', used_at: '' },
+  { id: 2, user_id: null, code: 'SAVE5000', discount_type: 'fixed', discount_value: 5000, min_order_amount: 40000, max_discount_amount: 0, expires_at: '', used_at: '' },
+];
+
+const seedVouchers: readonly DemoVoucher[] = [
+  ...PUBLIC_VOUCHERS,
+  { id: 3, user_id: 1, code: 'VIP15', discount_type: 'percent', discount_value: 15, min_order_amount: 100000, max_discount_amount: 60000, expires_at: '2030-12-31 23:59:59', used_at: '' },
+  { id: 4, user_id: 1, code: 'RW-5K2Q9D', discount_type: 'fixed', discount_value: 5000, min_order_amount: 0, max_discount_amount: 0, expires_at: '2030-06-30 23:59:59', used_at: '' },
+  { id: 5, user_id: 1, code: 'EID2024', discount_type: 'fixed', discount_value: 10000, min_order_amount: 75000, max_discount_amount: 0, expires_at: '2024-04-20 23:59:59', used_at: '2024-04-12 19:02:44' },
+];
+
+const seedNotices: readonly DemoNotice[] = [
+  { id: 1, user_id: 1, title: 'طلبك بالطريق 🚚', body: 'طلبك رقم ZN-1342 طلع للتوصيل، راح يوصلك خلال يومين.', image: '', link: 'quadrel://orders', is_read: 0, created_at: '2025-01-27 09:15:00' },
+  { id: 2, user_id: 1, title: 'عروض نهاية الموسم', body: 'خصومات تصل إلى 40٪ على تشكيلة مختارة من الساعات. العرض لفترة محدودة.', image: 'slides/2.svg', link: 'quadrel://offers', is_read: 0, created_at: '2025-01-20 18:00:00' },
+  { id: 3, user_id: 1, title: 'وصلت نقاطك', body: `انضافت ${seedOrders[0].points_earned} نقطة لرصيدك. تگدر تستبدلها بقسائم خصم من صفحة النقاط.`, image: '', link: '', is_read: 1, created_at: '2024-05-05 12:30:00' },
+];
+
+const earned = (i: number) => seedOrders[i].points_earned;
+
+// Adds up to the demo customer's balance, so the points page and the history agree.
+const seedPointsHistory: readonly PointsEntry[] = [
+  { id: 1, user_id: 1, points: 50, type: 'bonus', description: 'هدية التسجيل', created_at: '2024-03-14 18:22:05' },
+  { id: 2, user_id: 1, points: earned(0), type: 'earn', description: 'طلب رقم ZN-1041', created_at: '2024-05-05 12:30:00' },
+  { id: 3, user_id: 1, points: -100, type: 'redeem', description: 'استبدال: قسيمة خصم 5,000 د.ع', created_at: '2024-06-01 20:11:09' },
+  { id: 4, user_id: 1, points: earned(2), type: 'earn', description: 'طلب رقم ZN-1342', created_at: '2025-01-26 16:21:37' },
+  { id: 5, user_id: 1, points: 400 - earned(0) - earned(2), type: 'bonus', description: 'هدية عيد ميلادك 🎂', created_at: '2025-02-03 10:00:00' },
+];
+
+const seedRewards: readonly DemoReward[] = [
+  { id: 1, title: 'قسيمة خصم 5,000 د.ع', description: 'تنخصم من أي طلب بدون حد أدنى.', points_cost: 100, reward_type: 'fixed', reward_value: 5000, max_discount_amount: 0 },
+  { id: 2, title: 'قسيمة خصم 15,000 د.ع', description: 'على الطلبات من 100 ألف وفوگ.', points_cost: 250, reward_type: 'fixed', reward_value: 15000, max_discount_amount: 0 },
+  { id: 3, title: 'خصم 10٪ على طلبك الجاي', description: 'خصم لحد 50 ألف دينار على طلب واحد.', points_cost: 600, reward_type: 'percent', reward_value: 10, max_discount_amount: 50000 },
+];
+
 /** A fresh, independent copy of the whole shop; routes may mutate it freely. */
 export function createState(): ShopState {
   return structuredClone({
@@ -443,7 +704,15 @@ export function createState(): ShopState {
     slides: [...seedSlides],
     users: [...seedUsers],
     tokens: { [DEMO_TOKEN]: 1 },
-    orders: [],
+    oauthCodes: {},
+    orders: [...seedOrders],
+    addresses: [...seedAddresses],
+    vouchers: [...seedVouchers],
+    notices: [...seedNotices],
+    pointsHistory: [...seedPointsHistory],
+    rewards: [...seedRewards],
+    payments: [],
+    messages: [],
     texts: DEFAULT_TEXTS,
   });
 }

@@ -14,6 +14,10 @@ export interface TestShop {
   clearLog(): Promise<void>;
   /** What "app_texts.php" serves from now on. */
   setTexts(v: unknown): Promise<void>;
+  /** A fresh Google sign-in return code for a customer (the demo customer by default). */
+  oauthCode(userId?: number): Promise<string>;
+  /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
+  setPayment(state: 'pending' | 'confirming' | 'paid' | 'failed' | 'expired', ref?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -39,6 +43,9 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     log: async () => ((await call('GET', 'log')) as { requests: LoggedRequest[] }).requests,
     clearLog: async () => void (await call('DELETE', 'log')),
     setTexts: async (v) => void (await call('POST', 'texts', v)),
+    oauthCode: async (userId) =>
+      ((await call('POST', 'oauth-code', userId === undefined ? {} : { user_id: userId })) as { code: string }).code,
+    setPayment: async (state, ref) => void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
     close: () => shop.close(),
   };
 }
