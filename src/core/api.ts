@@ -41,6 +41,11 @@ export class ApiException extends Error {
   }
 }
 
+/** A JSON object body written out already, for a number whose written form matters (120000.0, not 120000). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** The order may or may not exist on the server. */
 export class UncertainRequestException extends ApiException {
   constructor(message: string) {
@@ -186,8 +191,9 @@ export class ApiClient {
     return this.#read(path, query, true);
   }
 
-  async post(path: string, body: JsonMap = {}): Promise<JsonMap> {
-    return this.#unwrap(await this.#send(() => this.#dio.post(path, body), true));
+  async post(path: string, body: JsonMap | JsonText = {}): Promise<JsonMap> {
+    const [data, headers] = body instanceof JsonText ? [body.text, { 'Content-Type': 'application/json' }] : [body, undefined];
+    return this.#unwrap(await this.#send(() => this.#dio.post(path, data, { headers }), true));
   }
 
   async put(path: string, body: JsonMap): Promise<JsonMap> {

@@ -1,5 +1,5 @@
 import { Api } from '../api';
-import { _b, _d, _i, _s, isMap, pick, strictMaps, type JsonMap } from './json';
+import { _b, _d, _i, _maps, _s, isMap, pick, strictMaps, type JsonMap } from './json';
 import { Product } from './product';
 
 export class Category {
@@ -48,6 +48,12 @@ export class BrandGroup {
   /** Throws a TypeError when "products" holds something other than objects. */
   static fromJson(this: void, m: JsonMap): BrandGroup {
     return new BrandGroup(_i(m.id), _s(m.name), strictMaps(m.products, 'products').map(Product.fromJson));
+  }
+
+  /** As `fromJson`, but a stray item among the products is skipped: for home sections, where one bad
+   * item must not take the whole page down with it. */
+  static fromJsonSkippingBadItems(this: void, m: JsonMap): BrandGroup {
+    return BrandGroup.fromJson({ ...m, products: _maps(m.products) });
   }
 }
 

@@ -83,6 +83,11 @@ describe('HomeBlock', () => {
     expect(b.groups.map((g) => g.id)).toEqual([1]);
   });
 
+  it('skips a stray item in a group\'s products instead of failing the block', () => {
+    const b = HomeBlock.fromJson({ groups: [{ id: 1, products: [{ id: 5 }, 'x', 7] }] });
+    expect(b.groups.map((g) => g.products.map((p) => p.id))).toEqual([[5]]);
+  });
+
   it('reads a single product, product lists and price bands', () => {
     const b = HomeBlock.fromJson({ product: { id: 3 }, products: [{ id: 1 }, null, { id: 2 }], bands: [{ min: '0', max: 100000, label: 'أقل من 100 ألف' }] });
     expect(b.product?.id).toBe(3);

@@ -67,7 +67,7 @@ export class HomeBlock {
       isMap(m.product) ? Product.fromJson({ ...m.product }) : null,
       _maps(m.products).map(Product.fromJson),
       _maps(m.groups)
-        .map(BrandGroup.fromJson)
+        .map(BrandGroup.fromJsonSkippingBadItems)
         .filter((g) => g.products.length > 0),
       _maps(m.bands).map(PriceRange.fromJson),
       int(m.limit, 8),
