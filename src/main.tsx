@@ -11,15 +11,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
+import type { RootStackParams } from './features/navigation';
 import { AppFrame } from './features/shell/AppFrame';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { appFonts } from './widgets/fonts';
 import { TextsProvider } from './widgets/TextsProvider';
-
-export type RootStackParams = {
-  Frame: undefined;
-};
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 const queryClient = createQueryClient();
