@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { startTestShop, type Fault, type LoggedRequest, type TestShop } from '../../demo-shop/testing';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import type { Fault, LoggedRequest } from '../../demo-shop/testing';
+import { failure, shopTestBed } from '../../test-support/shop-bed';
 import { Api, ApiClient, ApiException, UncertainRequestException, type ApiClientSettings, type JsonMap } from './api';
 import { config } from './config';
 import { transportFailure, worthRetrying } from './http-failure';
@@ -17,20 +17,7 @@ const CONNECTION_FAILED = 'خطأ في الاتصال';
 const STORE_UPDATE = 'تحديث المتجر غير متاح حالياً. أعد المحاولة بعد قليل.';
 const UNCERTAIN = 'تعذّر تأكيد رد الطلب. راجع طلباتك قبل إنشاء طلب آخر.';
 
-let shop: TestShop;
-let dev: TestPlatform;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-
-afterAll(() => shop.close());
-
-beforeEach(async () => {
-  dev = installTestPlatform();
-  config.setShopUrl(shop.url);
-  await shop.reset();
-});
+const bed = shopTestBed();
 
 function client(settings: ApiClientSettings = {}): ApiClient {
   return new ApiClient({ baseUrl: config.apiBase, ...settings });
@@ -41,18 +28,8 @@ function impatientClient(): ApiClient {
   return client({ connectTimeoutMs: 100, receiveTimeoutMs: 200 });
 }
 
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected the call to fail');
-}
-
 async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  return (await shop.log()).filter((r) => r.path === path);
+  return (await bed.shop.log()).filter((r) => r.path === path);
 }
 
 async function closedPortUrl(): Promise<string> {
@@ -87,7 +64,7 @@ describe('envelope', () => {
     { name: 'only the boolean false fails: a 0 passes', fault: { json: { success: 0 } }, result: { success: 0 } },
     { name: 'Arabic text arrives intact', fault: { json: { name: 'ساعة يد' } }, result: { name: 'ساعة يد' } },
   ])('$name', async ({ fault, result }) => {
-    await shop.fault({ path: FULL_PATH, ...fault });
+    await bed.shop.fault({ path: FULL_PATH, ...fault });
     await expect(client().get(PATH)).resolves.toEqual(result);
   });
 
@@ -102,7 +79,7 @@ describe('envelope', () => {
     { name: 'a 4xx with a text body', status: 404, text: 'Not Found', message: 'خطأ 404', statusCode: 404 },
     { name: 'a non-text "error" is shown as text', status: 400, json: { error: 7 }, message: '7', statusCode: 400 },
   ])('$name', async ({ status, json, text, message, statusCode }) => {
-    await shop.fault({ path: FULL_PATH, status, ...(json === undefined ? { text } : { json }) });
+    await bed.shop.fault({ path: FULL_PATH, status, ...(json === undefined ? { text } : { json }) });
     const e = await failure(client().get(PATH));
     expect(e).not.toBeInstanceOf(UncertainRequestException);
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message, statusCode });
@@ -119,18 +96,18 @@ describe('401', () => {
       message: 'سجّل دخولك',
       dropped: true,
     },
-    { name: 'getAbsolute drops the session', call: (api) => api.getAbsolute(`${shop.url}${FULL_PATH}`), json: {}, message: 'الجلسة منتهية', dropped: true },
+    { name: 'getAbsolute drops the session', call: (api) => api.getAbsolute(`${bed.shop.url}${FULL_PATH}`), json: {}, message: 'الجلسة منتهية', dropped: true },
     { name: 'post drops the session', call: (api) => api.post(PATH), json: {}, message: 'الجلسة منتهية', dropped: true },
     { name: 'getPublic keeps the session', call: (api) => api.getPublic(PATH), json: { error: 'x' }, message: STORE_UPDATE, dropped: false },
     {
       name: 'getPublic keeps it for a full address too',
-      call: (api) => api.getPublic(`${shop.url}${FULL_PATH}`),
+      call: (api) => api.getPublic(`${bed.shop.url}${FULL_PATH}`),
       json: {},
       message: STORE_UPDATE,
       dropped: false,
     },
   ])('$name', async ({ call, json, message, dropped }) => {
-    await shop.fault({ path: FULL_PATH, status: 401, json });
+    await bed.shop.fault({ path: FULL_PATH, status: 401, json });
     const api = client();
     await api.setToken('T1');
     const told = jest.fn();
@@ -141,21 +118,21 @@ describe('401', () => {
 
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message, statusCode: 401 });
     expect(api.token).toBe(dropped ? null : 'T1');
-    expect(dev.secure.data.get('app_token')).toBe(dropped ? undefined : 'T1');
+    expect(bed.dev.secure.data.get('app_token')).toBe(dropped ? undefined : 'T1');
     expect(told).toHaveBeenCalledTimes(dropped ? 1 : 0);
   });
 
   it.each<{ name: string; sentWith: string | null; url: () => string; signInWhileInFlight: boolean }>([
-    { name: 'a reply to an older token', sentWith: 'OLD', url: () => `${shop.url}${FULL_PATH}`, signInWhileInFlight: true },
-    { name: 'a reply to a request sent without a token', sentWith: null, url: () => `${shop.url}${FULL_PATH}`, signInWhileInFlight: true },
+    { name: 'a reply to an older token', sentWith: 'OLD', url: () => `${bed.shop.url}${FULL_PATH}`, signInWhileInFlight: true },
+    { name: 'a reply to a request sent without a token', sentWith: null, url: () => `${bed.shop.url}${FULL_PATH}`, signInWhileInFlight: true },
     {
       name: 'a reply from another host, which never got the token',
       sentWith: 'NEW',
-      url: () => `${shop.url.replace('127.0.0.1', 'localhost')}${FULL_PATH}`,
+      url: () => `${bed.shop.url.replace('127.0.0.1', 'localhost')}${FULL_PATH}`,
       signInWhileInFlight: false,
     },
   ])('$name clears nothing', async ({ sentWith, url, signInWhileInFlight }) => {
-    await shop.fault({ path: FULL_PATH, status: 401, json: {}, delayMs: signInWhileInFlight ? 300 : 0 });
+    await bed.shop.fault({ path: FULL_PATH, status: 401, json: {}, delayMs: signInWhileInFlight ? 300 : 0 });
     const api = client();
     await api.setToken(sentWith);
     const told = jest.fn();
@@ -170,24 +147,24 @@ describe('401', () => {
     await settle();
 
     expect(api.token).toBe('NEW');
-    expect(dev.secure.data.get('app_token')).toBe('NEW');
+    expect(bed.dev.secure.data.get('app_token')).toBe('NEW');
     expect(told).not.toHaveBeenCalled();
   });
 
   it('a sign-in right after a refused token is kept in the store', async () => {
-    await shop.fault({ path: FULL_PATH, status: 401, json: {} });
+    await bed.shop.fault({ path: FULL_PATH, status: 401, json: {} });
     const api = client();
     await api.setToken('T1');
     // The removal the 401 starts is slow; the sign-in that follows must still be what stays stored.
-    const deleteItem = dev.secure.deleteItem.bind(dev.secure);
-    dev.secure.deleteItem = (key) => new Promise((resolve) => setTimeout(() => resolve(deleteItem(key)), 50));
+    const deleteItem = bed.dev.secure.deleteItem.bind(bed.dev.secure);
+    bed.dev.secure.deleteItem = (key) => new Promise((resolve) => setTimeout(() => resolve(deleteItem(key)), 50));
 
     await failure(api.get(PATH));
     await api.setToken('T2');
     await new Promise((resolve) => setTimeout(resolve, 80));
 
     expect(api.token).toBe('T2');
-    expect(dev.secure.data.get('app_token')).toBe('T2');
+    expect(bed.dev.secure.data.get('app_token')).toBe('T2');
   });
 });
 
@@ -206,52 +183,52 @@ describe('retries', () => {
     const api = client({ baseUrl: `${await closedPortUrl()}/backoffice/api` });
     const e = await failure(call(api));
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: NO_CONNECTION, statusCode: undefined });
-    expect(dev.clock.sleeps).toEqual([400, 1000]);
+    expect(bed.dev.clock.sleeps).toEqual([400, 1000]);
   });
 
   it.each(verbs)('a dropped connection on $verb is retried only when it is a read', async ({ method, call, write }) => {
-    await shop.fault({ method, path: FULL_PATH, drop: true });
+    await bed.shop.fault({ method, path: FULL_PATH, drop: true });
     const e = await failure(call(client()));
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: NO_CONNECTION, statusCode: undefined });
     expect(await requestsTo(FULL_PATH)).toHaveLength(write ? 1 : 3);
-    expect(dev.clock.sleeps).toEqual(write ? [] : [400, 1000]);
+    expect(bed.dev.clock.sleeps).toEqual(write ? [] : [400, 1000]);
   });
 
   it.each(verbs)('a receive time-out on $verb is retried only when it is a read', async ({ method, call, write }) => {
-    await shop.fault({ method, path: FULL_PATH, delayMs: 1000 });
+    await bed.shop.fault({ method, path: FULL_PATH, delayMs: 1000 });
     const e = await failure(call(impatientClient()));
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: TIMED_OUT, statusCode: undefined });
     expect(await requestsTo(FULL_PATH)).toHaveLength(write ? 1 : 3);
-    expect(dev.clock.sleeps).toEqual(write ? [] : [400, 1000]);
+    expect(bed.dev.clock.sleeps).toEqual(write ? [] : [400, 1000]);
   });
 
   it.each(verbs)('a 503 on $verb is not retried', async ({ method, call }) => {
-    await shop.fault({ method, path: FULL_PATH, status: 503, json: { success: false, error: 'down' } });
+    await bed.shop.fault({ method, path: FULL_PATH, status: 503, json: { success: false, error: 'down' } });
     const e = await failure(call(client()));
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: CONNECTION_FAILED, statusCode: undefined });
     expect(await requestsTo(FULL_PATH)).toHaveLength(1);
-    expect(dev.clock.sleeps).toEqual([]);
+    expect(bed.dev.clock.sleeps).toEqual([]);
   });
 
   it('a read that fails once succeeds on the second attempt', async () => {
-    await shop.fault({ path: FULL_PATH, drop: true, times: 1 });
-    await shop.fault({ path: FULL_PATH, json: { success: true, data: 1 } });
+    await bed.shop.fault({ path: FULL_PATH, drop: true, times: 1 });
+    await bed.shop.fault({ path: FULL_PATH, json: { success: true, data: 1 } });
     await expect(client().get(PATH)).resolves.toEqual({ success: true, data: 1 });
-    expect(dev.clock.sleeps).toEqual([400]);
+    expect(bed.dev.clock.sleeps).toEqual([400]);
   });
 
   it('a 4xx reply is a reply: no retry', async () => {
-    await shop.fault({ path: FULL_PATH, status: 404, json: {} });
+    await bed.shop.fault({ path: FULL_PATH, status: 404, json: {} });
     await failure(client().get(PATH));
     expect(await requestsTo(FULL_PATH)).toHaveLength(1);
   });
 
   it('each attempt reads the token anew: a retry after sign-out goes without it', async () => {
-    await shop.fault({ path: FULL_PATH, drop: true, times: 1 });
-    await shop.fault({ path: FULL_PATH, json: {} });
+    await bed.shop.fault({ path: FULL_PATH, drop: true, times: 1 });
+    await bed.shop.fault({ path: FULL_PATH, json: {} });
     const api = client();
     await api.setToken('T1');
-    dev.clock.sleep = () => api.setToken(null);
+    bed.dev.clock.sleep = () => api.setToken(null);
 
     await api.get(PATH);
 
@@ -287,18 +264,18 @@ describe('postOnce', () => {
     { name: 'a dropped connection is uncertain', fault: { drop: true }, uncertain: true, message: UNCERTAIN },
     { name: 'a time-out is uncertain', fault: { delayMs: 1000 }, uncertain: true, message: UNCERTAIN },
   ])('$name, after exactly one POST', async ({ fault, uncertain, message, statusCode }) => {
-    await shop.fault({ method: 'POST', path: CHECKOUT, ...fault });
+    await bed.shop.fault({ method: 'POST', path: CHECKOUT, ...fault });
     const e = await failure(impatientClient().postOnce({ name: 'علي', items: [{ id: 1, qty: 2 }] }));
 
     expect(e instanceof UncertainRequestException).toBe(uncertain);
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message, statusCode });
     const sent = await requestsTo(CHECKOUT);
     expect(sent.map((r) => [r.method, r.body])).toEqual([['POST', { name: 'علي', items: [{ id: 1, qty: 2 }] }]]);
-    expect(dev.clock.sleeps).toEqual([]);
+    expect(bed.dev.clock.sleeps).toEqual([]);
   });
 
   it('a confirmed order gives the reply, with the token sent', async () => {
-    await shop.fault({ method: 'POST', path: CHECKOUT, json: { success: true, data: { order_id: 77 } } });
+    await bed.shop.fault({ method: 'POST', path: CHECKOUT, json: { success: true, data: { order_id: 77 } } });
     const api = client();
     await api.setToken('T1');
 
@@ -309,23 +286,23 @@ describe('postOnce', () => {
   it('a refused connection is uncertain and not retried', async () => {
     const api = client({ baseUrl: `${await closedPortUrl()}/backoffice/api` });
     await expect(api.postOnce({})).rejects.toBeInstanceOf(UncertainRequestException);
-    expect(dev.clock.sleeps).toEqual([]);
+    expect(bed.dev.clock.sleeps).toEqual([]);
   });
 });
 
 describe('postRaw and postAssistant hand the reply object back', () => {
-  const assistant = () => `${shop.url}/backoffice/api/store_assistant.php`;
+  const assistant = () => `${bed.shop.url}/backoffice/api/store_assistant.php`;
 
   it.each<{ name: string; fault: Omit<Fault, 'path'>; result: JsonMap }>([
     { name: 'success false is the caller\'s to read', fault: { json: { success: false, code: 'bad_code' } }, result: { success: false, code: 'bad_code' } },
     { name: 'a 4xx object is returned too', fault: { status: 429, json: { success: false } }, result: { success: false } },
   ])('postRaw: $name', async ({ fault, result }) => {
-    await shop.fault({ path: FULL_PATH, ...fault });
+    await bed.shop.fault({ path: FULL_PATH, ...fault });
     await expect(client().postRaw(PATH, { phone: '0770' })).resolves.toEqual(result);
   });
 
   it('postRaw: a body that is not an object fails with the reply\'s status', async () => {
-    await shop.fault({ path: FULL_PATH, status: 404, text: 'nope' });
+    await bed.shop.fault({ path: FULL_PATH, status: 404, text: 'nope' });
     const e = await failure(client().postRaw(PATH, {}));
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: 'استجابة غير صالحة من الخادم', statusCode: 404 });
   });
@@ -334,7 +311,7 @@ describe('postRaw and postAssistant hand the reply object back', () => {
     { name: 'a 500 object is a reply', fault: { status: 500, json: { success: false, error: 'busy' } }, result: { success: false, error: 'busy' } },
     { name: 'a 401 object is a reply', fault: { status: 401, json: { success: false } }, result: { success: false } },
   ])('postAssistant: $name, and the session stays', async ({ fault, result }) => {
-    await shop.fault({ path: '/backoffice/api/store_assistant.php', ...fault });
+    await bed.shop.fault({ path: '/backoffice/api/store_assistant.php', ...fault });
     const api = client();
     await api.setToken('T1');
     await expect(api.postAssistant(assistant(), { q: 'ساعة' })).resolves.toEqual(result);
@@ -345,7 +322,7 @@ describe('postRaw and postAssistant hand the reply object back', () => {
     { name: 'a body that is not an object', fault: { status: 502, text: 'Bad Gateway' }, message: 'المساعد ما رد — جرّب بعد شوية', statusCode: 502 },
     { name: 'a dropped connection, not retried', fault: { drop: true }, message: NO_CONNECTION },
   ])('postAssistant: $name fails after one POST', async ({ fault, message, statusCode }) => {
-    await shop.fault({ path: '/backoffice/api/store_assistant.php', ...fault });
+    await bed.shop.fault({ path: '/backoffice/api/store_assistant.php', ...fault });
     const e = await failure(client().postAssistant(assistant(), {}));
     expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message, statusCode });
     expect(await requestsTo('/backoffice/api/store_assistant.php')).toHaveLength(1);
@@ -359,7 +336,7 @@ describe('what the server receives', () => {
     { name: 'put sends its body as JSON', call: (api) => api.put(PATH, { name: 'علي' }), method: 'PUT', query: '', body: { name: 'علي' } },
     { name: 'delete sends no body', call: (api) => api.delete(PATH), method: 'DELETE', query: '', body: null },
   ])('$name', async ({ call, method, query, body }) => {
-    await shop.fault({ path: FULL_PATH, json: {} });
+    await bed.shop.fault({ path: FULL_PATH, json: {} });
     await call(client());
     const [sent] = await requestsTo(FULL_PATH);
     expect({ method: sent.method, query: sent.query, body: sent.body }).toEqual({ method, query, body });
@@ -370,19 +347,19 @@ describe('what the server receives', () => {
 });
 
 describe('the token goes only to the shop', () => {
-  const other = () => shop.url.replace('127.0.0.1', 'localhost');
-  const port = () => new URL(shop.url).port;
+  const other = () => bed.shop.url.replace('127.0.0.1', 'localhost');
+  const port = () => new URL(bed.shop.url).port;
 
   it.each<{ name: string; call: (api: ApiClient) => Promise<unknown>; carries: boolean }>([
     { name: 'a path under the base', call: (api) => api.get(PATH), carries: true },
-    { name: 'a full address on the shop', call: (api) => api.getAbsolute(`${shop.url}${FULL_PATH}`), carries: true },
+    { name: 'a full address on the shop', call: (api) => api.getAbsolute(`${bed.shop.url}${FULL_PATH}`), carries: true },
     { name: 'a post under the base', call: (api) => api.post(PATH), carries: true },
     { name: 'a full address on another host', call: (api) => api.getAbsolute(`${other()}${FULL_PATH}`), carries: false },
     { name: 'a public read on another host', call: (api) => api.getPublic(`${other()}${FULL_PATH}`), carries: false },
     { name: 'a raw post to another host', call: (api) => api.postRaw(`${other()}${FULL_PATH}`, {}), carries: false },
     { name: 'the assistant on another host', call: (api) => api.postAssistant(`${other()}${FULL_PATH}`, {}), carries: false },
   ])('$name', async ({ call, carries }) => {
-    await shop.fault({ path: FULL_PATH, json: {} });
+    await bed.shop.fault({ path: FULL_PATH, json: {} });
     const api = client();
     await api.setToken('T1');
     await call(api);
@@ -396,7 +373,7 @@ describe('the token goes only to the shop', () => {
     await api.setToken('T1');
     // A URL parser reads "\" as "/": this goes to localhost, with "@127.0.0.1..." in its path.
     await api.getAbsolute(`http://localhost:${port()}\\@127.0.0.1:${port()}${FULL_PATH}`).catch(() => undefined);
-    const sent = (await shop.log()).filter((r) => r.path.endsWith(FULL_PATH));
+    const sent = (await bed.shop.log()).filter((r) => r.path.endsWith(FULL_PATH));
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.map((r) => r.headers.authorization ?? null)).toEqual(sent.map(() => null));
   });
@@ -409,47 +386,47 @@ describe('token storage', () => {
     { name: 'a token left in the preferences moves to the secure store', prefs: 'P', held: 'P', secureAfter: 'P' },
     { name: 'the secure store wins; the preferences are not read', secure: 'S', prefs: 'P', held: 'S', secureAfter: 'S', prefsAfter: 'P' },
   ])('$name', async ({ secure, prefs, held, secureAfter, prefsAfter }) => {
-    if (secure != null) dev.secure.data.set('app_token', secure);
-    if (prefs != null) dev.prefs.data.set('app_token', prefs);
+    if (secure != null) bed.dev.secure.data.set('app_token', secure);
+    if (prefs != null) bed.dev.prefs.data.set('app_token', prefs);
     const api = client();
     await api.loadToken();
     expect(api.token).toBe(held);
-    expect(dev.secure.data.get('app_token')).toBe(secureAfter);
-    expect(dev.prefs.data.get('app_token')).toBe(prefsAfter);
+    expect(bed.dev.secure.data.get('app_token')).toBe(secureAfter);
+    expect(bed.dev.prefs.data.get('app_token')).toBe(prefsAfter);
   });
 
   it('a move the secure store refuses keeps the old copy and the session', async () => {
-    dev.prefs.data.set('app_token', 'P');
-    dev.secure.failWrites = true;
+    bed.dev.prefs.data.set('app_token', 'P');
+    bed.dev.secure.failWrites = true;
     const api = client();
     await api.loadToken();
     expect(api.token).toBe('P');
-    expect(dev.prefs.data.get('app_token')).toBe('P');
+    expect(bed.dev.prefs.data.get('app_token')).toBe('P');
   });
 
   it('unreachable preferences mean nothing to move', async () => {
-    dev.prefs.failReads = true;
+    bed.dev.prefs.failReads = true;
     const api = client();
     await expect(api.loadToken()).resolves.toBeUndefined();
     expect(api.token).toBeNull();
   });
 
   it('a sign-in while the stored token loads is not overwritten', async () => {
-    dev.secure.data.set('app_token', 'OLD');
+    bed.dev.secure.data.set('app_token', 'OLD');
     const api = client();
     const loading = api.loadToken();
     await api.setToken('NEW');
     await loading;
     expect(api.token).toBe('NEW');
-    expect(dev.secure.data.get('app_token')).toBe('NEW');
+    expect(bed.dev.secure.data.get('app_token')).toBe('NEW');
   });
 
   it('setToken stores in the secure store only, and none removes it', async () => {
     const api = client();
     await api.setToken('T');
-    expect([dev.secure.data.get('app_token'), dev.prefs.data.has('app_token')]).toEqual(['T', false]);
+    expect([bed.dev.secure.data.get('app_token'), bed.dev.prefs.data.has('app_token')]).toEqual(['T', false]);
     await api.setToken(null);
-    expect(dev.secure.data.has('app_token')).toBe(false);
+    expect(bed.dev.secure.data.has('app_token')).toBe(false);
   });
 });
 
@@ -471,9 +448,9 @@ describe('Api.img', () => {
     { name: 'null', path: null, url: () => '' },
     { name: 'blank', path: '   ', url: () => '' },
     { name: 'a full address is trimmed, not rebuilt', path: '  https://cdn.example/a.jpg ', url: () => 'https://cdn.example/a.jpg' },
-    { name: 'a path with a leading slash', path: '/products/a.jpg', url: () => `${shop.url}/uploads/products/a.jpg` },
-    { name: 'the same path without it', path: 'products/a.jpg', url: () => `${shop.url}/uploads/products/a.jpg` },
-    { name: 'only one leading slash is dropped', path: '//a.jpg', url: () => `${shop.url}/uploads//a.jpg` },
+    { name: 'a path with a leading slash', path: '/products/a.jpg', url: () => `${bed.shop.url}/uploads/products/a.jpg` },
+    { name: 'the same path without it', path: 'products/a.jpg', url: () => `${bed.shop.url}/uploads/products/a.jpg` },
+    { name: 'only one leading slash is dropped', path: '//a.jpg', url: () => `${bed.shop.url}/uploads//a.jpg` },
   ])('$name', ({ path, url }) => {
     expect(Api.img(path)).toBe(url());
   });

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { startTestShop, type TestShop } from '../../demo-shop/testing';
+import { shopTestBed } from '../../test-support/shop-bed';
 import type { TestPlatform } from '../platform/testing';
 
 const TEXTS_PATH = '/backoffice/api/app_texts.php';
@@ -15,19 +15,8 @@ interface World extends Texts {
   notified: () => number;
 }
 
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-});
-
-afterAll(async () => {
-  await shop.close();
-});
-
-beforeEach(async () => {
-  await shop.reset();
-});
+// Each test loads its own texts module with its own device doubles (see `fresh`).
+const bed = shopTestBed({ platform: false });
 
 /** A fresh texts module (its overrides, version and throttle live for the process), wired to the demo shop. */
 async function fresh(stored?: unknown): Promise<World> {
@@ -42,7 +31,7 @@ async function fresh(stored?: unknown): Promise<World> {
     const texts = require('./texts') as Texts;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const dev = installTestPlatform();
-    config.setShopUrl(shop.url);
+    config.setShopUrl(bed.shop.url);
     if (stored !== undefined) dev.prefs.data.set(KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
     let count = 0;
     texts.AppTexts.subscribe(() => count++);
@@ -54,12 +43,12 @@ async function fresh(stored?: unknown): Promise<World> {
 }
 
 async function textRequests() {
-  return (await shop.log()).filter((r) => r.path === TEXTS_PATH);
+  return (await bed.shop.log()).filter((r) => r.path === TEXTS_PATH);
 }
 
 /** The version the app holds, as it tells the server on its next refresh. */
 async function versionSent(w: World): Promise<string> {
-  await shop.clearLog();
+  await bed.shop.clearLog();
   w.dev.clock.advance(MINUTE);
   await w.AppTexts.refresh();
   const [req] = await textRequests();
@@ -207,7 +196,7 @@ describe('applying the server set', () => {
   ])('$name', async ({ before, reply, probe, stored, version }) => {
     const w = await fresh(before);
     const storedBefore = w.dev.prefs.data.get(KEY);
-    await shop.setTexts(reply);
+    await bed.shop.setTexts(reply);
 
     await w.AppTexts.refresh({ mounted: true });
 
@@ -225,7 +214,7 @@ describe('applying the server set', () => {
 
   it('the same set fetched twice is stored and announced once', async () => {
     const w = await fresh();
-    await shop.setTexts({ v: 5, texts: { السلة: 'عربتي' } });
+    await bed.shop.setTexts({ v: 5, texts: { السلة: 'عربتي' } });
 
     await w.AppTexts.refresh();
     w.dev.clock.advance(MINUTE);
@@ -241,7 +230,7 @@ describe('applying the server set', () => {
   it('a refused store write keeps the new texts and still shows them', async () => {
     const w = await fresh();
     w.dev.prefs.failWrites = true;
-    await shop.setTexts({ v: 1, texts: { السلة: 'عربتي' } });
+    await bed.shop.setTexts({ v: 1, texts: { السلة: 'عربتي' } });
 
     await w.AppTexts.refresh();
 
@@ -257,7 +246,7 @@ describe('the root', () => {
     { name: 'already unmounted', root: { mounted: false }, unmountOnTheWay: false },
   ])('$name: the set is applied and stored, nobody is told', async ({ root, unmountOnTheWay }) => {
     const w = await fresh();
-    await shop.setTexts({ v: 1, texts: { السلة: 'عربتي' } });
+    await bed.shop.setTexts({ v: 1, texts: { السلة: 'عربتي' } });
 
     const done = w.AppTexts.refresh(root);
     if (unmountOnTheWay) root.mounted = false;
@@ -270,7 +259,7 @@ describe('the root', () => {
 
   it('takes the mounted state as a function, read when the reply is in', async () => {
     const w = await fresh();
-    await shop.setTexts({ v: 1, texts: { a: 'A' } });
+    await bed.shop.setTexts({ v: 1, texts: { a: 'A' } });
     let mounted = true;
 
     const done = w.AppTexts.refresh(() => mounted);
@@ -279,7 +268,7 @@ describe('the root', () => {
     expect(w.notified()).toBe(0);
 
     mounted = true;
-    await shop.setTexts({ v: 2, texts: { a: 'B' } });
+    await bed.shop.setTexts({ v: 2, texts: { a: 'B' } });
     w.dev.clock.advance(MINUTE);
     await w.AppTexts.refresh(() => mounted);
     expect(w.notified()).toBe(1);
@@ -318,8 +307,8 @@ describe('the request', () => {
 
   it('a failed request holds the next attempt off for a minute and shows nothing', async () => {
     const w = await fresh({ v: 2, texts: { a: 'A' } });
-    await shop.fault({ path: TEXTS_PATH, status: 503, times: 1 });
-    await shop.setTexts({ v: 3, texts: { a: 'B' } });
+    await bed.shop.fault({ path: TEXTS_PATH, status: 503, times: 1 });
+    await bed.shop.setTexts({ v: 3, texts: { a: 'B' } });
 
     await expect(w.AppTexts.refresh()).resolves.toBeUndefined();
     w.dev.clock.advance(59_999);

@@ -1,22 +1,12 @@
 import { flagOn, seedBrands, seedCategories, seedOffers, seedProducts, seedSlides } from '../../../demo-shop/seed';
-import { startTestShop, type TestShop } from '../../../demo-shop/testing';
-import { config } from '../config';
+import { shopTestBed } from '../../../test-support/shop-bed';
 import { Product } from './product';
 import { Brand, Category, HomeSlider } from './shop';
 
 // The demo shop's data is what the app is developed and tested against: it must read cleanly.
 const json = <T>(v: T) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>;
 
-let shop: TestShop;
-
-beforeAll(async () => {
-  shop = await startTestShop();
-  config.setShopUrl(shop.url);
-});
-
-afterAll(async () => {
-  await shop.close();
-});
+const bed = shopTestBed({ platform: false });
 
 describe('the demo shop seed through the models', () => {
   const products = seedProducts.map((p) => Product.fromJson(json(p)));
@@ -27,7 +17,7 @@ describe('the demo shop seed through the models', () => {
       expect(p.id).toBeGreaterThan(0);
       expect(p.name).not.toBe('');
       expect(p.price).toBeGreaterThan(0);
-      expect(p.imageUrl.startsWith(`${shop.url}/uploads/`)).toBe(true);
+      expect(p.imageUrl.startsWith(`${bed.shop.url}/uploads/`)).toBe(true);
       expect(p.allImages[0]).toBe(p.imageUrl);
     }
     const keys = [...products, ...offers].map((p) => p.cartKey);
@@ -46,7 +36,7 @@ describe('the demo shop seed through the models', () => {
   it('reads brands, categories and slides', () => {
     const brands = seedBrands.map((b) => Brand.fromJson(json(b)));
     const categories = seedCategories.map((c) => Category.fromJson(json(c)));
-    expect(brands.every((b) => b.id > 0 && b.name !== '' && b.logoUrl.startsWith(`${shop.url}/uploads/`))).toBe(true);
+    expect(brands.every((b) => b.id > 0 && b.name !== '' && b.logoUrl.startsWith(`${bed.shop.url}/uploads/`))).toBe(true);
     expect(categories.every((c) => c.id > 0 && c.name !== '' && c.image !== '')).toBe(true);
     expect(categories.reduce((n, c) => n + c.count, 0)).toBe(products.length);
     const slides = seedSlides.map((s) => HomeSlider.fromJson(json(s)));
