@@ -11,6 +11,13 @@ const deviceModules = [
   '@react-native-async-storage/async-storage',
 ];
 
+// The UI project's Babel settings, plus lazily loaded modules turned into deferred requires.
+const [jsPattern, [babelJest, babelOptions]] = Object.entries(expoPreset.transform).find(([k]) => k === '\\.[jt]sx?$');
+const uiTransform = {
+  ...expoPreset.transform,
+  [jsPattern]: [babelJest, { ...babelOptions, plugins: [require.resolve('./test-support/babel-dynamic-import.js')] }],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -29,6 +36,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test-support/ui-setup.js'],
       moduleNameMapper: {

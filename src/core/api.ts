@@ -22,7 +22,8 @@ const RECEIVE_TIMEOUT_MS = 25_000;
 const ASSISTANT_SEND_TIMEOUT_MS = 40_000;
 const ASSISTANT_RECEIVE_TIMEOUT_MS = 75_000;
 const RETRY_ATTEMPTS = 3;
-const USER_AGENT =
+/** The phone's browser identity, sent with every request and image download where the platform allows. */
+export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Mobile Safari/537.36';
 
 /** A failed server call; `message` is what the user is shown. */

@@ -6,6 +6,7 @@ import { prefs } from './prefs';
 import { random } from './random';
 import { secureStore } from './secure-store';
 import type { Platform } from './types';
+import { video } from './video';
 
 export type * from './types';
 
@@ -21,4 +22,5 @@ export const platform: Platform = {
   app: appInfo,
   links,
   haptics,
+  video,
 };

@@ -150,7 +150,8 @@ export class RecordingHaptics implements Haptics {
   }
 }
 
-export interface TestPlatform extends Platform {
+/** Every slot but the video player, whose double draws with react-native: see testing-video.ts. */
+export interface TestPlatform extends Omit<Platform, 'video'> {
   prefs: MemoryPrefs;
   secure: MemorySecureStore;
   clock: TestClock;

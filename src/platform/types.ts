@@ -1,3 +1,6 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /**
  * The device services the app uses, as small typed interfaces. Only files in this folder import the
  * device modules behind them; everything else reaches them through `platform` (index.ts).
@@ -56,6 +59,46 @@ export interface Haptics {
   impact(strength: ImpactStrength): void;
 }
 
+/** What the screen sees of a video player; times in seconds. */
+export interface VideoValue {
+  /** The stream is open and its first frame can be shown. */
+  initialized: boolean;
+  playing: boolean;
+  position: number;
+  duration: number;
+  /** How far the stream has been fetched. */
+  buffered: number;
+  /** Width over height of the picture; 0 while it is not known. */
+  aspectRatio: number;
+  /** The player's own failure, reported while loading or later; null while it plays fine. */
+  error: string | null;
+}
+
+export interface VideoPlayer {
+  readonly value: VideoValue;
+  /** Called after every change of `value`; returns the unsubscribe. */
+  listen(listener: () => void): () => void;
+  /** Opens the stream; resolves once it can play, rejects when it cannot be loaded. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  /** Frees the player; it does nothing afterwards. */
+  dispose(): Promise<void>;
+}
+
+export interface VideoViewProps {
+  player: VideoPlayer;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface Video {
+  /** A player for a stream on the network; nothing is fetched before `initialize`. */
+  network(url: string): VideoPlayer;
+  /** Draws a player made by `network`. Keep it mounted while loading: on web the picture element loads it. */
+  View: ComponentType<VideoViewProps>;
+}
+
 export interface Platform {
   prefs: Prefs;
   secure: SecureStore;
@@ -64,4 +107,5 @@ export interface Platform {
   app: AppInfo;
   links: Links;
   haptics: Haptics;
+  video: Video;
 }

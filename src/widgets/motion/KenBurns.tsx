@@ -1,0 +1,51 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAmbientOff } from '../hooks/ambient-off';
+import { useLoopPhase } from '../hooks/loop-phase';
+import { Curves } from './curves';
+import { sampled } from './driver';
+
+const PERIOD_MS = 16_000;
+const ZOOM = 1.12;
+
+export interface KenBurnsProps {
+  /** The picture; the caller clips the box when the zoom must not spill over. */
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One phase of the loop is forth and back, so the eased position t rises and falls once. */
+function eased(p: number): number {
+  const v = p < 0.5 ? p * 2 : 2 - p * 2;
+  return Curves.easeInOutSine(v);
+}
+
+/**
+ * A slow zoom and pan: the picture grows to 1.12 while its focus drifts from left of centre to right
+ * of centre, over 16 s, and back.
+ */
+export function KenBurns({ children, style }: KenBurnsProps) {
+  const [box, setBox] = useState({ w: 0, h: 0 });
+  const phase = useLoopPhase(PERIOD_MS * 2, !useAmbientOff());
+  // Scaling about a point off the centre is a centred scale plus a shift of (1 - s) times the point.
+  const scale = (p: number) => 1 + (ZOOM - 1) * eased(p);
+  const focusX = (p: number) => ((0.6 * eased(p) - 0.3) * box.w) / 2;
+  const focusY = (-0.2 * box.h) / 2;
+  const transform = [
+    { translateX: phase.interpolate(sampled((p) => (1 - scale(p)) * focusX(p))) },
+    { translateY: phase.interpolate(sampled((p) => (1 - scale(p)) * focusY)) },
+    { scale: phase.interpolate(sampled(scale)) },
+  ];
+  return (
+    <Animated.View
+      style={[style, { transform }]}
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        if (w !== box.w || h !== box.h) setBox({ w, h });
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useReduceMotion } from '../hooks/reduce-motion';
+import { Curves } from './curves';
+import { nativeDriver } from './driver';
+
+const DURATION_MS = 560;
+
+/** Ids of every entrance that has started in this run; never cleared. */
+const seen = new Set<string>();
+
+export interface RevealProps {
+  children: ReactNode;
+  /** An entrance with an id plays once per run; later ones show the child at once. */
+  id?: string;
+  delayMs?: number;
+  /** Logical pixels; positive starts lower. */
+  offset?: number;
+  startScale?: number;
+  /** Layout of the box around the child (it is there whether the entrance plays or not). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Entrance: fades in, rises and grows over 560 ms. */
+function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985, style }: RevealProps) {
+  // Decided once: whether this entrance already played. The id is recorded in the effect, so a render
+  // that React throws away leaves no trace.
+  const [done] = useState(() => id !== undefined && seen.has(id));
+  const reduced = useReduceMotion();
+  const [t] = useState(() => new Animated.Value(done || reduced ? 1 : 0));
+
+  useEffect(() => {
+    if (done) return;
+    if (id !== undefined) seen.add(id);
+    const run = () => Animated.timing(t, { toValue: 1, duration: DURATION_MS, easing: Curves.standard, useNativeDriver: nativeDriver }).start();
+    if (delayMs <= 0) {
+      run();
+      return () => t.stopAnimation();
+    }
+    const timer = setTimeout(run, delayMs);
+    return () => {
+      clearTimeout(timer);
+      t.stopAnimation();
+    };
+  }, [done, id, delayMs, t]);
+
+  useEffect(() => {
+    if (!done && reduced) {
+      t.stopAnimation();
+      t.setValue(1);
+    }
+  }, [done, reduced, t]);
+
+  if (done) return <View style={style}>{children}</View>;
+  const animated = {
+    opacity: t,
+    transform: [
+      { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] }) },
+      { scale: t.interpolate({ inputRange: [0, 1], outputRange: [startScale, 1] }) },
+    ],
+  };
+  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+}
+
+/** The delay of the index-th item of a list: one after another, never later than `maxMs`. */
+function stagger(index: number, stepMs: number, { maxMs = 420 }: { maxMs?: number } = {}): number {
+  return Math.min(maxMs, index * stepMs);
+}
+
+export const Reveal = Object.assign(RevealBase, { stagger });

@@ -1,0 +1,20 @@
+import { Easing } from 'react-native';
+
+export type Curve = (t: number) => number;
+
+/** Elastic overshoot that settles at 1; the period is the length of one swing. */
+function elasticOut(period: number): Curve {
+  const s = period / 4;
+  return (t) => Math.pow(2, -10 * t) * Math.sin(((t - s) * 2 * Math.PI) / period) + 1;
+}
+
+/** The easing curves every animation of the app picks from. */
+export const Curves = {
+  standard: Easing.bezier(0.2, 0.0, 0.0, 1.0),
+  easeIn: Easing.bezier(0.42, 0.0, 1.0, 1.0),
+  easeOut: Easing.bezier(0.0, 0.0, 0.58, 1.0),
+  easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+  easeInOutSine: Easing.bezier(0.445, 0.05, 0.55, 0.95),
+  easeInOutCubic: Easing.bezier(0.645, 0.045, 0.355, 1.0),
+  elasticOut: elasticOut(0.4),
+} as const satisfies Record<string, Curve>;

@@ -1,0 +1,21 @@
+import { Platform } from 'react-native';
+
+/** Transforms and opacity run on the native side; the web has no native animation module. */
+export const nativeDriver = Platform.OS !== 'web';
+
+const SAMPLES = 64;
+
+/**
+ * An interpolation table for a curve over 0..1. Animated maps values piecewise-linearly, so a smooth
+ * function (a sine, an eased zoom) is handed over as enough points to look exact while running natively.
+ */
+export function sampled(fn: (p: number) => number, from = 0, to = 1): { inputRange: number[]; outputRange: number[] } {
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= SAMPLES; i++) {
+    const p = from + ((to - from) * i) / SAMPLES;
+    inputRange.push(p);
+    outputRange.push(fn(p));
+  }
+  return { inputRange, outputRange };
+}
