@@ -1,0 +1,36 @@
+/** How product tiles sit in a grid of a given width. */
+export interface ProductGridLayout {
+  columns: number;
+  tileWidth: number;
+  tileHeight: number;
+  /** Between two tiles of a row. */
+  columnGap: number;
+  /** Between two rows. */
+  rowGap: number;
+}
+
+const COLUMN_GAP = 12;
+const ROW_GAP = 16;
+/** The names and the price row under the square picture, at a text scale of 1. */
+const TEXT_BAND = 122;
+// The text scale the app allows (Txt holds every text to the same range).
+const MIN_TEXT_SCALE = 0.9;
+const MAX_TEXT_SCALE = 1.15;
+
+/**
+ * The grid for a width inside the grid's padding: 2 columns on phones, 3 from 560, 4 from 900; a tile
+ * is its picture's square plus room for the texts at the current text scale. In the right-to-left
+ * interface the rows start at the right, as rows do.
+ */
+export function productGridDelegate(width: number, fontScale: number): ProductGridLayout {
+  const columns = width >= 900 ? 4 : width >= 560 ? 3 : 2;
+  const scale = Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, fontScale));
+  const tileWidth = (width - (columns - 1) * COLUMN_GAP) / columns;
+  return {
+    columns,
+    tileWidth,
+    tileHeight: tileWidth + TEXT_BAND * scale,
+    columnGap: COLUMN_GAP,
+    rowGap: ROW_GAP,
+  };
+}
