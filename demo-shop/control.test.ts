@@ -151,3 +151,22 @@ describe('texts and reset', () => {
     expect(await shop.log()).toHaveLength(1);
   });
 });
+
+describe('grow', () => {
+  it('adds copies under new ids that page and draw like the seeded ones, until reset', async () => {
+    await shop.grow(480);
+    const page = async (n: number) =>
+      ((await (await get(`/backoffice/api/shop/products?page=${n}&limit=24`)).json()) as { data: { id: number; image: string }[] }).data;
+    const last = await page(20);
+    expect(last).toHaveLength(24);
+    expect(new Set(last.map((p) => p.id)).size).toBe(24);
+    expect((await get(`/uploads/${last[0].image}`)).headers.get('content-type')).toContain('svg');
+
+    await shop.reset();
+    expect(await page(20)).toHaveLength(0);
+  });
+
+  it('refuses a size it cannot mean', async () => {
+    await expect(shop.grow(0)).rejects.toThrow(/whole number/);
+  });
+});

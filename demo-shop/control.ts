@@ -1,7 +1,7 @@
 // The test-facing side of the shop: fresh state on demand, a log of what arrived, and injected faults.
 import { METHODS, type DemoReply, type Method } from './router';
 import { settlePayment } from './routes/checkout';
-import { createState, type PaymentState, type ShopState } from './seed';
+import { createState, growCatalogue, type PaymentState, type ShopState } from './seed';
 import { issueOAuthCode } from './session';
 
 export interface Fault {
@@ -176,6 +176,16 @@ export class Control {
         if (!PAYMENT_STATES.includes(body.state as PaymentState)) return bad(`"state" must be one of ${PAYMENT_STATES.join(', ')}`);
         const refused = settlePayment(this.state, payment, body.state as PaymentState);
         return refused ? bad(refused) : { json: { ok: true, ref: payment.ref, state: payment.state, orderId: payment.order_id } };
+      }
+      case 'POST /grow': {
+        // A larger catalogue for benchmarks: copies of the seeded watches under new ids, up to "products".
+        const parsed = parseJson(raw);
+        const wanted = parsed.ok && isObject(parsed.value) ? parsed.value.products : undefined;
+        if (!Number.isInteger(wanted) || (wanted as number) < 1 || (wanted as number) > 5000) {
+          return bad('"products" must be a whole number from 1 to 5000');
+        }
+        growCatalogue(this.state, wanted as number);
+        return { json: { ok: true, products: this.state.products.length } };
       }
       default:
         return { status: 404, json: { ok: false, error: `no control route ${route}` } };

@@ -716,3 +716,22 @@ export function createState(): ShopState {
     texts: DEFAULT_TEXTS,
   });
 }
+
+/**
+ * Grows the catalogue to `count` products with copies of the seeded watches under new ids (for
+ * benchmarks that need a long grid). Never shrinks it.
+ */
+export function growCatalogue(state: ShopState, count: number): void {
+  let nextId = Math.max(...state.products.map((p) => p.id), ...state.offers.map((p) => p.id)) + 1;
+  for (let i = 0; state.products.length < count; i++) {
+    const base = seedProducts[i % seedProducts.length];
+    const id = nextId++;
+    state.products.push({
+      ...structuredClone(base),
+      id,
+      name: `${base.name} ${Math.floor(i / seedProducts.length) + 2}`,
+      image: `products/${id}.svg`,
+      images: [`products/${id}.svg`, `products/${id}-2.svg`],
+    });
+  }
+}

@@ -17,6 +17,8 @@ export interface TestShop {
   /** A fresh Google sign-in return code for a customer (the demo customer by default). */
   oauthCode(userId?: number): Promise<string>;
   /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
+  /** Grows the catalogue to this many products (copies of the seeded watches under new ids). */
+  grow(products: number): Promise<void>;
   setPayment(state: 'pending' | 'confirming' | 'paid' | 'failed' | 'expired', ref?: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -45,6 +47,7 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     setTexts: async (v) => void (await call('POST', 'texts', v)),
     oauthCode: async (userId) =>
       ((await call('POST', 'oauth-code', userId === undefined ? {} : { user_id: userId })) as { code: string }).code,
+    grow: async (products) => void (await call('POST', 'grow', { products })),
     setPayment: async (state, ref) => void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
     close: () => shop.close(),
   };
