@@ -1,16 +1,21 @@
-// `npm run bench`: prints the project's performance figures. Each scripts/bench/*.ts prints its own lines.
+// `npm run bench`: prints the project's performance figures. Each scripts/bench/*.ts|mjs prints its own
+// lines; the browser ones share one web build made here first. `npm run bench -- NAME` runs only those
+// whose file name holds NAME.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { root } from './lib.mjs';
+import { buildWeb, root } from './lib.mjs';
 
 const benchDir = path.join(root, 'scripts', 'bench');
 const only = process.argv.slice(2);
+const HELPERS = new Set(['browser.mjs']);
+const BROWSER = new Set(['web.mjs', 'grid.mjs', 'shop.mjs']);
 const files = readdirSync(benchDir)
-  .filter((f) => /\.(ts|mjs)$/.test(f))
+  .filter((f) => /\.(ts|mjs)$/.test(f) && !HELPERS.has(f))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+if (files.some((f) => BROWSER.has(f))) buildWeb();
 let failed = false;
 for (const f of files) {
   const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(benchDir, f)], { cwd: root, stdio: 'inherit' });

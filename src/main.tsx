@@ -13,8 +13,10 @@ import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
 import type { RootStackParams } from './features/navigation';
 import { AppFrame } from './features/shell/AppFrame';
+import { ShopPage } from './features/shop/ShopScreen';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
+import { SheetHost } from './widgets/catalog-filters';
 import { appFonts } from './widgets/fonts';
 import { TextsProvider } from './widgets/TextsProvider';
 
@@ -42,7 +44,9 @@ function Vitrine() {
     <NavigationContainer theme={theme} direction="rtl" documentTitle={{ formatter: () => tx('زنتار') }}>
       <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}>
         <Stack.Screen name="Frame" component={AppFrame} />
+        <Stack.Screen name="Shop" component={ShopPage} />
       </Stack.Navigator>
+      <SheetHost />
     </NavigationContainer>
   );
 }

@@ -4,9 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { buildWeb, distDir, findChromium, startShopProcess } from '../lib.mjs';
+import { distDir } from '../lib.mjs';
+import { median, phonePage, withShop } from './browser.mjs';
 
 const BUDGET_GZIP_KB = 600;
 
@@ -22,15 +21,11 @@ function startScripts() {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(distDir, m[1]));
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-buildWeb();
 const kb = (n) => (n / 1024).toFixed(1);
 const all = jsFiles(path.join(distDir, '_expo'));
-const atStart = startScripts();
 let raw = 0;
 let gz = 0;
-for (const f of atStart) {
+for (const f of startScripts()) {
   const buf = readFileSync(f);
   raw += buf.length;
   gz += gzipSync(buf, { level: 9 }).length;
@@ -41,23 +36,14 @@ console.log(
     `all chunks ${kb(totalRaw)} KB raw in ${all.length} files`,
 );
 
-const shop = await startShopProcess();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-try {
+await withShop(async ({ shop, browser }) => {
   const times = [];
   for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
+    const { context, page } = await phonePage(browser);
     await page.goto(shop.url, { waitUntil: 'commit' });
     await page.getByText('الرئيسية', { exact: true }).first().waitFor({ state: 'visible' });
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
   console.log(`web: navigation to first tab label ${median(times).toFixed(0)} ms median of 5 (${times.map((t) => t.toFixed(0)).join(', ')})`);
-} finally {
-  await browser.close();
-  shop.stop();
-}
+});

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot, startApp, type AppSession } from './support';
+
+const API = '/backoffice/api';
+const PRODUCTS = `${API}/shop/products`;
+const FILTERS = `${API}/shop/filters`;
+
+/** The catalogue requests the shop received since the log was last emptied, as "path?query". */
+async function catalogueAsked(app: AppSession): Promise<string[]> {
+  const log = await app.shop.log();
+  return log
+    .filter((r) => r.path === PRODUCTS || r.path === FILTERS)
+    .map((r) => `${r.path === PRODUCTS ? 'products' : 'filters'}?${decodeURIComponent(r.query)}`);
+}
+
+/** Waits until the shop has received `count` catalogue requests and nothing more follows for a moment. */
+async function settledAsked(app: AppSession, count: number): Promise<string[]> {
+  const deadline = Date.now() + 10_000;
+  let asked = await catalogueAsked(app);
+  while (asked.length < count && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    asked = await catalogueAsked(app);
+  }
+  // Room for a request that should not be there.
+  await new Promise((r) => setTimeout(r, 400));
+  return catalogueAsked(app);
+}
+
+const list = (page: Page) => page.getByTestId('shop-catalog');
+
+async function openShopTab(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.goto(app.shop.url);
+  await page.getByRole('tab', { name: 'المتجر' }).tap();
+  await page.getByText('160 منتج').waitFor();
+}
+
+async function chipLabels(page: Page): Promise<string[]> {
+  const box = page.getByTestId('catalog-active-filters');
+  if ((await box.count()) === 0) return [];
+  const removers = await box.getByRole('button').all();
+  const labels: string[] = [];
+  for (const r of removers) labels.push(((await r.getAttribute('aria-label')) ?? '').replace(/^إزالة /, ''));
+  return labels;
+}
+
+async function openFilters(page: Page): Promise<void> {
+  await page.getByTestId('open-catalog-filters').tap();
+  await page.getByText('تصفية وترتيب').waitFor();
+}
+
+async function applyFilters(page: Page): Promise<void> {
+  await page.getByTestId('catalog-apply').tap();
+  await page.getByText('تصفية وترتيب').waitFor({ state: 'detached' });
+}
+
+describe('the catalogue in a phone-sized browser', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.shop.reset();
+  });
+
+  it('opens the tab on the first page of everything, newest first, with the facets', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    assert.deepEqual(await settledAsked(app, 2), ['products?sort=newest&page=1&limit=24', 'filters?']);
+    await page.getByTestId('catalog-product-159').waitFor();
+    assert.ok(await page.getByText('تصفّح على ذوقك').isVisible());
+    assert.deepEqual(await chipLabels(page), []);
+    await screenshot(page, 'shop-tab');
+  });
+
+  it('pages to the end as the shopper scrolls, each page asked once, and ends with "هذه كل النتائج"', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    const end = page.getByText('هذه كل النتائج');
+    for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+      // The list's own scrollTo takes other arguments on web; the scroll position is the shopper's thumb.
+      await list(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(250);
+    }
+    assert.ok(await end.isVisible());
+    const pages = (await catalogueAsked(app)).filter((r) => r.startsWith('products?'));
+    // 160 products at 24 a page.
+    assert.deepEqual(
+      pages,
+      [1, 2, 3, 4, 5, 6, 7].map((n) => `products?sort=newest&page=${n}&limit=24`),
+    );
+    await screenshot(page, 'shop-end-of-list');
+  });
+
+  it('sorts from the menu anchored to the sort control', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    await settledAsked(app, 2);
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'ترتيب المنتجات' }).tap();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    const items = await menu.getByRole('menuitem').all();
+    const labels = await Promise.all(items.map((i) => i.getAttribute('aria-label')));
+    assert.deepEqual(labels, [
+      'الأحدث',
+      'الأكثر مبيعاً',
+      'الأرخص أولاً',
+      'الأغلى أولاً',
+      'الاسم',
+    ]);
+    await screenshot(page, 'shop-sort-menu');
+    await menu.getByRole('menuitem', { name: 'الأرخص أولاً' }).tap();
+    await menu.waitFor({ state: 'detached' });
+    // Sorting does not change the facets' key: only the products are asked again.
+    assert.deepEqual(await settledAsked(app, 1), ['products?sort=price_asc&page=1&limit=24']);
+    assert.ok(await page.getByRole('button', { name: 'ترتيب المنتجات' }).getByText('الأرخص أولاً').isVisible());
+  });
+
+  it('filters by a price typed in Arabic-Indic digits, then by gender and strap material', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    await settledAsked(app, 2);
+    await app.shop.clearLog();
+
+    await openFilters(page);
+    await page.getByTestId('catalog-min-price').fill('١٠٠٬٠٠٠');
+    await page.getByTestId('catalog-max-price').fill('٥٠٠٬٠٠٠');
+    await screenshot(page, 'shop-filter-sheet-prices');
+    await applyFilters(page);
+    // The sheet takes the typed prices into its working query on apply, and its options follow them; the
+    // page's facets then share that very entry.
+    assert.deepEqual(await settledAsked(app, 2), [
+      'filters?min_price=100000&max_price=500000',
+      'products?min_price=100000&max_price=500000&sort=newest&page=1&limit=24',
+    ]);
+    assert.deepEqual(await chipLabels(page), ['من 100,000 د.ع · أقل من 500,000 د.ع']);
+    assert.ok(await page.getByText('الفلاتر (1)').isVisible());
+
+    await app.shop.clearLog();
+    await openFilters(page);
+    await page.getByText('الجنس ونوع السوار').tap();
+    const specs = page.getByTestId('catalog-specifications');
+    await specs.getByRole('button', { name: 'رجالي', exact: true }).tap();
+    await specs.getByRole('button', { name: 'جلد', exact: true }).tap();
+    await screenshot(page, 'shop-filter-sheet-specifications');
+    await applyFilters(page);
+    // The sheet's options follow each choice of its working query; the page's facets share the last one.
+    assert.deepEqual(await settledAsked(app, 3), [
+      'filters?min_price=100000&max_price=500000&gender=men',
+      'filters?min_price=100000&max_price=500000&gender=men&material=leather',
+      'products?min_price=100000&max_price=500000&gender=men&material=leather&sort=newest&page=1&limit=24',
+    ]);
+    assert.deepEqual(await chipLabels(page), ['من 100,000 د.ع · أقل من 500,000 د.ع', 'رجالي', 'جلد']);
+    await screenshot(page, 'shop-filtered-chips');
+  });
+
+  it('chooses brands in the brand sheet, names them in chips, and "مسح الكل" clears every filter', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    await settledAsked(app, 2);
+    await app.shop.clearLog();
+
+    await page.getByTestId('choose-brands').tap();
+    await page.getByText('اختر الماركات').waitFor();
+    const rows = page.getByTestId('catalog-brand-list').getByRole('button');
+    await rows.nth(2).waitFor();
+    const first = (await rows.nth(1).getAttribute('aria-label')) ?? '';
+    const second = (await rows.nth(2).getAttribute('aria-label')) ?? '';
+    await rows.nth(1).tap();
+    await rows.nth(2).tap();
+    await page.getByText('2 ماركات مختارة').waitFor();
+    await screenshot(page, 'shop-brand-sheet');
+    await page.getByTestId('catalog-brands-apply').tap();
+    await page.getByText('اختر الماركات').waitFor({ state: 'detached' });
+
+    const asked = await settledAsked(app, 1);
+    assert.equal(asked.length, 1, `asked: ${asked.join(' | ')}`);
+    const m = /^products\?brand_ids=(\d+),(\d+)&sort=newest&page=1&limit=24$/.exec(asked[0]);
+    assert.ok(m, asked[0]);
+    const chips = await chipLabels(page);
+    assert.equal(chips.length, 2);
+    assert.deepEqual([...chips].sort(), [first, second].sort());
+
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'مسح الكل' }).tap();
+    assert.deepEqual(await settledAsked(app, 1), ['products?sort=newest&page=1&limit=24']);
+    assert.deepEqual(await chipLabels(page), []);
+    assert.ok(await page.getByText('160 منتج').isVisible());
+    assert.ok(await page.getByText('الفلاتر', { exact: true }).isVisible());
+  });
+
+  it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');
+});

@@ -1,0 +1,40 @@
+// Shared by the browser benchmarks: a phone-sized Chromium page on a demo shop serving the web build.
+import { chromium } from 'playwright-core';
+
+import { findChromium, startShopProcess } from '../lib.mjs';
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return { context, page: await context.newPage() };
+}
+
+/** Slows the page's CPU by `rate` (4 = a mid-range phone against this machine). */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export async function withShop(run) {
+  const shop = await startShopProcess();
+  const browser = await launch();
+  try {
+    return await run({ shop, browser });
+  } finally {
+    await browser.close();
+    shop.stop();
+  }
+}
+
+export async function control(shop, path, body) {
+  const res = await fetch(`${shop.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
