@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
-import type { RootStackParams } from './features/navigation';
+import type { RootStackParams } from './core/navigation';
 import { AppFrame } from './features/shell/AppFrame';
 import { ShopPage } from './features/shop/ShopScreen';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
@@ -19,6 +19,7 @@ import { createQueryClient } from './providers/query-client';
 import { SheetHost } from './widgets/catalog-filters';
 import { appFonts } from './widgets/fonts';
 import { TextsProvider } from './widgets/TextsProvider';
+import { ToastHost } from './widgets/ToastHost';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 const queryClient = createQueryClient();
@@ -47,6 +48,8 @@ function Vitrine() {
         <Stack.Screen name="Shop" component={ShopPage} />
       </Stack.Navigator>
       <SheetHost />
+      {/* Over the pages and clear of the frame's floating bar (68 high, 10 from the bottom). */}
+      <ToastHost offset={78} />
     </NavigationContainer>
   );
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { Category } from '../core/models/shop';
-import type { RootStackParams } from '../features/navigation';
+import type { RootStackParams } from '../core/navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { CategoryTile } from './CategoryTile';
 

@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { Category } from '../core/models/shop';
 import { txf } from '../core/texts';
 import { T } from '../core/theme';
-import { openShop } from '../features/shop/open-shop';
+import { openShop } from './open-shop';
 import { CENTER } from './ArtImage';
 import { CategoryArt } from './CategoryArt';
 import { isRightToLeft } from './hooks/direction';

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Product } from '../core/models/product';
-import type { RootStackParams } from '../features/navigation';
+import type { RootStackParams } from '../core/navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { CartNotifier } from '../providers/cart';
 import { addProductToCart, useAddingPage, type AddingPage } from './add-to-cart';

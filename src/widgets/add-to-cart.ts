@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Product } from '../core/models/product';
 import { tx } from '../core/texts';
-import { openPage } from '../features/navigation';
+import { openPage } from '../core/navigation';
 import { platform } from '../platform';
 import { CartLoadException, cartProvider } from '../providers/cart';
 import { persistentNotice, toast } from './toast';

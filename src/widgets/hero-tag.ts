@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { Product } from '../core/models/product';
-import { openPage, type RootStackParams } from '../features/navigation';
+import { openPage, type RootStackParams } from '../core/navigation';
 
 let pending: string | null = null;
 

@@ -42,7 +42,7 @@ import { productPageRoute } from '../../widgets/hero-tag';
 import { useTexts } from '../../widgets/TextsProvider';
 import { Txt } from '../../widgets/Txt';
 import { WallClockVideo } from '../../widgets/WallClockVideo';
-import type { RootStackParams } from '../navigation';
+import type { RootStackParams } from '../../core/navigation';
 import { activeChips, clearedQuery, headCount, type ActiveChip, type Remembered } from './shop-labels';
 import { ShopHeadBar, ShopHeadBody, type ShopHeadValues } from './ShopHeads';
 import { SortMenu } from './SortMenu';

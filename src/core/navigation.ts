@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import type { Product } from '../core/models/product';
+import type { Product } from './models/product';
 
 /**
  * The pages of the root navigator and what each is opened with. A page is listed here once its screen

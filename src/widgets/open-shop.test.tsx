@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootStackParams } from '../navigation';
+import type { RootStackParams } from '../core/navigation';
 import { openShop, type ShopOpening } from './open-shop';
 
 const Stack = createNativeStackNavigator<RootStackParams>();

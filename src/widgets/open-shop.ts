@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { openPage, type RootStackParams } from '../navigation';
+import { openPage, type RootStackParams } from '../core/navigation';
 
 export type ShopOpening = RootStackParams['Shop'];
 
