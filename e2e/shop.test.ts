@@ -200,5 +200,34 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.ok(await page.getByText('الفلاتر', { exact: true }).isVisible());
   });
 
+  it('shows the shared error state when the first page fails, and its retry asks the shop again', async () => {
+    const { page } = app;
+    await app.shop.fault({ path: PRODUCTS, status: 503, text: 'down', times: 1 });
+    await page.goto(app.shop.url);
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    await page.getByText('تعذّر تحميل البيانات').waitFor();
+    assert.ok(await page.getByText('خطأ في الاتصال').isVisible());
+    await screenshot(page, 'shop-error-state');
+
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await page.getByText('160 منتج').waitFor();
+    assert.deepEqual(await settledAsked(app, 1), ['products?sort=newest&page=1&limit=24']);
+  });
+
+  it('adds a product from its card and says so; the card then offers one more', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    const card = page.getByTestId('catalog-product-159');
+    const add = card.getByRole('button', { name: /^إضافة .* إلى السلة$/ });
+    await add.tap();
+    await page.getByText('أُضيف إلى السلة ✓').waitFor();
+    await card.getByRole('button', { name: /، في السلة 1$/ }).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'shop-added-to-cart');
+    const stored = await page.evaluate(() => localStorage.getItem('cart_v1'));
+    assert.match(stored ?? '', /"product_id":159/);
+  });
+
   it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');
 });
