@@ -2,6 +2,7 @@ import { installTestPlatform } from '../platform/testing';
 import { CartNotifier } from '../providers/cart';
 import { CartReviewController, cartPriceBasis } from './cart-review';
 import { CartLine, Product } from './models/product';
+import { deferred, type Deferred } from '../../test-support/deferred';
 
 const FAILED = 'تعذّر تحديث الأسعار والتوفر. قد يكون أحد المنتجات غير متوفر؛ أعد المحاولة قبل التأكيد.';
 const CHANGED = 'تغيّرت السلة. أعد التحقق من الأسعار والتوفر.';
@@ -10,17 +11,7 @@ function item(id: number, fields: Record<string, unknown> = {}): Product {
   return Product.fromJson({ id, name: `ساعة ${id}`, price: 1000, stock: 5, ...fields });
 }
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type Request = { id: number; productType: string; reply: ReturnType<typeof deferred<Product>> };
+type Request = { id: number; productType: string; reply: Deferred<Product> };
 
 /** A product source whose replies the test hands out, one request at a time. */
 class Server {

@@ -3,16 +3,7 @@ import { CatalogController } from './catalog-controller';
 import { CatalogQuery } from './catalog-query';
 import { Product } from './models/product';
 import type { CatalogPage } from './repo';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test-support/deferred';
 
 const product = (id: number, name = `ساعة ${id}`) => Product.fromJson({ id, name, price: 1000, stock: 2 });
 

@@ -11,6 +11,7 @@ import {
   voucherProvider,
   type CartLines,
 } from './cart';
+import { deferred } from '../../test-support/deferred';
 
 const SAVE_FAILED = 'تعذّر حفظ السلة. أعد المحاولة.';
 const GONE = 'السلة غير متاحة حالياً';
@@ -43,12 +44,6 @@ async function loadedCart(initial?: string): Promise<CartNotifier> {
 
 const keysAndQty = (lines: CartLines) => lines.map((l) => `${l.product.cartKey}×${l.quantity}`);
 const storedKeys = () => keysAndQty((JSON.parse(prefs.data.get('cart_v1') ?? '[]') as JsonMap[]).map(CartLine.fromJson));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Holds every write until the test lets it through, in order. */
 function holdWrites(): { release(): void; held(): number } {

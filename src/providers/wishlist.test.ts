@@ -1,6 +1,7 @@
 import { Product } from '../core/models/product';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { WishlistNotifier } from './wishlist';
+import { deferred } from '../../test-support/deferred';
 
 const KEY = 'wishlist_v1';
 
@@ -11,16 +12,6 @@ beforeEach(() => {
 });
 
 const settle = () => new Promise<void>((r) => setImmediate(r));
-
-function deferred<T>(): { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const item = (id: number, extra: Record<string, unknown> = {}) =>
   Product.fromJson({ id, name: `ساعة ${id}`, image: `p/${id}.jpg`, price: 1000 * id, old_price: 0, stock: id, brand_name: 'Norvane', ...extra });
