@@ -26,6 +26,12 @@ const RETRY_ATTEMPTS = 3;
 export const USER_AGENT =
   'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Mobile Safari/537.36';
 
+/** The headers every client of the shop sends: JSON wanted, and the phone's identity where allowed. */
+export function appHeaders(): Record<string, string> {
+  // Browsers refuse to set "User-Agent" (the web build); the phone sends it.
+  return process.env.EXPO_OS === 'web' ? { Accept: 'application/json' } : { Accept: 'application/json', 'User-Agent': USER_AGENT };
+}
+
 /** A failed server call; `message` is what the user is shown. */
 export class ApiException extends Error {
   readonly statusCode: number | undefined;
@@ -155,11 +161,7 @@ export class ApiClient {
       // would let through is cut short; a dead host is given up on later than 15 s.
       timeout: this.#connectTimeoutMs + (settings.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
       transitional: { clarifyTimeoutError: true },
-      headers: {
-        Accept: 'application/json',
-        // Browsers refuse to set it (the web build); the phone sends it.
-        ...(process.env.EXPO_OS === 'web' ? {} : { 'User-Agent': USER_AGENT }),
-      },
+      headers: appHeaders(),
       responseType: 'text',
       transformResponse: [decodeBody],
       validateStatus: (status) => status < 500,

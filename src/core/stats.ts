@@ -1,6 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { platform } from '../platform';
+import { appHeaders } from './api';
 import { AssistantApi } from './assistant/assistant-api';
 import { config } from './config';
 
@@ -13,8 +14,6 @@ const MAX_PATH = 160;
 const ID_LENGTH = 24;
 const MIN_STORED_ID = 16;
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyz';
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Mobile Safari/537.36';
 
 let heldId: string | null = null;
 // Callers that ask while the id is being read or made share that one id.
@@ -62,11 +61,7 @@ function statsClient(): AxiosInstance {
   client ??= create({
     // axios has one limit for the whole exchange; it gets the connect and receive limits together.
     timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
-    headers: {
-      Accept: 'application/json',
-      // Browsers refuse to set it (the web build); the phone sends it.
-      ...(process.env.EXPO_OS === 'web' ? {} : { 'User-Agent': USER_AGENT }),
-    },
+    headers: appHeaders(),
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: () => true,

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 
 import { platform } from '../platform';
+import { appHeaders } from './api';
 import { config } from './config';
 import { isMap, parseIntText } from './models/json';
 
@@ -15,8 +16,6 @@ export type TryOnMap = ReadonlyMap<number, TryOnKind>;
 const FRESH_MS = 30 * 60 * 1000;
 const CONNECT_TIMEOUT_MS = 10_000;
 const RECEIVE_TIMEOUT_MS = 15_000;
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/121.0.0.0 Mobile Safari/537.36';
 
 let held: TryOnMap | null = null;
 let heldAt = 0;
@@ -51,11 +50,7 @@ export const TryOnCatalog = {
       const client = create({
         // axios has one limit for the whole exchange; it gets the connect and receive limits together.
         timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
-        headers: {
-          Accept: 'application/json',
-          // Browsers refuse to set it (the web build); the phone sends it.
-          ...(process.env.EXPO_OS === 'web' ? {} : { 'User-Agent': USER_AGENT }),
-        },
+        headers: appHeaders(),
         responseType: 'text',
         // The body is parsed below, so a body that is not JSON counts as a failure.
         transformResponse: [(data: unknown) => data],
