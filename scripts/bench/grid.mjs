@@ -16,9 +16,10 @@ await withShop(async ({ shop, browser }) => {
   const r = await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="shop-catalog"]');
     if (!list) throw new Error('no catalogue list');
+    // The cheap test first: the text is looked for only once the list stands at its bottom.
     const done = () =>
-      [...list.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === 'هذه كل النتائج') &&
-      list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      list.scrollTop + list.clientHeight >= list.scrollHeight - 2 &&
+      [...list.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === 'هذه كل النتائج');
     const deltas = [];
     const start = performance.now();
     let last = start;
@@ -39,13 +40,9 @@ await withShop(async ({ shop, browser }) => {
   });
   const expected = r.elapsed / (1000 / 60);
   const kept = Math.min(1, r.frames / expected);
-  const seen = await page.evaluate(
-    (n) => document.querySelectorAll('[data-testid^="catalog-product-"]').length || n,
-    PRODUCTS,
-  );
   console.log(
     `grid: ${PRODUCTS} cards scrolled top to bottom at 4x CPU slowdown: ${(kept * 100).toFixed(1)}% of frames kept ` +
       `(budget ${BUDGET * 100}%; ${r.frames} frames in ${(r.elapsed / 1000).toFixed(1)} s, ${r.long} over 25 ms; ` +
-      `${seen} tiles mounted at the end)`,
+      `${r.cards} cards mounted at the end)`,
   );
 });

@@ -9,6 +9,7 @@ import { USER_AGENT } from '../core/api';
 import { colors } from '../core/theme';
 import { useAmbientOff } from './hooks/ambient-off';
 import { useLoopPhase } from './hooks/loop-phase';
+import { cssFade, cssMotion, cssPaused, cssSweep } from './motion/css-motion';
 import { Curves } from './motion/curves';
 import { nativeDriver } from './motion/driver';
 
@@ -18,6 +19,8 @@ const SHIMMER_LIGHT = '#EFEFED';
 const SHIMMER_MS = 1500;
 const FADE_IN_MS = 260;
 const FADE_OUT_MS = 1000;
+const BAND = [SHIMMER_BASE, SHIMMER_LIGHT, SHIMMER_BASE] as const;
+const BAND_STOPS = [0.35, 0.5, 0.65] as const;
 
 export interface NetImgProps {
   /** A full address, usually from `Api.img`; empty shows the no-image tile. */
@@ -48,6 +51,11 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
 
   useEffect(() => {
     if (state !== 'loaded') return;
+    if (cssMotion) {
+      // The styles fade; this only takes the placeholder away once it is gone from sight.
+      const timer = setTimeout(() => setSettled(url), FADE_OUT_MS);
+      return () => clearTimeout(timer);
+    }
     const fade = Animated.parallel([
       Animated.timing(picture, { toValue: 1, duration: FADE_IN_MS, easing: Curves.easeIn, useNativeDriver: nativeDriver }),
       Animated.timing(placeholder, { toValue: 0, duration: FADE_OUT_MS, easing: Curves.easeOut, useNativeDriver: nativeDriver }),
@@ -74,14 +82,17 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
   }
   // Multiplying by white changes nothing, so white draws no layer at all.
   const tinted = tint !== undefined && tint.toUpperCase() !== '#FFFFFF' && tint.toUpperCase() !== '#FFF';
+  const loaded = state === 'loaded';
+  const placeholderFade = cssMotion ? (loaded ? web.fadeOut : null) : { opacity: placeholder };
+  const pictureFade = cssMotion ? (loaded ? web.fadeIn : web.hidden) : { opacity: picture };
   return (
     <View style={[styles.box, style, clip]} testID="net-img-box">
       {settled === url ? null : (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholder }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, placeholderFade]}>
           <ImgShimmer />
         </Animated.View>
       )}
-      <Animated.View style={[StyleSheet.absoluteFill, tinted && styles.isolate, { opacity: picture }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, tinted && styles.isolate, pictureFade]}>
         <Image
           source={source}
           cachePolicy="disk"
@@ -99,7 +110,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
 });
 
 /** The loading placeholder: a light band sweeping left to right over a grey box. */
-function ImgShimmer() {
+function AnimatedShimmer() {
   const [width, setWidth] = useState(0);
   const off = useAmbientOff();
   const phase = useLoopPhase(SHIMMER_MS, width > 0 && !off);
@@ -107,17 +118,37 @@ function ImgShimmer() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.shimmer]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="net-img-shimmer">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-        <LinearGradient
-          colors={[SHIMMER_BASE, SHIMMER_LIGHT, SHIMMER_BASE]}
-          locations={[0.35, 0.5, 0.65]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <Band />
       </Animated.View>
     </View>
   );
 }
+
+function Band() {
+  return (
+    <LinearGradient
+      colors={BAND}
+      locations={BAND_STOPS}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** The placeholder as a CSS animation, which needs no measuring: it moves by its own width. */
+function CssShimmer() {
+  const off = useAmbientOff();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.shimmer]} testID="net-img-shimmer">
+      <View style={[StyleSheet.absoluteFill, web.sweep, off && cssPaused]}>
+        <Band />
+      </View>
+    </View>
+  );
+}
+
+const ImgShimmer = cssMotion ? CssShimmer : AnimatedShimmer;
 
 /** The no-image tile: an outlined watch on the image ground. */
 function ImgFallback() {
@@ -134,3 +165,12 @@ const styles = StyleSheet.create({
   shimmer: { backgroundColor: SHIMMER_BASE, overflow: 'hidden' },
   fallback: { backgroundColor: GROUND, alignItems: 'center', justifyContent: 'center' },
 });
+
+const web = cssMotion
+  ? {
+      sweep: cssSweep(SHIMMER_MS),
+      fadeIn: cssFade(0, 1, FADE_IN_MS, 'easeIn'),
+      fadeOut: cssFade(1, 0, FADE_OUT_MS, 'easeOut'),
+      hidden: { opacity: 0 },
+    }
+  : { sweep: null, fadeIn: null, fadeOut: null, hidden: null };

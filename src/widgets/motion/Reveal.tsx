@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../hooks/reduce-motion';
+import { cssDelay, cssEntrance, cssMotion } from './css-motion';
 import { Curves } from './curves';
 import { nativeDriver } from './driver';
 
@@ -33,6 +34,8 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
   useEffect(() => {
     if (done) return;
     if (id !== undefined) seen.add(id);
+    // The browser plays the entrance from the style, its delay included.
+    if (cssMotion) return;
     const run = () => Animated.timing(t, { toValue: 1, duration: DURATION_MS, easing: Curves.standard, useNativeDriver: nativeDriver }).start();
     if (delayMs <= 0) {
       run();
@@ -53,6 +56,9 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
   }, [done, reduced, t]);
 
   if (done) return <View style={style}>{children}</View>;
+  if (cssMotion) {
+    return <View style={reduced ? style : [style, cssEntrance(offset, startScale, DURATION_MS), cssDelay(delayMs)]}>{children}</View>;
+  }
   const animated = {
     opacity: t,
     transform: [

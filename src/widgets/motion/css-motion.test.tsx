@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+
+import { Reveal } from './Reveal';
+
+// The browser's path: entrances are styles, not Animated values.
+jest.mock('./css-motion', () => ({ ...jest.requireActual('./css-motion'), cssMotion: true }));
+
+function styleOf(testID: string) {
+  let node = screen.getByTestId(testID).parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style ?? {}) as Record<string, unknown>;
+}
+
+function setReduceMotion(on: boolean) {
+  const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
+  const handler = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1] as ((v: boolean) => void) | undefined;
+  if (!handler) throw new Error('nobody listens to the reduce-motion setting');
+  act(() => handler(on));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  setReduceMotion(false);
+  jest.useRealTimers();
+});
+
+describe('Reveal as a CSS animation', () => {
+  it('plays its entrance from the style once per id, with its delay', () => {
+    render(
+      <Reveal id="web-tile-1" delayMs={120} offset={22} startScale={0.985}>
+        <Text testID="child">first</Text>
+      </Reveal>,
+    );
+    const first = styleOf('child');
+    expect(first.animationKeyframes).toEqual([
+      {
+        '0%': { opacity: 0, transform: 'translateY(22px) scale(0.985)' },
+        '100%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
+      },
+    ]);
+    expect(first).toMatchObject({ animationDuration: '560ms', animationDelay: '120ms', animationFillMode: 'both' });
+    // Nothing is driven from script: no opacity is written frame by frame.
+    act(() => jest.advanceTimersByTime(800));
+    expect(styleOf('child').opacity).toBeUndefined();
+    screen.unmount();
+
+    render(
+      <Reveal id="web-tile-1" delayMs={120}>
+        <Text testID="child">again</Text>
+      </Reveal>,
+    );
+    expect(styleOf('child').animationKeyframes).toBeUndefined();
+  });
+
+  it('counts a delayed entrance as seen even when removed before its delay', () => {
+    render(
+      <Reveal id="web-tile-2" delayMs={300}>
+        <Text testID="child">first</Text>
+      </Reveal>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    screen.unmount();
+    render(
+      <Reveal id="web-tile-2" delayMs={300}>
+        <Text testID="child">again</Text>
+      </Reveal>,
+    );
+    expect(styleOf('child').animationKeyframes).toBeUndefined();
+  });
+
+  it('shows the child at once, unanimated, with reduced motion', () => {
+    render(
+      <Reveal id="web-tile-3">
+        <Text testID="child">child</Text>
+      </Reveal>,
+    );
+    setReduceMotion(true);
+    const style = styleOf('child');
+    expect(style.animationKeyframes).toBeUndefined();
+    expect(style.opacity).toBeUndefined();
+  });
+});
