@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -72,7 +73,7 @@ const product = (fields: Record<string, unknown> = {}) =>
 let dev: TestPlatform;
 
 // Loaded before the first render, so no icon updates itself after a test's last look.
-beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]));
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), Ionicons.loadFont()]));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
@@ -39,7 +40,7 @@ function iconFor(offer: Offer): ReactNode {
     case 'soldOut':
       return <MaterialIcons name="block" size={20} color={colors.muted} />;
     case 'addFirst':
-      return <MaterialCommunityIcons name="shopping-outline" size={20} color={colors.surface} />;
+      return <Ionicons name="bag-handle-outline" size={20} color={colors.surface} />;
     case 'addMore':
       return <MaterialIcons name="add" size={22} color={colors.surface} />;
     case 'allInCart':
