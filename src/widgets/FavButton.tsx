@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -8,9 +8,8 @@ import { tx } from '../core/texts';
 import { C, colors, withOpacity } from '../core/theme';
 import { platform } from '../platform';
 import { wishlistProvider } from '../providers/wishlist';
-import { useReduceMotion } from './hooks/reduce-motion';
+import { useSwapIn } from './hooks/swap-in';
 import { Curves } from './motion/curves';
-import { nativeDriver } from './motion/driver';
 import { toast } from './toast';
 import { useTexts } from './TextsProvider';
 
@@ -28,7 +27,7 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
   useTexts();
   // The wishlist tells a product from an offer with the same id, so the heart does too.
   const saved = useStore(wishlistProvider, (items) => items.some((p) => p.cartKey === product.cartKey));
-  const heart = useSwapIn(saved);
+  const heart = useSwapIn(saved, SWAP_MS, Curves.elasticOut);
   const target = Math.max(size, MIN_TARGET);
 
   const tap = () => {
@@ -60,26 +59,6 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
     </Pressable>
   );
 });
-
-/** A scale that springs the heart in whenever `state` changes after the first build. */
-function useSwapIn(state: boolean): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-  const shown = useRef(state);
-  const reduced = useReduceMotion();
-  useLayoutEffect(() => {
-    if (shown.current === state) return;
-    shown.current = state;
-    if (reduced) return;
-    scale.setValue(0);
-    const anim = Animated.timing(scale, { toValue: 1, duration: SWAP_MS, easing: Curves.elasticOut, useNativeDriver: nativeDriver });
-    anim.start();
-    return () => {
-      anim.stop();
-      scale.setValue(1);
-    };
-  }, [state, reduced, scale]);
-  return scale;
-}
 
 const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center' },

@@ -10,8 +10,8 @@ import { C, colors } from '../core/theme';
 import { cartProvider } from '../providers/cart';
 import { addProductToCart, useAddingPage } from './add-to-cart';
 import { useReduceMotion } from './hooks/reduce-motion';
+import { useSwapIn } from './hooks/swap-in';
 import { Curves } from './motion/curves';
-import { nativeDriver } from './motion/driver';
 import { useTexts } from './TextsProvider';
 
 const CHANGE_MS = 320;
@@ -77,7 +77,7 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
   const offer = offerFor(product.stock, inCart);
   const enabled = (offer === 'addFirst' || offer === 'addMore') && !saving;
   const look = useChange(offer);
-  const icon = useSwapIn(saving ? 'saving' : offer);
+  const icon = useSwapIn(saving ? 'saving' : offer, CHANGE_MS, Curves.easeOutBack);
 
   const add = async () => {
     if (busy.current) return;
@@ -136,26 +136,6 @@ function useChange(offer: Offer) {
     fill: t.interpolate({ inputRange: [0, 1], outputRange: [FILL[pair.from], FILL[pair.to]] }),
     glow: t.interpolate({ inputRange: [0, 1], outputRange: [glowOf(pair.from), glowOf(pair.to)] }),
   };
-}
-
-/** A scale that brings a new icon in, overshooting a little, whenever `state` changes after the first build. */
-function useSwapIn(state: string): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(1));
-  const shown = useRef(state);
-  const reduced = useReduceMotion();
-  useLayoutEffect(() => {
-    if (shown.current === state) return;
-    shown.current = state;
-    if (reduced) return;
-    scale.setValue(0);
-    const anim = Animated.timing(scale, { toValue: 1, duration: CHANGE_MS, easing: Curves.easeOutBack, useNativeDriver: nativeDriver });
-    anim.start();
-    return () => {
-      anim.stop();
-      scale.setValue(1);
-    };
-  }, [state, reduced, scale]);
-  return scale;
 }
 
 const styles = StyleSheet.create({
