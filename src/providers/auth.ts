@@ -4,9 +4,9 @@ import { ApiClient, type JsonMap } from '../core/api';
 import { isMap, pick, textForm } from '../core/models/json';
 import { UserProfile } from '../core/models/shop';
 import { tx } from '../core/texts';
+import { lazyHolder, type HolderProvider, type ReadonlyStore } from './holder';
 
 /** What screens watch: the current value, and every change with the value before it. */
-type Watchable<T> = Pick<StoreApi<T>, 'getState' | 'getInitialState' | 'subscribe'>;
 
 /** The session as screens see it. No value equality: every new state is a change. */
 export class AuthState {
@@ -55,7 +55,7 @@ function userOf(obj: JsonMap): UserProfile | null {
  * The shopper's session: who is signed in, over the app's one server client, which holds the token.
  * Operations are not serialised; the later state written wins.
  */
-export class AuthNotifier implements Watchable<AuthState> {
+export class AuthNotifier implements ReadonlyStore<AuthState> {
   readonly #api: ApiClient;
   readonly #store: StoreApi<AuthState> = createStore<AuthState>()(() => AuthState.signedOut);
   // Bumped whenever the session changes hands (new token, none, forgotten), so a profile read that was
@@ -215,19 +215,5 @@ export class AuthNotifier implements Watchable<AuthState> {
   }
 }
 
-let sharedAuth: AuthNotifier | null = null;
-
-function theAuth(): AuthNotifier {
-  sharedAuth ??= new AuthNotifier(ApiClient.i);
-  return sharedAuth;
-}
-
 /** The app's one session holder, created on first use over the app's server client. */
-export const authProvider: Watchable<AuthState> & { readonly notifier: AuthNotifier } = {
-  get notifier(): AuthNotifier {
-    return theAuth();
-  },
-  getState: () => theAuth().getState(),
-  getInitialState: () => theAuth().getInitialState(),
-  subscribe: (listener) => theAuth().subscribe(listener),
-};
+export const authProvider: HolderProvider<AuthState, AuthNotifier> = lazyHolder(() => new AuthNotifier(ApiClient.i));

@@ -5,13 +5,11 @@ import { CartLine, cartSnapshot, type Product } from '../core/models/product';
 import type { AppliedVoucher } from '../core/models/shop';
 import { tx } from '../core/texts';
 import { platform, type Prefs } from '../platform';
+import { lazyHolder, type HolderProvider, type ReadonlyStore } from './holder';
 
 const CART_KEY = 'cart_v1';
 const RECOVERY_KEY = 'cart_v1_recovery';
 const CART_TYPES: ReadonlySet<string> = new Set(['product', 'offer']);
-
-/** What screens watch: the current value, and every change with the value before it. */
-export type ReadonlyStore<T> = Pick<StoreApi<T>, 'getState' | 'getInitialState' | 'subscribe'>;
 
 export type CartLines = readonly CartLine[];
 
@@ -361,22 +359,8 @@ function derived<S, V>(source: ReadonlyStore<S>, select: (state: S) => V): Reado
   };
 }
 
-let sharedCart: CartNotifier | null = null;
-
-function theCart(): CartNotifier {
-  sharedCart ??= new CartNotifier();
-  return sharedCart;
-}
-
 /** The app's one cart, created (and loading) on first use. Watch it as a store; operate on `notifier`. */
-export const cartProvider: ReadonlyStore<CartLines> & { readonly notifier: CartNotifier } = {
-  get notifier(): CartNotifier {
-    return theCart();
-  },
-  getState: () => theCart().getState(),
-  getInitialState: () => theCart().getInitialState(),
-  subscribe: (listener) => theCart().subscribe(listener),
-};
+export const cartProvider: HolderProvider<CartLines, CartNotifier> = lazyHolder(() => new CartNotifier());
 
 /** The number of pieces in the cart. */
 export const cartCountProvider: ReadonlyStore<number> = derived(cartProvider, (lines) =>

@@ -3,11 +3,11 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isMap } from '../core/models/json';
 import { Product } from '../core/models/product';
 import { platform } from '../platform';
+import { lazyHolder, type HolderProvider, type ReadonlyStore } from './holder';
 
 const WISHLIST_KEY = 'wishlist_v1';
 
 /** What screens watch: the current value, and every change with the value before it. */
-type Watchable<T> = Pick<StoreApi<T>, 'getState' | 'getInitialState' | 'subscribe'>;
 
 export type SavedProducts = readonly Product[];
 
@@ -58,7 +58,7 @@ function decode(text: string | null): SavedProducts {
  * nothing is stored before the stored list has been read, so a write can never replace it with a
  * partial one.
  */
-export class WishlistNotifier implements Watchable<SavedProducts> {
+export class WishlistNotifier implements ReadonlyStore<SavedProducts> {
   readonly #store: StoreApi<SavedProducts> = createStore<SavedProducts>()(() => []);
   #loaded = false;
   #loading = false;
@@ -146,19 +146,5 @@ export class WishlistNotifier implements Watchable<SavedProducts> {
   }
 }
 
-let sharedWishlist: WishlistNotifier | null = null;
-
-function theWishlist(): WishlistNotifier {
-  sharedWishlist ??= new WishlistNotifier();
-  return sharedWishlist;
-}
-
 /** The app's one wishlist, created (and reading the store) on first use. */
-export const wishlistProvider: Watchable<SavedProducts> & { readonly notifier: WishlistNotifier } = {
-  get notifier(): WishlistNotifier {
-    return theWishlist();
-  },
-  getState: () => theWishlist().getState(),
-  getInitialState: () => theWishlist().getInitialState(),
-  subscribe: (listener) => theWishlist().subscribe(listener),
-};
+export const wishlistProvider: HolderProvider<SavedProducts, WishlistNotifier> = lazyHolder(() => new WishlistNotifier());
