@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { tx } from '../core/texts';
 import { tokens } from '../core/theme';
+import { isRightToLeft } from './hooks/direction';
 import { useTexts } from './TextsProvider';
 import { Txt } from './Txt';
 
@@ -18,12 +19,6 @@ export interface AppBarProps {
 
 const { appBar } = tokens;
 const HEIGHT = 56;
-
-/** react-native-web's I18nManager always says left to right; there the document carries the direction. */
-function rightToLeft(): boolean {
-  if (Platform.OS === 'web') return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  return I18nManager.isRTL;
-}
 
 /** The page's title bar: page background, no shadow, the title centred over the whole width. */
 export function AppBar({ title, onBack, actions }: AppBarProps) {
@@ -49,7 +44,7 @@ export function AppBar({ title, onBack, actions }: AppBarProps) {
             style={styles.icon}
           >
             {/* Back points towards the start edge: right in Arabic. */}
-            <Svg width={24} height={24} viewBox="0 0 24 24" style={rightToLeft() ? styles.flipped : undefined}>
+            <Svg width={24} height={24} viewBox="0 0 24 24" style={isRightToLeft() ? styles.flipped : undefined}>
               <Path fill={appBar.foreground} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </Svg>
           </Pressable>
