@@ -78,6 +78,23 @@ describe('the catalogue in a phone-sized browser', () => {
     await page.getByTestId('catalog-product-159').waitFor();
     assert.ok(await page.getByText('تصفّح على ذوقك').isVisible());
     assert.deepEqual(await chipLabels(page), []);
+    // Right to left: the first product stands at the right, 16 in from the edge, the second 12 to its
+    // left; a card's badge sits at its start (right) corner and its heart at its end (left) one.
+    const box = async (testId: string) => {
+      const b = await page.getByTestId(testId).first().boundingBox();
+      assert.ok(b, testId);
+      return b;
+    };
+    const first = await box('catalog-product-159');
+    const second = await box('catalog-product-158');
+    assert.equal(Math.round(first.x + first.width), 390 - 16);
+    assert.equal(Math.round(first.x - (second.x + second.width)), 12);
+    const card = page.getByTestId('catalog-product-158');
+    const badge = await card.getByTestId('product-badge').boundingBox();
+    const heart = await card.getByTestId('fav-button').boundingBox();
+    assert.ok(badge && heart);
+    assert.ok(badge.x > second.x + second.width / 2, 'the badge is at the right');
+    assert.ok(heart.x + heart.width < second.x + second.width / 2, 'the heart is at the left');
     await screenshot(page, 'shop-tab');
   });
 

@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { AppState } from 'react-native';
+import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { SheetHost } from './widgets/catalog-filters';
 import { appFonts } from './widgets/fonts';
+import { directionProps } from './widgets/hooks/direction';
 import { TextsProvider } from './widgets/TextsProvider';
 import { ToastHost } from './widgets/ToastHost';
 
@@ -74,14 +75,17 @@ function Root() {
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <TextsProvider>
-            <StatusBar style="light" />
-            <Vitrine />
-          </TextsProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      {/* The browser takes the direction from here (the phone from the platform). */}
+      <View style={{ flex: 1 }} {...directionProps()}>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            <TextsProvider>
+              <StatusBar style="light" />
+              <Vitrine />
+            </TextsProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </View>
     </GestureHandlerRootView>
   );
 }

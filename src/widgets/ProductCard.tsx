@@ -21,6 +21,7 @@ const SOLD_OUT = '#4B4B52';
 
 // Each tile's own number, so two tiles of one product on a page never share a hero tag.
 let tiles = 0;
+const heroTag = (product: Product) => ({ id: product.id, tag: `p-${product.id}-${++tiles}` });
 
 export interface ProductCardProps {
   product: Product;
@@ -30,7 +31,10 @@ export interface ProductCardProps {
 /** The product tile of every list: picture, badge, heart, names, price and the quick add. It fills its box. */
 export const ProductCard = memo(function ProductCard({ product, onPress }: ProductCardProps) {
   useTexts();
-  const [tag] = useState(() => `p-${product.id}-${++tiles}`);
+  // A long list reuses a tile for another product: the tag follows the product.
+  const [hero, setHero] = useState(() => heroTag(product));
+  if (hero.id !== product.id) setHero(heroTag(product));
+  const tag = hero.tag;
   // The picture's square is the largest that fits the room the texts leave; measured, it also tells the
   // compact layout apart. Until then the square follows the width, as it does in every grid.
   const [room, setRoom] = useState<{ w: number; h: number } | null>(null);
@@ -63,7 +67,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
           </View>
           <Badge product={product} discounted={discounted} />
           <View style={styles.fav}>
-            <FavButton product={product} size={30} />
+            <FavButton key={`fav-${product.cartKey}`} product={product} size={30} />
           </View>
         </View>
       </View>

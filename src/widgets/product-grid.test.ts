@@ -1,4 +1,4 @@
-import { productGridDelegate } from './product-grid';
+import { productGridDelegate, tileInset } from './product-grid';
 
 describe('productGridDelegate', () => {
   it.each([
@@ -15,5 +15,26 @@ describe('productGridDelegate', () => {
     expect(grid.tileWidth).toBeCloseTo(tileWidth, 2);
     expect(grid.tileHeight).toBeCloseTo(tileHeight, 2);
     expect([grid.columnGap, grid.rowGap]).toEqual([12, 16]);
+  });
+});
+
+describe('tileInset', () => {
+  // A list of the full width gives each column an equal share; the tiles keep 16 from both edges.
+  it.each([
+    { name: 'a phone, 2 columns', listWidth: 390, columns: 2 },
+    { name: 'a tablet, 3 columns', listWidth: 600, columns: 3 },
+    { name: 'a wide tablet, 4 columns', listWidth: 1000, columns: 4 },
+  ])('$name: tiles sit 16 in from both edges with the column gap between them', ({ listWidth, columns }) => {
+    const grid = productGridDelegate(listWidth - 32, 1);
+    expect(grid.columns).toBe(columns);
+    const starts = Array.from({ length: columns }, (_, c) => (c * listWidth) / columns + tileInset(grid, c, listWidth, 16));
+    expect(starts[0]).toBeCloseTo(16, 6);
+    for (let c = 1; c < columns; c++) expect(starts[c] - starts[c - 1]).toBeCloseTo(grid.tileWidth + grid.columnGap, 6);
+    expect(listWidth - (starts[columns - 1] + grid.tileWidth)).toBeCloseTo(16, 6);
+    // Every tile stays inside its own share.
+    starts.forEach((x, c) => {
+      expect(x).toBeGreaterThanOrEqual((c * listWidth) / columns - 1e-9);
+      expect(x + grid.tileWidth).toBeLessThanOrEqual(((c + 1) * listWidth) / columns + 1e-9);
+    });
   });
 });

@@ -34,3 +34,11 @@ export function productGridDelegate(width: number, fontScale: number): ProductGr
     rowGap: ROW_GAP,
   };
 }
+
+/**
+ * How far from the start edge of its cell the tile of `column` begins, for a list that gives each column an
+ * equal share of `listWidth` while the tiles keep `side` from both edges and the column gap between them.
+ */
+export function tileInset(layout: ProductGridLayout, column: number, listWidth: number, side: number): number {
+  return side + column * (layout.tileWidth + layout.columnGap) - (column * listWidth) / layout.columns;
+}

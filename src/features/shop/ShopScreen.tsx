@@ -6,7 +6,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   Pressable as RNPressable,
   RefreshControl,
   ScrollView,
@@ -14,10 +13,11 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 
 import { Art } from '../../core/art';
 import { CatalogController } from '../../core/catalog-controller';
@@ -33,11 +33,12 @@ import { AppBar } from '../../widgets/AppBar';
 import { Button } from '../../widgets/Button';
 import { showBrandSheet, showFilterSheet } from '../../widgets/catalog-filters';
 import { EmptyState } from '../../widgets/EmptyState';
+import { listCell } from '../../widgets/ListCell';
 import { ErrorState } from '../../widgets/ErrorState';
 import { Reveal } from '../../widgets/motion/Reveal';
 import { PillChip } from '../../widgets/PillChip';
 import { ProductCard } from '../../widgets/ProductCard';
-import { productGridDelegate, type ProductGridLayout } from '../../widgets/product-grid';
+import { productGridDelegate, tileInset, type ProductGridLayout } from '../../widgets/product-grid';
 import { productPageRoute } from '../../widgets/hero-tag';
 import { useTexts } from '../../widgets/TextsProvider';
 import { Txt } from '../../widgets/Txt';
@@ -125,14 +126,11 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const view = useSyncExternalStore(catalog.subscribe, catalog.getSnapshot, catalog.getSnapshot);
   const query = view.query;
 
-  const list = useRef<FlatList<Product>>(null);
+  const list = useRef<FlashListRef<Product>>(null);
   const scroll = useRef<Scroll | null>(null);
   const mounted = useRef(true);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [refreshing, setRefreshing] = useState(false);
-  // Rows have one fixed height, so the list places them without measuring them; the header above them is
-  // measured, without a render of its own (the list reads it when it next works out what to draw).
-  const headerHeight = useRef(0);
 
   const moreIfNeeded = useCallback(() => {
     const s = scroll.current;
@@ -225,11 +223,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const firstLoad = view.loading && view.items.length === 0;
 
   const header = (
-    <View
-      onLayout={(e) => {
-        headerHeight.current = e.nativeEvent.layout.height;
-      }}
-    >
+    <View>
       {head !== null ? <ShopHeadBody head={head} /> : null}
       {head !== null ? (
         <View style={styles.headGap} />
@@ -336,11 +330,15 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
       />
     );
 
+  // The list gives each column an equal share of its width; the tile sits in its share where the grid puts
+  // it, with the row gap below it.
   const renderItem = ({ item, index }: ListRenderItemInfo<Product>) => (
-    <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${item.id}`}>
-      <Reveal id={`shop-${page.id}-${item.id}`} delayMs={Reveal.stagger(index % 6, 60)} offset={22} startScale={0.985} style={styles.tile}>
-        <ProductCard product={item} onPress={() => openProduct(item)} />
-      </Reveal>
+    <View style={{ height: grid.tileHeight + grid.rowGap, paddingBottom: grid.rowGap, paddingStart: tileInset(grid, index % grid.columns, width, SIDE) }}>
+      <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${item.id}`}>
+        <Reveal id={`shop-${page.id}-${item.id}`} delayMs={Reveal.stagger(index % 6, 60)} offset={22} startScale={0.985} style={styles.tile}>
+          <ProductCard product={item} onPress={() => openProduct(item)} />
+        </Reveal>
+      </View>
     </View>
   );
 
@@ -369,7 +367,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
           onBack={opening.standalone ? goBack : undefined}
         />
       ) : null}
-      <FlatList
+      <FlashList
         // Another column count is another list.
         key={`grid-${grid.columns}`}
         ref={list}
@@ -377,22 +375,14 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         keyExtractor={(p) => String(p.id)}
         renderItem={renderItem}
         numColumns={grid.columns}
-        columnWrapperStyle={[styles.row, { columnGap: grid.columnGap, marginBottom: grid.rowGap }]}
-        getItemLayout={(_rows, index) => ({
-          length: grid.tileHeight + grid.rowGap,
-          offset: headerHeight.current + index * (grid.tileHeight + grid.rowGap),
-          index,
-        })}
+        CellRendererComponent={listCell}
         ListHeaderComponent={header}
         ListEmptyComponent={body}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        // The first row is what shows under the page's head; the rest follows in small batches.
-        initialNumToRender={2}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        removeClippedSubviews
+        // Only the cards in view are built; the cells of cards that scroll away are reused for the ones
+        // that come in, so a card is drawn again with another product rather than built anew.
         onScroll={track}
         scrollEventThrottle={16}
         onLayout={onLayout}
@@ -642,7 +632,6 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: SIDE, marginTop: 8 },
   count: T.f(13.5, { w: 700, c: colors.body }),
   progress: { marginHorizontal: SIDE, marginBottom: 8 },
-  row: { paddingHorizontal: SIDE },
   tile: { flex: 1 },
   fill: { flex: 1, minHeight: 360 },
   footer: { alignItems: 'center', paddingHorizontal: SIDE, paddingVertical: 18, gap: 4 },

@@ -25,28 +25,37 @@ export interface RevealProps {
 
 /** Entrance: fades in, rises and grows over 560 ms. */
 function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985, style }: RevealProps) {
-  // Decided once: whether this entrance already played. The id is recorded in the effect, so a render
+  // Decided once per id: whether this entrance already played. A long list reuses its cells, so one
+  // Reveal can be given another id; that is a new entrance. The id is recorded in the effect, so a render
   // that React throws away leaves no trace.
-  const [done] = useState(() => id !== undefined && seen.has(id));
+  const [entry, setEntry] = useState(() => ({ id, done: played(id), run: 0 }));
   const reduced = useReduceMotion();
-  const [t] = useState(() => new Animated.Value(done || reduced ? 1 : 0));
+  const [t] = useState(() => new Animated.Value(entry.done || reduced ? 1 : 0));
+  if (entry.id !== id) {
+    const next = { id, done: played(id), run: entry.run + 1 };
+    setEntry(next);
+    t.stopAnimation();
+    t.setValue(next.done || reduced ? 1 : 0);
+  }
+  const { done, run } = entry;
 
   useEffect(() => {
     if (done) return;
     if (id !== undefined) seen.add(id);
     // The browser plays the entrance from the style, its delay included.
     if (cssMotion) return;
-    const run = () => Animated.timing(t, { toValue: 1, duration: DURATION_MS, easing: Curves.standard, useNativeDriver: nativeDriver }).start();
+    const start = () => Animated.timing(t, { toValue: 1, duration: DURATION_MS, easing: Curves.standard, useNativeDriver: nativeDriver }).start();
     if (delayMs <= 0) {
-      run();
+      start();
       return () => t.stopAnimation();
     }
-    const timer = setTimeout(run, delayMs);
+    const timer = setTimeout(start, delayMs);
     return () => {
       clearTimeout(timer);
       t.stopAnimation();
     };
-  }, [done, id, delayMs, t]);
+    // `run` starts the entrance again for a new id.
+  }, [done, id, run, delayMs, t]);
 
   useEffect(() => {
     if (!done && reduced) {
@@ -57,7 +66,8 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
 
   if (done) return <View style={style}>{children}</View>;
   if (cssMotion) {
-    return <View style={reduced ? style : [style, cssEntrance(offset, startScale, DURATION_MS), cssDelay(delayMs)]}>{children}</View>;
+    // Every other run has its own animation name, so the browser plays a reused view's entrance again.
+    return <View style={reduced ? style : [style, cssEntrance(offset, startScale, DURATION_MS, run % 2 === 0 ? 0 : 1), cssDelay(delayMs)]}>{children}</View>;
   }
   const animated = {
     opacity: t,
@@ -68,6 +78,8 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
   };
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
 }
+
+const played = (id: string | undefined) => id !== undefined && seen.has(id);
 
 /** The delay of the index-th item of a list: one after another, never later than `maxMs`. */
 function stagger(index: number, stepMs: number, { maxMs = 420 }: { maxMs?: number } = {}): number {

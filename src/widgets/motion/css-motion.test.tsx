@@ -39,7 +39,7 @@ describe('Reveal as a CSS animation', () => {
         '100%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
       },
     ]);
-    expect(first).toMatchObject({ animationDuration: '560ms', animationDelay: '120ms', animationFillMode: 'both' });
+    expect(first).toMatchObject({ animationDuration: '560ms', animationDelay: '120ms', animationFillMode: 'backwards' });
     // Nothing is driven from script: no opacity is written frame by frame.
     act(() => jest.advanceTimersByTime(800));
     expect(styleOf('child').opacity).toBeUndefined();
@@ -50,6 +50,24 @@ describe('Reveal as a CSS animation', () => {
         <Text testID="child">again</Text>
       </Reveal>,
     );
+    expect(styleOf('child').animationKeyframes).toBeUndefined();
+  });
+
+  it('plays the entrance again when a reused view is given an id not yet seen, and not for a seen one', () => {
+    const tile = (id: string) => (
+      <Reveal id={id}>
+        <Text testID="child">{id}</Text>
+      </Reveal>
+    );
+    render(tile('web-reuse-1'));
+    const first = styleOf('child');
+    screen.rerender(tile('web-reuse-2'));
+    const second = styleOf('child');
+    // The same entrance under another animation name, which the browser starts afresh.
+    expect(second.animationKeyframes).toBeDefined();
+    expect(second.animationKeyframes).not.toEqual(first.animationKeyframes);
+    expect(second.animationDuration).toBe(first.animationDuration);
+    screen.rerender(tile('web-reuse-1'));
     expect(styleOf('child').animationKeyframes).toBeUndefined();
   });
 

@@ -18,7 +18,7 @@ interface CssAnimation {
   animationTimingFunction: string;
   animationDelay?: string;
   animationIterationCount?: 'infinite';
-  animationFillMode?: 'both' | 'forwards';
+  animationFillMode?: 'both' | 'backwards';
 }
 
 export const cssCurve = (name: keyof typeof Beziers): string => `cubic-bezier(${Beziers[name].join(', ')})`;
@@ -31,34 +31,43 @@ function compile(animation: CssAnimation): ViewStyle {
 
 const entrances = new Map<string, ViewStyle>();
 
-/** Fades in, rises by `offset` and grows from `startScale`, over `durationMs` on the standard curve. */
-export function cssEntrance(offset: number, startScale: number, durationMs: number): ViewStyle {
-  const key = `${offset} ${startScale} ${durationMs}`;
+/**
+ * Fades in, rises by `offset` and grows from `startScale`, over `durationMs` on the standard curve. The two
+ * variants look the same under two animation names: a view that switches from one to the other plays its
+ * entrance again.
+ */
+export function cssEntrance(offset: number, startScale: number, durationMs: number, variant: 0 | 1 = 0): ViewStyle {
+  const key = `${offset} ${startScale} ${durationMs} ${variant}`;
   let style = entrances.get(key);
   if (style === undefined) {
     style = compile({
       animationKeyframes: [
         {
           '0%': { opacity: 0, transform: `translateY(${offset}px) scale(${startScale})` },
-          '100%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
+          '100%': { opacity: 1, transform: variant === 0 ? 'translateY(0px) scale(1)' : 'translateY(0) scale(1)' },
         },
       ],
       animationDuration: `${durationMs}ms`,
       animationTimingFunction: cssCurve('standard'),
-      animationFillMode: 'both',
+      // The end is the view's own style, so nothing is held once it ends (a held animation keeps the view
+      // on a compositor layer of its own, and a long grid of them makes every frame dear).
+      animationFillMode: 'backwards',
     });
     entrances.set(key, style);
   }
   return style;
 }
 
-/** An opacity change from `from` to `to`, kept once it ends. */
+/**
+ * An opacity change from `from` to `to`, kept once it ends. A fade to full opacity ends at the view's own
+ * style and so holds nothing.
+ */
 export function cssFade(from: number, to: number, durationMs: number, curve: keyof typeof Beziers): ViewStyle {
   return compile({
     animationKeyframes: [{ '0%': { opacity: from }, '100%': { opacity: to } }],
     animationDuration: `${durationMs}ms`,
     animationTimingFunction: cssCurve(curve),
-    animationFillMode: 'both',
+    animationFillMode: to === 1 ? 'backwards' : 'both',
   });
 }
 

@@ -63,6 +63,22 @@ describe('Reveal', () => {
     expect(styleOf('child').transform).toBeUndefined();
   });
 
+  it('given a new id by a list that reuses it, enters again from the start; a seen id shows at once', () => {
+    const tile = (id: string) => (
+      <Reveal id={id}>
+        <Text testID="child">{id}</Text>
+      </Reveal>
+    );
+    render(tile('grid-reuse-1'));
+    advance(300);
+    screen.rerender(tile('grid-reuse-2'));
+    expect(styleOf('child').opacity).toBe(0);
+    advance(600);
+    expect(styleOf('child').opacity).toBe(1);
+    screen.rerender(tile('grid-reuse-1'));
+    expect(styleOf('child').opacity).toBeUndefined();
+  });
+
   it('counts an id as seen from its start, even when removed before its delay ran out', () => {
     render(
       <Reveal id="rail-7" delayMs={300}>
