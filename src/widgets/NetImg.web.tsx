@@ -2,8 +2,8 @@ import { createElement, memo, useEffect, useState, type CSSProperties } from 're
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAmbientOff } from './hooks/ambient-off';
-import { cssFade, cssPaused, cssSweep } from './motion/css-motion';
-import { Band, clipOf, FADE_IN_MS, FADE_OUT_MS, ImgFallback, isTint, parts, SHIMMER_MS, useLoad, type NetImgProps } from './net-img-parts';
+import { cssFade, cssPaused, cssShimmer } from './motion/css-motion';
+import { BAND, BAND_STOPS, clipOf, FADE_IN_MS, FADE_OUT_MS, ImgFallback, isTint, parts, SHIMMER_MS, useLoad, type NetImgProps } from './net-img-parts';
 
 export type { NetImgProps } from './net-img-parts';
 
@@ -54,22 +54,16 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
   );
 });
 
-/** The loading placeholder: a light band sweeping left to right over a grey box; it moves by its own width. */
+/** The loading placeholder: a light band sweeping left to right over a grey box. */
 function Shimmer() {
   const off = useAmbientOff();
-  return (
-    <View style={[StyleSheet.absoluteFill, parts.shimmer]} testID="net-img-shimmer">
-      <View style={[StyleSheet.absoluteFill, web.sweep, off && cssPaused]}>
-        <Band />
-      </View>
-    </View>
-  );
+  return <View style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 const web: Record<'sweep' | 'fadeIn' | 'fadeOut' | 'hidden', ViewStyle> = {
-  sweep: cssSweep(SHIMMER_MS),
+  sweep: cssShimmer(SHIMMER_MS, BAND[0], BAND[1], BAND_STOPS[0], BAND_STOPS[2]),
   fadeIn: cssFade(0, 1, FADE_IN_MS, 'easeIn'),
   fadeOut: cssFade(1, 0, FADE_OUT_MS, 'easeOut'),
   hidden: { opacity: 0 },

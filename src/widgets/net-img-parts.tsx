@@ -24,6 +24,10 @@ export const SHIMMER_MS = 1500;
 export const FADE_IN_MS = 260;
 export const FADE_OUT_MS = 1000;
 
+/** The placeholder's grey, its light band's colours and where the light sits across the band. */
+export const BAND = ['#E6E6E3', '#EFEFED', '#E6E6E3'] as const;
+export const BAND_STOPS = [0.35, 0.5, 0.65] as const;
+
 export type Load = 'loading' | 'loaded' | 'failed';
 
 /** The state of the picture at `url`: a new address starts loading again, an empty one has failed. */
@@ -44,8 +48,8 @@ export const clipOf = (radius: number) => (radius > 0 ? { borderRadius: radius, 
 export function Band() {
   return (
     <LinearGradient
-      colors={['#E6E6E3', '#EFEFED', '#E6E6E3']}
-      locations={[0.35, 0.5, 0.65]}
+      colors={BAND}
+      locations={BAND_STOPS}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={StyleSheet.absoluteFill}
@@ -66,6 +70,6 @@ export function ImgFallback({ style, radius }: { style: StyleProp<ViewStyle>; ra
 
 export const parts = StyleSheet.create({
   box: { width: '100%', height: '100%' },
-  shimmer: { backgroundColor: '#E6E6E3', overflow: 'hidden' },
+  shimmer: { backgroundColor: BAND[0], overflow: 'hidden' },
   fallback: { backgroundColor: '#F1F1EF', alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,10 +9,14 @@ import { Beziers } from './curves';
  */
 export const cssMotion = Platform.OS === 'web';
 
-type Keyframes = Record<string, { opacity?: number; transform?: string }>;
+type Keyframes = Record<string, { opacity?: number; transform?: string; backgroundPosition?: string }>;
 
 /** The browser's animation properties; react-native-web turns `animationKeyframes` into a @keyframes rule. */
 interface CssAnimation {
+  backgroundColor?: string;
+  backgroundImage?: string;
+  backgroundSize?: string;
+  backgroundRepeat?: 'no-repeat';
   animationKeyframes: Keyframes[];
   animationDuration: string;
   animationTimingFunction: string;
@@ -71,13 +75,31 @@ export function cssFade(from: number, to: number, durationMs: number, curve: key
   });
 }
 
-/** A band sweeping across its box, from one width left of it to one width right, for ever. */
-export function cssSweep(periodMs: number): ViewStyle {
+/**
+ * A light band sweeping left to right across a box of `base`, from one box width left of it to one width
+ * right, for ever: the band is the middle third of a background three boxes wide whose position moves,
+ * so the sweep needs no layer of its own. The band's light part spans `from`..`to` of its width; it is
+ * out of sight for the first part of each cycle, so the animation starts where the light enters the box,
+ * that much later, and runs its cycles from there: the same picture at every moment, with nothing to
+ * update while nothing shows.
+ */
+export function cssShimmer(periodMs: number, base: string, light: string, from: number, to: number): ViewStyle {
+  const third = (x: number) => `${(((1 + x) / 3) * 100).toFixed(3)}%`;
+  // Band position p (0: one width left of the box, 1: one width right) as a background position.
+  const at = (p: number) => ({ backgroundPosition: `${((1 - p) * 100).toFixed(3)}% 0%` });
+  const enters = (1 - to) / 2;
+  const wraps = `${((1 - enters) * 100).toFixed(3)}%`;
+  const after = `${((1 - enters) * 100 + 0.001).toFixed(3)}%`;
   return compile({
-    animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
+    backgroundColor: base,
+    backgroundImage: `linear-gradient(90deg, ${base} ${third(from)}, ${light} ${third((from + to) / 2)}, ${base} ${third(to)})`,
+    backgroundSize: '300% 100%',
+    backgroundRepeat: 'no-repeat',
+    animationKeyframes: [{ '0%': at(enters), [wraps]: at(1), [after]: at(0), '100%': at(enters) }],
     animationDuration: `${periodMs}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
+    animationDelay: `${Math.round(enters * periodMs)}ms`,
   });
 }
 
