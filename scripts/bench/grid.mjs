@@ -1,9 +1,63 @@
 // A long grid: the catalogue tab with 480 products, scrolled from top to bottom in Chromium with the CPU
-// slowed 4x. Prints the share of frames kept (frames drawn / frames a 60 Hz display would show).
+// slowed 4x. Prints the share of frames kept (frames drawn / frames a 60 Hz display would show). For
+// scale it then scrolls a page of the same 480 cards in plain HTML, with no script at all, the same way:
+// what this machine keeps when nothing but the browser works.
 import { control, phonePage, throttle, withShop } from './browser.mjs';
 
 const PRODUCTS = 480;
 const BUDGET = 0.9;
+const CPU = Number(process.env.GRID_CPU ?? 4);
+
+/** Scrolls `selector` by 24 px a frame until `endText` shows at its bottom; frames counted in the page. */
+async function scrollToEnd(page, selector, endText) {
+  const r = await page.evaluate(
+    async ({ selector, endText }) => {
+      const list = document.querySelector(selector);
+      if (!list) throw new Error(`no ${selector}`);
+      // The cheap test first: the text is looked for only once the list stands at its bottom.
+      const done = () =>
+        list.scrollTop + list.clientHeight >= list.scrollHeight - 2 &&
+        [...list.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === endText);
+      const deltas = [];
+      const start = performance.now();
+      let last = start;
+      await new Promise((resolve, reject) => {
+        const step = (now) => {
+          deltas.push(now - last);
+          last = now;
+          list.scrollTop += 24;
+          if (done()) resolve();
+          else if (now - start > 240_000) reject(new Error('the end of the list never came'));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return { frames: deltas.length, elapsed: performance.now() - start, long: deltas.filter((d) => d > 25).length };
+    },
+    { selector, endText },
+  );
+  return { ...r, kept: Math.min(1, r.frames / (r.elapsed / (1000 / 60))) };
+}
+
+const figures = (r) => `${r.frames} frames in ${(r.elapsed / 1000).toFixed(1)} s, ${r.long} over 25 ms`;
+
+/** The same grid as plain HTML: the tile's boxes, texts and picture, drawn by the browser alone. */
+function staticGrid(shopUrl, count) {
+  const card = (id) =>
+    `<div class="c"><div class="p"><img src="${shopUrl}/uploads/products/${id}.svg"></div>` +
+    `<div class="b">BRAND</div><div class="n">ساعة رجالية كلاسيك ${id}</div><div class="r"><span>201,000 د.ع</span><i></i></div></div>`;
+  const cards = Array.from({ length: count }, (_, i) => card((i % 160) + 1)).join('');
+  return (
+    '<!doctype html><html dir="rtl"><head><meta name="viewport" content="width=device-width"><style>' +
+    'body{margin:0;font-family:sans-serif}#l{height:100vh;overflow-y:auto}#g{display:flex;flex-wrap:wrap;gap:16px 12px;padding:16px}' +
+    '.c{width:173px;height:295px;border-radius:24px;background:#fff;box-shadow:0 6px 16px rgba(0,0,0,.05);overflow:hidden}' +
+    '.p{margin:6px;height:161px;border-radius:18px;background:#f1f1ef;overflow:hidden}.p img{width:100%;height:100%;object-fit:contain}' +
+    '.b{padding:3px 12px 0;font:700 10px sans-serif;color:#8c8c93}.n{padding:2px 12px;font:600 12.5px sans-serif}' +
+    '.r{display:flex;align-items:center;justify-content:space-between;padding:4px 7px 9px 12px;font:800 15.5px sans-serif}' +
+    '.r i{width:44px;height:44px;border-radius:15px;background:#c8161e}' +
+    `</style></head><body><div id="l"><div id="g">${cards}</div><div>النهاية</div></div></body></html>`
+  );
+}
 
 await withShop(async ({ shop, browser }) => {
   await control(shop, 'grow', { products: PRODUCTS });
@@ -11,38 +65,19 @@ await withShop(async ({ shop, browser }) => {
   await page.goto(shop.url);
   await page.getByRole('tab', { name: 'المتجر' }).tap();
   await page.locator('[data-testid^="product-card-"]').first().waitFor();
-  await throttle(page, Number(process.env.GRID_CPU ?? 4));
-
-  const r = await page.evaluate(async () => {
-    const list = document.querySelector('[data-testid="shop-catalog"]');
-    if (!list) throw new Error('no catalogue list');
-    // The cheap test first: the text is looked for only once the list stands at its bottom.
-    const done = () =>
-      list.scrollTop + list.clientHeight >= list.scrollHeight - 2 &&
-      [...list.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === 'هذه كل النتائج');
-    const deltas = [];
-    const start = performance.now();
-    let last = start;
-    await new Promise((resolve, reject) => {
-      const step = (now) => {
-        deltas.push(now - last);
-        last = now;
-        list.scrollTop += 24;
-        if (done()) resolve();
-        else if (now - start > 240_000) reject(new Error('the end of the list never came'));
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    const elapsed = performance.now() - start;
-    const cards = list.querySelectorAll('[data-testid^="product-card-"]').length;
-    return { frames: deltas.length, elapsed, long: deltas.filter((d) => d > 25).length, cards };
-  });
-  const expected = r.elapsed / (1000 / 60);
-  const kept = Math.min(1, r.frames / expected);
+  await throttle(page, CPU);
+  const app = await scrollToEnd(page, '[data-testid="shop-catalog"]', 'هذه كل النتائج');
+  const cards = await page.locator('[data-testid^="product-card-"]').count();
   console.log(
-    `grid: ${PRODUCTS} cards scrolled top to bottom at 4x CPU slowdown: ${(kept * 100).toFixed(1)}% of frames kept ` +
-      `(budget ${BUDGET * 100}%; ${r.frames} frames in ${(r.elapsed / 1000).toFixed(1)} s, ${r.long} over 25 ms; ` +
-      `${r.cards} cards mounted at the end)`,
+    `grid: ${PRODUCTS} cards scrolled top to bottom at ${CPU}x CPU slowdown: ${(app.kept * 100).toFixed(1)}% of frames kept ` +
+      `(budget ${BUDGET * 100}%; ${figures(app)}; ${cards} cards built at the end)`,
+  );
+
+  const plain = await phonePage(browser);
+  await plain.page.setContent(staticGrid(shop.url, PRODUCTS));
+  await throttle(plain.page, CPU);
+  const floor = await scrollToEnd(plain.page, '#l', 'النهاية');
+  console.log(
+    `grid: the same ${PRODUCTS} cards as plain HTML without script, scrolled the same way: ${(floor.kept * 100).toFixed(1)}% of frames kept (${figures(floor)})`,
   );
 });

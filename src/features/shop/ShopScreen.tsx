@@ -215,7 +215,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const chooseSort = useCallback((sort: string) => apply(catalog.query.copyWith({ sort })), [apply, catalog]);
 
   const head = chooseHead(opening, remembered, query, view.total);
-  const grid = productGridDelegate(width - 2 * SIDE, fontScale);
+  const grid = useMemo(() => productGridDelegate(width - 2 * SIDE, fontScale), [width, fontScale]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openProduct = useCallback((p: Product) => productPageRoute(navigation, p), [navigation]);
 
@@ -330,16 +330,12 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
       />
     );
 
-  // The list gives each column an equal share of its width; the tile sits in its share where the grid puts
-  // it, with the row gap below it.
-  const renderItem = ({ item, index }: ListRenderItemInfo<Product>) => (
-    <View style={{ height: grid.tileHeight + grid.rowGap, paddingBottom: grid.rowGap, paddingStart: tileInset(grid, index % grid.columns, width, SIDE) }}>
-      <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${item.id}`}>
-        <Reveal id={`shop-${page.id}-${item.id}`} delayMs={Reveal.stagger(index % 6, 60)} offset={22} startScale={0.985} style={styles.tile}>
-          <ProductCard product={item} onPress={() => openProduct(item)} />
-        </Reveal>
-      </View>
-    </View>
+  // Stable while the grid keeps its shape, so a new page or a loading flag draws no card again.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Product>) => (
+      <GridTile product={item} index={index} grid={grid} listWidth={width} pageId={page.id} onOpen={openProduct} />
+    ),
+    [grid, width, page.id, openProduct],
   );
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -391,6 +387,37 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         testID="shop-catalog"
       />
       {head !== null ? <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} /> : null}
+    </View>
+  );
+});
+
+/**
+ * One product of the grid. The list gives each column an equal share of its width; the tile sits in its
+ * share where the grid puts it, with the row gap below it, and enters once per page.
+ */
+const GridTile = memo(function GridTile({
+  product,
+  index,
+  grid,
+  listWidth,
+  pageId,
+  onOpen,
+}: {
+  product: Product;
+  index: number;
+  grid: ProductGridLayout;
+  listWidth: number;
+  pageId: number;
+  onOpen: (p: Product) => void;
+}) {
+  const open = useCallback(() => onOpen(product), [onOpen, product]);
+  return (
+    <View style={{ height: grid.tileHeight + grid.rowGap, paddingBottom: grid.rowGap, paddingStart: tileInset(grid, index % grid.columns, listWidth, SIDE) }}>
+      <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${product.id}`}>
+        <Reveal id={`shop-${pageId}-${product.id}`} delayMs={Reveal.stagger(index % 6, 60)} offset={22} startScale={0.985} style={styles.tile}>
+          <ProductCard product={product} onPress={open} />
+        </Reveal>
+      </View>
     </View>
   );
 });
