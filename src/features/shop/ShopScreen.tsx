@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable as RNPressable,
   RefreshControl,
   ScrollView,
@@ -71,6 +72,7 @@ const WALL_CLOCKS = 34;
 /** The next page is asked for this close to the end of the list. */
 const NEAR_END_PX = 400;
 const SIDE = 16;
+const BROWSER_ANCHORS = { disabled: true };
 const PAGE_SIZE = 24;
 const NO_BRANDS: readonly Brand[] = [];
 
@@ -372,6 +374,9 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         renderItem={renderItem}
         numColumns={grid.columns}
         CellRendererComponent={listCell}
+        // Products are only ever added at the end, so the list's correction for changes above what is in
+        // view has nothing to keep in place; in the browser it measures the list again at every change.
+        maintainVisibleContentPosition={Platform.OS === 'web' ? BROWSER_ANCHORS : undefined}
         ListHeaderComponent={header}
         ListEmptyComponent={body}
         ListFooterComponent={footer}
