@@ -47,7 +47,7 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
       testID="fav-button"
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-        <Animated.View style={{ transform: [{ scale: heart }] }}>
+        <Animated.View style={heart}>
           <MaterialIcons
             name={saved ? 'favorite' : 'favorite-border'}
             size={size * 0.52}

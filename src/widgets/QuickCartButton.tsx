@@ -103,7 +103,7 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.glow, { opacity: look.glow }]} />
       <Animated.View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: look.fill }]} />
-      <Animated.View style={{ transform: [{ scale: icon }] }}>
+      <Animated.View style={icon}>
         {saving ? (
           <ActivityIndicator size={18} color={colors.surface} style={styles.spinner} accessibilityLabel={tx('جارٍ حفظ السلة')} />
         ) : (

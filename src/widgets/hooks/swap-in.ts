@@ -1,15 +1,25 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type EasingFunction } from 'react-native';
+import { Animated, Platform, type EasingFunction } from 'react-native';
 
 import { nativeDriver } from '../motion/driver';
 import { useReduceMotion } from './reduce-motion';
 
 /**
- * A scale from 0 to 1 that brings new content in whenever `state` changes after the first build; still
- * at 1 with reduced motion.
+ * In the browser a box carries its transform only while it moves: even a resting scale of 1 makes the
+ * browser keep the box apart, which a long grid of tiles pays for on every frame.
  */
-export function useSwapIn(state: unknown, durationMs: number, easing: EasingFunction): Animated.Value {
+export const transformAtRest = Platform.OS !== 'web';
+
+type ScaleStyle = { transform: { scale: Animated.Value }[] };
+
+/**
+ * A scale from 0 to 1 that brings new content in whenever `state` changes after the first build, as a
+ * style for the content's box; still at 1 with reduced motion.
+ */
+export function useSwapIn(state: unknown, durationMs: number, easing: EasingFunction): ScaleStyle | undefined {
   const [scale] = useState(() => new Animated.Value(1));
+  const [style] = useState<ScaleStyle>(() => ({ transform: [{ scale }] }));
+  const [swapping, setSwapping] = useState(false);
   const shown = useRef(state);
   const reduced = useReduceMotion();
   useLayoutEffect(() => {
@@ -17,12 +27,17 @@ export function useSwapIn(state: unknown, durationMs: number, easing: EasingFunc
     shown.current = state;
     if (reduced) return;
     scale.setValue(0);
+    // The transform is put on before the swap's first frame is drawn.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSwapping(true);
     const anim = Animated.timing(scale, { toValue: 1, duration: durationMs, easing, useNativeDriver: nativeDriver });
-    anim.start();
+    anim.start(({ finished }) => {
+      if (finished) setSwapping(false);
+    });
     return () => {
       anim.stop();
       scale.setValue(1);
     };
   }, [state, reduced, scale, durationMs, easing]);
-  return scale;
+  return transformAtRest || swapping ? style : undefined;
 }

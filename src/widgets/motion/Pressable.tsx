@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform';
+import { transformAtRest } from '../hooks/swap-in';
 import { Curves } from './curves';
 import { nativeDriver } from './driver';
 
@@ -31,6 +32,9 @@ export interface PressableProps {
 /** Press feedback: shrinks while held and springs back with a small bounce when let go. */
 export function Pressable({ children, onPress, scale = 0.965, haptic = true, label, accessibilityState, style, testID }: PressableProps) {
   const [size] = useState(() => new Animated.Value(1));
+  const [shrink] = useState(() => ({ transform: [{ scale: size }] }));
+  // Held down or springing back.
+  const [moving, setMoving] = useState(false);
   const pressed = useRef(false);
 
   if (!onPress) {
@@ -44,12 +48,15 @@ export function Pressable({ children, onPress, scale = 0.965, haptic = true, lab
   const set = (down: boolean) => {
     if (pressed.current === down) return;
     pressed.current = down;
+    if (down) setMoving(true);
     Animated.timing(size, {
       toValue: down ? scale : 1,
       duration: down ? 110 : 420,
       easing: down ? Curves.easeOut : Curves.elasticOut,
       useNativeDriver: nativeDriver,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !pressed.current) setMoving(false);
+    });
   };
 
   return (
@@ -64,7 +71,7 @@ export function Pressable({ children, onPress, scale = 0.965, haptic = true, lab
         if (haptic) platform.haptics.selection();
         onPress();
       }}
-      style={[style, { transform: [{ scale: size }] }]}
+      style={transformAtRest || moving ? [style, shrink] : style}
     >
       {children}
     </AnimatedPressable>

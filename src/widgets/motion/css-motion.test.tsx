@@ -1,10 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
+import { installTestPlatform } from '../../platform/testing';
+import { Pressable } from './Pressable';
 import { Reveal } from './Reveal';
 
-// The browser's path: entrances are styles, not Animated values.
+// The browser's path: entrances are styles, not Animated values, and boxes carry no transform at rest.
 jest.mock('./css-motion', () => ({ ...jest.requireActual('./css-motion'), cssMotion: true }));
+jest.mock('../hooks/swap-in', () => ({ ...jest.requireActual('../hooks/swap-in'), transformAtRest: false }));
+jest.mock('./driver', () => ({ ...jest.requireActual('./driver'), nativeDriver: false }));
 
 function styleOf(testID: string) {
   let node = screen.getByTestId(testID).parent;
@@ -97,5 +101,26 @@ describe('Reveal as a CSS animation', () => {
     const style = styleOf('child');
     expect(style.animationKeyframes).toBeUndefined();
     expect(style.opacity).toBeUndefined();
+  });
+});
+
+describe('Pressable in the browser', () => {
+  it('carries its shrink only from the press until it has sprung back', () => {
+    installTestPlatform();
+    render(
+      <Pressable label="بطاقة" onPress={() => {}} testID="tile">
+        <Text>x</Text>
+      </Pressable>,
+    );
+    const transform = () => StyleSheet.flatten(screen.getByTestId('tile').props.style ?? {}).transform;
+    expect(transform()).toBeUndefined();
+    fireEvent(screen.getByTestId('tile'), 'pressIn');
+    expect(transform()).toBeDefined();
+    fireEvent(screen.getByTestId('tile'), 'pressOut');
+    act(() => jest.advanceTimersByTime(200));
+    // Still springing back.
+    expect(transform()).toBeDefined();
+    act(() => jest.advanceTimersByTime(600));
+    expect(transform()).toBeUndefined();
   });
 });
