@@ -1,14 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Platform, type EasingFunction } from 'react-native';
+import { Animated, type EasingFunction } from 'react-native';
 
-import { nativeDriver } from '../motion/driver';
+import { nativeDriver, transformAtRest } from '../motion/driver';
 import { useReduceMotion } from './reduce-motion';
-
-/**
- * In the browser a box carries its transform only while it moves: even a resting scale of 1 makes the
- * browser keep the box apart, which a long grid of tiles pays for on every frame.
- */
-export const transformAtRest = Platform.OS !== 'web';
 
 type ScaleStyle = { transform: { scale: Animated.Value }[] };
 

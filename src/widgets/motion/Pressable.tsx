@@ -9,9 +9,8 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform';
-import { transformAtRest } from '../hooks/swap-in';
 import { Curves } from './curves';
-import { nativeDriver } from './driver';
+import { nativeDriver, transformAtRest } from './driver';
 
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 

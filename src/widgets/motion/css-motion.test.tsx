@@ -7,8 +7,7 @@ import { Reveal } from './Reveal';
 
 // The browser's path: entrances are styles, not Animated values, and boxes carry no transform at rest.
 jest.mock('./css-motion', () => ({ ...jest.requireActual('./css-motion'), cssMotion: true }));
-jest.mock('../hooks/swap-in', () => ({ ...jest.requireActual('../hooks/swap-in'), transformAtRest: false }));
-jest.mock('./driver', () => ({ ...jest.requireActual('./driver'), nativeDriver: false }));
+jest.mock('./driver', () => ({ ...jest.requireActual('./driver'), nativeDriver: false, transformAtRest: false }));
 
 function styleOf(testID: string) {
   let node = screen.getByTestId(testID).parent;

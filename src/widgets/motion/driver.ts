@@ -3,6 +3,12 @@ import { Platform } from 'react-native';
 /** Transforms and opacity run on the native side; the web has no native animation module. */
 export const nativeDriver = Platform.OS !== 'web';
 
+/**
+ * In the browser a box carries its transform only while it moves: even a resting scale of 1 makes the
+ * browser keep the box apart, which a long grid of tiles pays for on every frame.
+ */
+export const transformAtRest = Platform.OS !== 'web';
+
 const SAMPLES = 64;
 
 /**
