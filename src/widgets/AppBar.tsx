@@ -34,24 +34,28 @@ export function AppBar({ title, onBack, actions }: AppBarProps) {
             </Txt>
           </View>
         ) : null}
-        {onBack ? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel={tx('رجوع')}
-            onPress={onBack}
-            hitSlop={4}
-            style={styles.icon}
-          >
-            {/* Back points towards the start edge: right in Arabic. */}
-            <Svg width={24} height={24} viewBox="0 0 24 24" style={isRightToLeft() ? styles.flipped : undefined}>
-              <Path fill={appBar.foreground} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-            </Svg>
-          </Pressable>
-        ) : null}
+        {onBack ? <BackButton onPress={onBack} color={appBar.foreground} /> : null}
         <View style={styles.actions}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+/** The back arrow of a page's bar; it points towards the start edge, right in Arabic. */
+export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
+  return (
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel={tx('رجوع')}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.icon}
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24" style={isRightToLeft() ? styles.flipped : undefined}>
+        <Path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </Svg>
+    </Pressable>
   );
 }
 

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,7 +9,7 @@ import type { Brand, Category } from '../../core/models/shop';
 import { tx, txf } from '../../core/texts';
 import { T, colors } from '../../core/theme';
 import { CategoryArt } from '../../widgets/CategoryArt';
-import { isRightToLeft } from '../../widgets/hooks/direction';
+import { BackButton } from '../../widgets/AppBar';
 import { Reveal } from '../../widgets/motion/Reveal';
 import { nativeDriver } from '../../widgets/motion/driver';
 import { NetImg } from '../../widgets/NetImg';
@@ -140,16 +139,7 @@ export const ShopHeadBar = memo(function ShopHeadBar({ head, scrollY, onBack }: 
           {head.title}
         </Txt>
       </Animated.View>
-      <Pressable
-        testID="app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel={tx('رجوع')}
-        onPress={onBack}
-        hitSlop={4}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={WHITE} style={isRightToLeft() ? styles.flipped : undefined} />
-      </Pressable>
+      <BackButton onPress={onBack} color={WHITE} />
     </View>
   );
 });
@@ -189,6 +179,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: BAR,
   },
   barTitle: T.f(16.5, { w: 800, c: WHITE }),
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  flipped: { transform: [{ scaleX: -1 }] },
 });
