@@ -1,4 +1,4 @@
-import { productGridDelegate, tileInset } from './product-grid';
+import { productGridDelegate, rowWindow, tileInset } from './product-grid';
 
 describe('productGridDelegate', () => {
   it.each([
@@ -36,5 +36,24 @@ describe('tileInset', () => {
       expect(x).toBeGreaterThanOrEqual((c * listWidth) / columns - 1e-9);
       expect(x + grid.tileWidth).toBeLessThanOrEqual(((c + 1) * listWidth) / columns + 1e-9);
     });
+  });
+});
+
+describe('rowWindow', () => {
+  // Rows 100 apart, the grid starting 300 down the content, 10 rows, 50 built beyond each edge of the view.
+  const rows = (offset: number, viewport: number, count = 10) => rowWindow(offset, viewport, 300, 100, count, 50);
+  it.each([
+    { name: 'at the top: the rows the view reaches below the header, and the margin', offset: 0, viewport: 500, first: 0, end: 3 },
+    { name: 'a row just past the margin above is dropped', offset: 451, viewport: 500, first: 1, end: 8 },
+    { name: 'a row the margin still reaches above is kept', offset: 449, viewport: 500, first: 0, end: 7 },
+    { name: 'the end of the grid bounds the rows', offset: 1000, viewport: 500, first: 6, end: 10 },
+    { name: 'scrolled past the grid (a tall footer): nothing', offset: 1500, viewport: 100, first: 10, end: 10 },
+  ])('$name', ({ offset, viewport, first, end }) => {
+    expect(rows(offset, viewport)).toEqual({ first, end });
+  });
+
+  it('builds nothing for an empty grid or before its rows have a height', () => {
+    expect(rows(0, 500, 0)).toEqual({ first: 0, end: 0 });
+    expect(rowWindow(0, 500, 0, 0, 10, 50)).toEqual({ first: 0, end: 0 });
   });
 });

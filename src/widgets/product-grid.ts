@@ -42,3 +42,23 @@ export function productGridDelegate(width: number, fontScale: number): ProductGr
 export function tileInset(layout: ProductGridLayout, column: number, listWidth: number, side: number): number {
   return side + column * (layout.tileWidth + layout.columnGap) - (column * listWidth) / layout.columns;
 }
+
+/** The rows of a grid that are built: those within `ahead` pixels of the part of the grid in view. */
+export interface RowWindow {
+  first: number;
+  /** One past the last. */
+  end: number;
+}
+
+/**
+ * The rows to build when the scroll view shows `viewport` pixels from `offset`, with the grid's first row
+ * `gridTop` pixels down its content and `stride` pixels from one row to the next.
+ */
+export function rowWindow(offset: number, viewport: number, gridTop: number, stride: number, rows: number, ahead: number): RowWindow {
+  if (rows <= 0 || stride <= 0) return { first: 0, end: 0 };
+  const top = offset - gridTop - ahead;
+  const bottom = offset - gridTop + viewport + ahead;
+  const first = Math.min(rows, Math.max(0, Math.floor(top / stride)));
+  const end = Math.min(rows, Math.max(first, Math.ceil(bottom / stride)));
+  return { first, end };
+}

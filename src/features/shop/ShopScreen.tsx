@@ -6,7 +6,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable as RNPressable,
   RefreshControl,
   ScrollView,
@@ -17,8 +16,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 
 import { Art } from '../../core/art';
 import { CatalogController } from '../../core/catalog-controller';
@@ -34,12 +31,12 @@ import { AppBar } from '../../widgets/AppBar';
 import { Button } from '../../widgets/Button';
 import { showBrandSheet, showFilterSheet } from '../../widgets/catalog-filters';
 import { EmptyState } from '../../widgets/EmptyState';
-import { listCell } from '../../widgets/ListCell';
 import { ErrorState } from '../../widgets/ErrorState';
 import { Reveal } from '../../widgets/motion/Reveal';
 import { PillChip } from '../../widgets/PillChip';
 import { ProductCard } from '../../widgets/ProductCard';
-import { productGridDelegate, tileInset, type ProductGridLayout } from '../../widgets/product-grid';
+import { productGridDelegate, type ProductGridLayout } from '../../widgets/product-grid';
+import { ProductGridList, type ProductGridListHandle } from '../../widgets/ProductGridList';
 import { productPageRoute } from '../../widgets/hero-tag';
 import { useTexts } from '../../widgets/TextsProvider';
 import { Txt } from '../../widgets/Txt';
@@ -72,7 +69,6 @@ const WALL_CLOCKS = 34;
 /** The next page is asked for this close to the end of the list. */
 const NEAR_END_PX = 400;
 const SIDE = 16;
-const BROWSER_ANCHORS = { disabled: true };
 const PAGE_SIZE = 24;
 const NO_BRANDS: readonly Brand[] = [];
 
@@ -128,7 +124,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const view = useSyncExternalStore(catalog.subscribe, catalog.getSnapshot, catalog.getSnapshot);
   const query = view.query;
 
-  const list = useRef<FlashListRef<Product>>(null);
+  const list = useRef<ProductGridListHandle>(null);
   const scroll = useRef<Scroll | null>(null);
   const mounted = useRef(true);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -144,7 +140,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const apply = useCallback(
     (next: CatalogQuery) => {
       if (next.equals(catalog.query)) return;
-      list.current?.scrollToOffset({ offset: 0, animated: false });
+      list.current?.scrollToTop();
       void catalog.setQuery(next);
     },
     [catalog],
@@ -333,11 +329,9 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
     );
 
   // Stable while the grid keeps its shape, so a new page or a loading flag draws no card again.
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Product>) => (
-      <GridTile product={item} index={index} grid={grid} listWidth={width} pageId={page.id} onOpen={openProduct} />
-    ),
-    [grid, width, page.id, openProduct],
+  const renderTile = useCallback(
+    (product: Product, index: number) => <GridTile product={product} index={index} grid={grid} pageId={page.id} onOpen={openProduct} />,
+    [grid, page.id, openProduct],
   );
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -365,27 +359,17 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
           onBack={opening.standalone ? goBack : undefined}
         />
       ) : null}
-      <FlashList
-        // Another column count is another list.
-        key={`grid-${grid.columns}`}
+      <ProductGridList
         ref={list}
-        data={view.items}
-        keyExtractor={(p) => String(p.id)}
-        renderItem={renderItem}
-        numColumns={grid.columns}
-        CellRendererComponent={listCell}
-        // Products are only ever added at the end, so the list's correction for changes above what is in
-        // view has nothing to keep in place; in the browser it measures the list again at every change.
-        maintainVisibleContentPosition={Platform.OS === 'web' ? BROWSER_ANCHORS : undefined}
-        ListHeaderComponent={header}
-        ListEmptyComponent={body}
-        ListFooterComponent={footer}
+        products={view.items}
+        grid={grid}
+        side={SIDE}
+        renderTile={renderTile}
+        header={header}
+        empty={body}
+        footer={footer}
         contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        // Only the cards in view are built; the cells of cards that scroll away are reused for the ones
-        // that come in, so a card is drawn again with another product rather than built anew.
         onScroll={track}
-        scrollEventThrottle={16}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} progressViewOffset={40} colors={[colors.accent]} tintColor={colors.accent} />}
@@ -396,33 +380,26 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   );
 });
 
-/**
- * One product of the grid. The list gives each column an equal share of its width; the tile sits in its
- * share where the grid puts it, with the row gap below it, and enters once per page.
- */
+/** One product of the grid; it enters once per page. */
 const GridTile = memo(function GridTile({
   product,
   index,
   grid,
-  listWidth,
   pageId,
   onOpen,
 }: {
   product: Product;
   index: number;
   grid: ProductGridLayout;
-  listWidth: number;
   pageId: number;
   onOpen: (p: Product) => void;
 }) {
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   return (
-    <View style={{ height: grid.tileHeight + grid.rowGap, paddingBottom: grid.rowGap, paddingStart: tileInset(grid, index % grid.columns, listWidth, SIDE) }}>
-      <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${product.id}`}>
-        <Reveal id={`shop-${pageId}-${product.id}`} delayMs={Reveal.stagger(index % 6, 60)} offset={22} startScale={0.985} style={styles.tile}>
-          <ProductCard product={product} onPress={open} />
-        </Reveal>
-      </View>
+    <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${product.id}`}>
+      <Reveal id={`shop-${pageId}-${product.id}`} delayMs={Reveal.stagger(index % 6, 60)} offset={22} startScale={0.985} style={styles.tile}>
+        <ProductCard product={product} onPress={open} />
+      </Reveal>
     </View>
   );
 });
