@@ -1,7 +1,9 @@
 // A long grid: the catalogue tab with 480 products, scrolled from top to bottom in Chromium with the CPU
 // slowed 4x. Prints the share of frames kept (frames drawn / frames a 60 Hz display would show). For
 // scale it then scrolls a page of the same 480 cards in plain HTML, with no script at all, the same way:
-// what this machine keeps when nothing but the browser works.
+// what this machine keeps when nothing but the browser works. Frames kept swing widely with what else the
+// machine is doing; last, both pages are scrolled 300 steps again without the slowdown while the page's
+// main thread is traced, and its own CPU time per step is printed: a steadier figure to compare builds by.
 import { control, phonePage, throttle, withShop } from './browser.mjs';
 
 const PRODUCTS = 480;
@@ -38,6 +40,50 @@ async function scrollToEnd(page, selector, endText) {
   );
   return { ...r, kept: Math.min(1, r.frames / (r.elapsed / (1000 / 60))) };
 }
+
+/**
+ * Main-thread CPU time per 24 px step over `steps` steps from where the list stands: the thread's own
+ * clock over its tasks, from a trace of the page's renderer.
+ */
+async function cpuPerStep(page, selector, steps) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
+  await page.evaluate(
+    async ({ selector, steps }) => {
+      const list = document.querySelector(selector);
+      let n = 0;
+      await new Promise((resolve) => {
+        const step = () => {
+          list.scrollTop += 24;
+          if (++n >= steps) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    { selector, steps },
+  );
+  await cdp.send('Tracing.end');
+  await done;
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  // Nested tasks (a task run inside another) are counted once, with the outer one.
+  let cpu = 0;
+  let end = 0;
+  for (const t of tasks) {
+    if (t.ts < end) continue;
+    cpu += t.tdur ?? t.dur;
+    end = t.ts + t.dur;
+  }
+  return cpu / 1000 / steps;
+}
+
+const STEPS = 300;
 
 const figures = (r) => `${r.frames} frames in ${(r.elapsed / 1000).toFixed(1)} s, ${r.long} over 25 ms`;
 
@@ -79,5 +125,21 @@ await withShop(async ({ shop, browser }) => {
   const floor = await scrollToEnd(plain.page, '#l', 'النهاية');
   console.log(
     `grid: the same ${PRODUCTS} cards as plain HTML without script, scrolled the same way: ${(floor.kept * 100).toFixed(1)}% of frames kept (${figures(floor)})`,
+  );
+
+  // Fresh pages at full speed, the catalogue's first page of cards settled, for the CPU figures.
+  const again = await phonePage(browser);
+  await again.page.goto(shop.url);
+  await again.page.getByRole('tab', { name: 'المتجر' }).tap();
+  await again.page.locator('[data-testid^="catalog-product-"]').first().waitFor();
+  await again.page.waitForTimeout(1000);
+  const appCpu = await cpuPerStep(again.page, '[data-testid="shop-catalog"]', STEPS);
+  const bare = await phonePage(browser);
+  await bare.page.setContent(staticGrid(shop.url, PRODUCTS));
+  await bare.page.waitForTimeout(1000);
+  const plainCpu = await cpuPerStep(bare.page, '#l', STEPS);
+  console.log(
+    `grid: main-thread CPU per 24 px step over ${STEPS} steps at full speed: ${appCpu.toFixed(2)} ms for the app, ` +
+      `${plainCpu.toFixed(2)} ms for the plain HTML (${(appCpu / plainCpu).toFixed(1)}x)`,
   );
 });
