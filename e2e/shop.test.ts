@@ -116,6 +116,14 @@ describe('the catalogue in a phone-sized browser', () => {
       pages,
       [1, 2, 3, 4, 5, 6, 7].map((n) => `products?sort=newest&page=${n}&limit=24`),
     );
+    // Only the rows near the view are built: a few screens' worth of the 160, the last of them in view
+    // just above the closing line.
+    const cards = page.locator('[data-testid^="catalog-product-"]');
+    const built = await cards.count();
+    assert.ok(built > 0 && built <= 24, `${built} cards built at the end of the list`);
+    const last = await cards.last().boundingBox();
+    const line = await end.boundingBox();
+    assert.ok(last && line && last.y >= 0 && last.y + last.height <= line.y, 'the last card stands in view above the closing line');
     await screenshot(page, 'shop-end-of-list');
   });
 
