@@ -1,8 +1,8 @@
 import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Product } from '../core/models/product';
-import { rowWindow, type RowWindow } from './product-grid';
+import { rowWindow, tileStart, type RowWindow } from './product-grid';
 import type { ProductGridListHandle, ProductGridListProps } from './product-grid-list';
 
 export type { ProductGridListHandle, ProductGridListProps } from './product-grid-list';
@@ -24,10 +24,10 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
 ) {
   const scrollView = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => ({ scrollToTop: () => scrollView.current?.scrollTo({ y: 0, animated: false }) }), []);
-  const { height } = useWindowDimensions();
   // What the built rows were worked out from; the latest figures and the rows last asked for are kept
   // apart, so a scroll that stays within the same rows changes nothing.
-  const [shown, setShown] = useState<Metrics>({ offset: 0, viewport: height, gridTop: 0 });
+  // Until the list is laid out, the window's height stands for its own.
+  const [shown, setShown] = useState<Metrics>(() => ({ offset: 0, viewport: Dimensions.get('window').height, gridTop: 0 }));
   const latest = useRef<Metrics | null>(null);
   const asked = useRef<RowWindow | null>(null);
 
@@ -58,7 +58,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
           product={product}
           index={index}
           top={row * stride}
-          start={side + column * (grid.tileWidth + grid.columnGap)}
+          start={tileStart(grid, column, side)}
           width={grid.tileWidth}
           height={grid.tileHeight}
           renderTile={renderTile}

@@ -40,7 +40,12 @@ export function productGridDelegate(width: number, fontScale: number): ProductGr
  * equal share of `listWidth` while the tiles keep `side` from both edges and the column gap between them.
  */
 export function tileInset(layout: ProductGridLayout, column: number, listWidth: number, side: number): number {
-  return side + column * (layout.tileWidth + layout.columnGap) - (column * listWidth) / layout.columns;
+  return tileStart(layout, column, side) - (column * listWidth) / layout.columns;
+}
+
+/** How far from the list's start edge the tile of `column` begins, `side` in from that edge. */
+export function tileStart(layout: ProductGridLayout, column: number, side: number): number {
+  return side + column * (layout.tileWidth + layout.columnGap);
 }
 
 /** The rows of a grid that are built: those within `ahead` pixels of the part of the grid in view. */
