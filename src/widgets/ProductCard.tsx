@@ -9,19 +9,10 @@ import { FavButton } from './FavButton';
 import { pendingHeroTag } from './hero-tag';
 import { Pressable } from './motion/Pressable';
 import { NetImg } from './NetImg';
+import { badgeOf, brandLine, COMPACT_BELOW, GROUND, heroTag, isDiscounted, PICTURE_MARGIN, TILE_HEART } from './product-card-parts';
 import { QuickCartButton } from './QuickCartButton';
 import { useTexts } from './TextsProvider';
 import { Txt } from './Txt';
-
-/** Tiles narrower than this drop the old price and keep the name to one line. */
-const COMPACT_BELOW = 150;
-const PICTURE_MARGIN = 6;
-const GROUND = '#F1F1EF';
-const SOLD_OUT = '#4B4B52';
-
-// Each tile's own number, so two tiles of one product on a page never share a hero tag.
-let tiles = 0;
-const heroTag = (product: Product) => ({ id: product.id, tag: `p-${product.id}-${++tiles}` });
 
 export interface ProductCardProps {
   product: Product;
@@ -39,8 +30,8 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
   // compact layout apart. Until then the square follows the width, as it does in every grid.
   const [room, setRoom] = useState<{ w: number; h: number } | null>(null);
   const compact = room !== null && room.w + 2 * PICTURE_MARGIN < COMPACT_BELOW;
-  const discounted = product.oldPrice > product.price && product.price > 0;
-  const brandLine = product.brandName !== '' ? product.brandName : product.categoryName;
+  const discounted = isDiscounted(product);
+  const brand = brandLine(product);
 
   const measure = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -65,17 +56,17 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
           <View nativeID={tag} style={[styles.image, { padding: compact ? 8 : 13 }]}>
             <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
           </View>
-          <Badge product={product} discounted={discounted} />
+          <Badge product={product} />
           <View style={styles.fav}>
-            <FavButton key={`fav-${product.cartKey}`} product={product} size={30} />
+            <FavButton key={`fav-${product.cartKey}`} product={product} size={TILE_HEART} />
           </View>
         </View>
       </View>
 
       <View style={styles.names}>
-        {brandLine !== '' ? (
+        {brand !== '' ? (
           <Txt style={styles.brand} numberOfLines={1}>
-            {brandLine.toUpperCase()}
+            {brand.toUpperCase()}
           </Txt>
         ) : null}
         <Txt style={styles.name} numberOfLines={compact ? 1 : 2}>
@@ -101,17 +92,12 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
   );
 });
 
-/** At most one badge: the discount, else new, else sold out. A sold-out discount still shows the discount. */
-function Badge({ product, discounted }: { product: Product; discounted: boolean }) {
-  if (discounted) return <Pill text={`%${product.offPercent}-`} colour={colors.accent} numeric />;
-  if (product.stock > 0) return product.isNew ? <Pill text={tx('جديد')} colour={colors.ink} /> : null;
-  return <Pill text={tx('نفد')} colour={SOLD_OUT} />;
-}
-
-function Pill({ text, colour, numeric = false }: { text: string; colour: string; numeric?: boolean }) {
+function Badge({ product }: { product: Product }) {
+  const badge = badgeOf(product);
+  if (badge === null) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: colour }]} testID="product-badge">
-      <Txt style={numeric ? styles.badgeNumeric : styles.badgeText}>{text}</Txt>
+    <View style={[styles.badge, { backgroundColor: badge.colour }]} testID="product-badge">
+      <Txt style={badge.numeric ? styles.badgeNumeric : styles.badgeText}>{badge.text}</Txt>
     </View>
   );
 }
