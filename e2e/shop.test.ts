@@ -254,5 +254,37 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.match(stored ?? '', /"product_id":159/);
   });
 
+  it("saves a product from its card's heart without opening it; a picture that fails shows the watch tile", async () => {
+    const { page } = app;
+    // Routed here rather than at the shop: an earlier test left the picture in the browser's cache.
+    const picture = /\/uploads\/products\/158\.svg$/;
+    await page.route(picture, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await openShopTab(app);
+    const card = page.getByTestId('catalog-product-159');
+    const heart = card.getByTestId('fav-button');
+    await heart.tap();
+    await page.getByText('أُضيف إلى المفضلة ♥').waitFor();
+    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+    assert.match((await heart.getAttribute('aria-label')) ?? '', /^إزالة .* من المفضلة$/);
+    assert.ok(await card.getByTestId('fav-heart-filled').isVisible());
+    assert.match((await page.evaluate(() => localStorage.getItem('wishlist_v1'))) ?? '', /"id":159/);
+    // Still the catalogue: the tap went to the heart, not to the card.
+    assert.ok(await page.getByText('160 منتج').isVisible());
+
+    // From the keyboard too: Enter on the focused heart takes the product out again.
+    await heart.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('أُزيل من المفضلة').waitFor();
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
+
+    const broken = page.getByTestId('catalog-product-158').getByTestId('net-img-box');
+    await page.waitForFunction((box) => box?.getAttribute('data-s') === 'f', await broken.elementHandle());
+    assert.equal(await broken.getByTestId('net-img').isVisible(), false);
+    const loaded = page.getByTestId('catalog-product-159').getByTestId('net-img-box');
+    assert.equal(await loaded.getAttribute('data-s'), 'l');
+    await screenshot(page, 'shop-card-heart-and-broken-picture');
+    await page.unroute(picture);
+  });
+
   it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');
 });

@@ -9,15 +9,12 @@ import { FavButton } from './FavButton';
 import { pendingHeroTag } from './hero-tag';
 import { Pressable } from './motion/Pressable';
 import { NetImg } from './NetImg';
-import { badgeOf, brandLine, COMPACT_BELOW, GROUND, heroTag, isDiscounted, PICTURE_MARGIN, TILE_HEART } from './product-card-parts';
+import { badgeOf, brandLine, COMPACT_BELOW, GROUND, heroTag, isDiscounted, PICTURE_MARGIN, TILE_HEART, type ProductCardProps } from './product-card-parts';
 import { QuickCartButton } from './QuickCartButton';
 import { useTexts } from './TextsProvider';
 import { Txt } from './Txt';
 
-export interface ProductCardProps {
-  product: Product;
-  onPress: () => void;
-}
+export type { ProductCardProps } from './product-card-parts';
 
 /** The product tile of every list: picture, badge, heart, names, price and the quick add. It fills its box. */
 export const ProductCard = memo(function ProductCard({ product, onPress }: ProductCardProps) {

@@ -15,6 +15,11 @@ import { toast } from './toast';
 // What the phone's and the browser's product tiles share: their measures, colours, the badge, the
 // heart's and the quick add's states and the words they are announced by.
 
+export interface ProductCardProps {
+  product: Product;
+  onPress: () => void;
+}
+
 /** Tiles narrower than this drop the old price and keep the name to one line. */
 export const COMPACT_BELOW = 150;
 export const PICTURE_MARGIN = 6;

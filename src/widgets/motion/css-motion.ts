@@ -84,23 +84,51 @@ export function cssFade(from: number, to: number, durationMs: number, curve: key
  * update while nothing shows.
  */
 export function cssShimmer(periodMs: number, base: string, light: string, from: number, to: number): ViewStyle {
-  const third = (x: number) => `${(((1 + x) / 3) * 100).toFixed(3)}%`;
-  // Band position p (0: one width left of the box, 1: one width right) as a background position.
-  const at = (p: number) => ({ backgroundPosition: `${((1 - p) * 100).toFixed(3)}% 0%` });
-  const enters = (1 - to) / 2;
-  const wraps = `${((1 - enters) * 100).toFixed(3)}%`;
-  const after = `${((1 - enters) * 100 + 0.001).toFixed(3)}%`;
+  const sweep = shimmerSweep(periodMs, base, light, from, to);
   return compile({
     backgroundColor: base,
-    backgroundImage: `linear-gradient(90deg, ${base} ${third(from)}, ${light} ${third((from + to) / 2)}, ${base} ${third(to)})`,
-    backgroundSize: '300% 100%',
+    backgroundImage: sweep.image,
+    backgroundSize: sweep.size,
     backgroundRepeat: 'no-repeat',
-    animationKeyframes: [{ '0%': at(enters), [wraps]: at(1), [after]: at(0), '100%': at(enters) }],
+    animationKeyframes: [Object.fromEntries(sweep.keyframes.map(([at, position]) => [at, { backgroundPosition: position }]))],
     animationDuration: `${periodMs}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
-    animationDelay: `${Math.round(enters * periodMs)}ms`,
+    animationDelay: `${sweep.delayMs}ms`,
   });
+}
+
+/** The sweep of `cssShimmer` as plain values: its background, its keyframes' background positions, its delay. */
+export function shimmerSweep(periodMs: number, base: string, light: string, from: number, to: number) {
+  const third = (x: number) => `${(((1 + x) / 3) * 100).toFixed(3)}%`;
+  // Band position p (0: one width left of the box, 1: one width right) as a background position.
+  const at = (p: number) => `${((1 - p) * 100).toFixed(3)}% 0%`;
+  const enters = (1 - to) / 2;
+  const wraps = `${((1 - enters) * 100).toFixed(3)}%`;
+  const after = `${((1 - enters) * 100 + 0.001).toFixed(3)}%`;
+  return {
+    image: `linear-gradient(90deg, ${base} ${third(from)}, ${light} ${third((from + to) / 2)}, ${base} ${third(to)})`,
+    size: '300% 100%',
+    keyframes: [
+      ['0%', at(enters)],
+      [wraps, at(1)],
+      [after, at(0)],
+      ['100%', at(enters)],
+    ] as const,
+    delayMs: Math.round(enters * periodMs),
+  };
+}
+
+/**
+ * Any easing curve as the browser's piecewise-linear timing function, sampled at `points` points: for
+ * curves no cubic Bézier can draw, such as an elastic overshoot.
+ */
+export function cssSampled(curve: (t: number) => number, points = 41): string {
+  const stops = Array.from({ length: points }, (_, i) => {
+    const y = i === points - 1 ? 1 : curve(i / (points - 1));
+    return Number(y.toFixed(4)).toString();
+  });
+  return `linear(${stops.join(', ')})`;
 }
 
 /** Holds a running CSS animation where it stands. */
