@@ -1,9 +1,11 @@
 // A long grid: the catalogue tab with 480 products, scrolled from top to bottom in Chromium with the CPU
 // slowed 4x. Prints the share of frames kept (frames drawn / frames a 60 Hz display would show). For
-// scale it then scrolls a page of the same 480 cards in plain HTML, with no script at all, the same way:
-// what this machine keeps when nothing but the browser works. Frames kept swing widely with what else the
-// machine is doing; last, both pages are scrolled 300 steps again without the slowdown while the page's
-// main thread is traced, and its own CPU time per step is printed: a steadier figure to compare builds by.
+// scale it then scrolls a page of the same cards and pictures in plain HTML, with no script at all, the
+// same way: what this machine keeps when nothing but the browser works, once with every picture loaded
+// before the scroll and once with each loading as it nears the view, as the app's do. Frames kept swing
+// widely with what else the machine is doing; last, both pages are scrolled 300 steps again without the
+// slowdown while the page's main thread is traced, and its own CPU time per step is printed: a steadier
+// figure to compare builds by.
 import { control, phonePage, throttle, withShop } from './browser.mjs';
 
 const PRODUCTS = 480;
@@ -87,12 +89,16 @@ const STEPS = 300;
 
 const figures = (r) => `${r.frames} frames in ${(r.elapsed / 1000).toFixed(1)} s, ${r.long} over 25 ms`;
 
-/** The same grid as plain HTML: the tile's boxes, texts and picture, drawn by the browser alone. */
-function staticGrid(shopUrl, count) {
-  const card = (id) =>
-    `<div class="c"><div class="p"><img src="${shopUrl}/uploads/products/${id}.svg"></div>` +
-    `<div class="b">BRAND</div><div class="n">ساعة رجالية كلاسيك ${id}</div><div class="r"><span>201,000 د.ع</span><i></i></div></div>`;
-  const cards = Array.from({ length: count }, (_, i) => card((i % 160) + 1)).join('');
+/**
+ * The same grid as plain HTML: the tile's boxes, texts and the same products' pictures, drawn by the
+ * browser alone. With `lazy` each picture loads as it comes near the view, as the app's do; without, the
+ * page is ready only once every picture has loaded.
+ */
+function staticGrid(shopUrl, pictures, lazy) {
+  const card = (picture, i) =>
+    `<div class="c"><div class="p"><img${lazy ? ' loading="lazy"' : ''} src="${shopUrl}/uploads/${picture}"></div>` +
+    `<div class="b">BRAND</div><div class="n">ساعة رجالية كلاسيك ${i + 1}</div><div class="r"><span>201,000 د.ع</span><i></i></div></div>`;
+  const cards = pictures.map(card).join('');
   return (
     '<!doctype html><html dir="rtl"><head><meta name="viewport" content="width=device-width"><style>' +
     'body{margin:0;font-family:sans-serif}#l{height:100vh;overflow-y:auto}#g{display:flex;flex-wrap:wrap;gap:16px 12px;padding:16px}' +
@@ -105,8 +111,20 @@ function staticGrid(shopUrl, count) {
   );
 }
 
+/** The pictures of the catalogue's products, in the order the app lists them. */
+async function cataloguePictures(shopUrl) {
+  const pictures = [];
+  for (let page = 1; ; page++) {
+    const r = await fetch(`${shopUrl}/backoffice/api/shop/products?sort=newest&page=${page}&limit=24`);
+    const body = await r.json();
+    pictures.push(...body.data.map((p) => p.image));
+    if (!body.pagination.has_more) return pictures;
+  }
+}
+
 await withShop(async ({ shop, browser }) => {
   await control(shop, 'grow', { products: PRODUCTS });
+  const pictures = await cataloguePictures(shop.url);
   const { page } = await phonePage(browser);
   await page.goto(shop.url);
   await page.getByRole('tab', { name: 'المتجر' }).tap();
@@ -115,17 +133,22 @@ await withShop(async ({ shop, browser }) => {
   const app = await scrollToEnd(page, '[data-testid="shop-catalog"]', 'هذه كل النتائج');
   const cards = await page.locator('[data-testid^="product-card-"]').count();
   console.log(
-    `grid: ${PRODUCTS} cards scrolled top to bottom at ${CPU}x CPU slowdown: ${(app.kept * 100).toFixed(1)}% of frames kept ` +
+    `grid: ${pictures.length} cards scrolled top to bottom at ${CPU}x CPU slowdown: ${(app.kept * 100).toFixed(1)}% of frames kept ` +
       `(budget ${BUDGET * 100}%; ${figures(app)}; ${cards} cards built at the end)`,
   );
 
-  const plain = await phonePage(browser);
-  await plain.page.setContent(staticGrid(shop.url, PRODUCTS));
-  await throttle(plain.page, CPU);
-  const floor = await scrollToEnd(plain.page, '#l', 'النهاية');
-  console.log(
-    `grid: the same ${PRODUCTS} cards as plain HTML without script, scrolled the same way: ${(floor.kept * 100).toFixed(1)}% of frames kept (${figures(floor)})`,
-  );
+  for (const lazy of [false, true]) {
+    const plain = await phonePage(browser);
+    await plain.page.setContent(staticGrid(shop.url, pictures, lazy));
+    await throttle(plain.page, CPU);
+    const floor = await scrollToEnd(plain.page, '#l', 'النهاية');
+    console.log(
+      `grid: the same ${pictures.length} cards as plain HTML without script, ` +
+        (lazy ? 'each picture loading as it nears the view' : 'every picture loaded before the scroll') +
+        `, scrolled the same way: ${(floor.kept * 100).toFixed(1)}% of frames kept (${figures(floor)})`,
+    );
+    await plain.page.close();
+  }
 
   // Fresh pages at full speed, the catalogue's first page of cards settled, for the CPU figures.
   const again = await phonePage(browser);
@@ -135,7 +158,7 @@ await withShop(async ({ shop, browser }) => {
   await again.page.waitForTimeout(1000);
   const appCpu = await cpuPerStep(again.page, '[data-testid="shop-catalog"]', STEPS);
   const bare = await phonePage(browser);
-  await bare.page.setContent(staticGrid(shop.url, PRODUCTS));
+  await bare.page.setContent(staticGrid(shop.url, pictures, false));
   await bare.page.waitForTimeout(1000);
   const plainCpu = await cpuPerStep(bare.page, '#l', STEPS);
   console.log(
