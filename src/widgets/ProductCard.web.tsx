@@ -89,8 +89,9 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
             )}
           </div>
           {badge === null ? null : (
-            <span dir="auto" className={badge.numeric ? 'pc-badge pc-badge-n' : 'pc-badge'} style={{ backgroundColor: badge.colour }} data-testid="product-badge">
-              {badge.text}
+            <span className={badge.numeric ? 'pc-badge pc-badge-n' : 'pc-badge'} style={{ backgroundColor: badge.colour }} data-testid="product-badge">
+              {/* Its own direction from its text, as every text of the app has; the badge keeps the tile's. */}
+              <span dir="auto">{badge.text}</span>
             </span>
           )}
           <div
