@@ -286,5 +286,29 @@ describe('the catalogue in a phone-sized browser', () => {
     await page.unroute(picture);
   });
 
+  it('keeps the cards still when the system asks for reduced motion: no entrance, icon swap or colour change plays', async () => {
+    const { page } = app;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      await openShopTab(app);
+      const card = page.getByTestId('catalog-product-157');
+      await card.getByTestId('fav-button').tap();
+      await card.getByRole('button', { name: /^إضافة .* إلى السلة$/ }).tap();
+      await card.getByRole('button', { name: /، في السلة 1$/ }).waitFor();
+      // What still moves: looping placeholders aside, only the picture's own fade, which reduced motion
+      // leaves as it is.
+      const moving = await card.evaluate((el) =>
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => ((a.effect as KeyframeEffect).target as Element).className)
+          .filter((name) => name !== 'pc-img'),
+      );
+      assert.deepEqual(moving, []);
+    } finally {
+      await page.emulateMedia({ reducedMotion: null });
+    }
+  });
+
   it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');
 });

@@ -290,10 +290,9 @@ ${offers}
 .pc-old{display:none}
 .pc-price{font-size:${String(priceCompact.fontSize)}px;line-height:${String(priceCompact.lineHeight)}px;${clipRoom(priceCompact)}}
 }
-.pc-still,.pc-still *{transition:none !important}
+.pc-still .pc-q{transition:none}
 .pc-still .pc-swap-elastic,.pc-still .pc-swap-back{animation:none}
 .pc-still .pc-spin{animation:pc-turn 800ms linear infinite}
-.pc-still:active:not(:has(.pc-fav:active,.pc-q:active)){transform:none}
 `;
 }
 
