@@ -3,9 +3,12 @@
 // scale it then scrolls a page of the same cards and pictures in plain HTML, with no script at all, the
 // same way: what this machine keeps when nothing but the browser works, once with every picture loaded
 // before the scroll and once with each loading as it nears the view, as the app's do. Frames kept swing
-// widely with what else the machine is doing; last, both pages are scrolled 300 steps again without the
-// slowdown while the page's main thread is traced, and its own CPU time per step is printed: a steadier
-// figure to compare builds by.
+// widely with what else the machine is doing. The demo's pictures are drawings the browser renders on its
+// main thread, a shop's are photos: the app and the plain page are scrolled again with every picture a
+// photo. Last, both pages are scrolled 300 steps again without the slowdown while the page's main thread
+// is traced, and its own CPU time per step is printed: a steadier figure to compare builds by.
+import { Buffer } from 'node:buffer';
+
 import { control, phonePage, throttle, withShop } from './browser.mjs';
 
 const PRODUCTS = 480;
@@ -122,13 +125,45 @@ async function cataloguePictures(shopUrl) {
   }
 }
 
+const PICTURE = /\/uploads\/products\//;
+
+/**
+ * The demo shop draws its product pictures as SVG documents, which the browser lays out and paints on its
+ * main thread, one document per product; a shop's server sends photos, which it decodes off that thread.
+ * This is one of the demo's pictures as a JPEG photo, drawn by the browser itself.
+ */
+async function photoOf(page, url) {
+  const data = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 480;
+    const g = canvas.getContext('2d');
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, 480, 480);
+    g.drawImage(img, 0, 0, 480, 480);
+    return canvas.toDataURL('image/jpeg', 0.85).split(',')[1];
+  }, url);
+  return Buffer.from(data, 'base64');
+}
+
+/** Every product picture the page asks for answered with `photo`: each address still its own image. */
+const servePhotos = (page, photo) => page.route(PICTURE, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: photo }));
+
+/** The app's catalogue opened on a fresh page, its first card shown. */
+async function openCatalogue(page, shopUrl) {
+  await page.goto(shopUrl);
+  await page.getByRole('tab', { name: 'المتجر' }).tap();
+  await page.locator('[data-testid^="catalog-product-"]').first().waitFor();
+}
+
 await withShop(async ({ shop, browser }) => {
   await control(shop, 'grow', { products: PRODUCTS });
   const pictures = await cataloguePictures(shop.url);
   const { page } = await phonePage(browser);
-  await page.goto(shop.url);
-  await page.getByRole('tab', { name: 'المتجر' }).tap();
-  await page.locator('[data-testid^="product-card-"]').first().waitFor();
+  await openCatalogue(page, shop.url);
   await throttle(page, CPU);
   const app = await scrollToEnd(page, '[data-testid="shop-catalog"]', 'هذه كل النتائج');
   const cards = await page.locator('[data-testid^="product-card-"]').count();
@@ -150,11 +185,30 @@ await withShop(async ({ shop, browser }) => {
     await plain.page.close();
   }
 
+  // The same two scrolls with photos for pictures: what the grid keeps with a shop's real pictures.
+  const photo = await photoOf(page, `${shop.url}/uploads/${pictures[0]}`);
+  await page.close();
+  const withPhotos = await phonePage(browser);
+  await servePhotos(withPhotos.page, photo);
+  await openCatalogue(withPhotos.page, shop.url);
+  await throttle(withPhotos.page, CPU);
+  const appPhotos = await scrollToEnd(withPhotos.page, '[data-testid="shop-catalog"]', 'هذه كل النتائج');
+  await withPhotos.page.close();
+  const plainPhotos = await phonePage(browser);
+  await servePhotos(plainPhotos.page, photo);
+  await plainPhotos.page.setContent(staticGrid(shop.url, pictures, true));
+  await throttle(plainPhotos.page, CPU);
+  const floorPhotos = await scrollToEnd(plainPhotos.page, '#l', 'النهاية');
+  await plainPhotos.page.close();
+  console.log(
+    `grid: with each picture a ${(photo.length / 1024).toFixed(1)} KB JPEG photo instead of the demo's drawing: ` +
+      `${(appPhotos.kept * 100).toFixed(1)}% of frames kept by the app (${figures(appPhotos)}), ` +
+      `${(floorPhotos.kept * 100).toFixed(1)}% by the plain HTML with each picture loading as it nears the view (${figures(floorPhotos)})`,
+  );
+
   // Fresh pages at full speed, the catalogue's first page of cards settled, for the CPU figures.
   const again = await phonePage(browser);
-  await again.page.goto(shop.url);
-  await again.page.getByRole('tab', { name: 'المتجر' }).tap();
-  await again.page.locator('[data-testid^="catalog-product-"]').first().waitFor();
+  await openCatalogue(again.page, shop.url);
   await again.page.waitForTimeout(1000);
   const appCpu = await cpuPerStep(again.page, '[data-testid="shop-catalog"]', STEPS);
   const bare = await phonePage(browser);
