@@ -30,6 +30,7 @@ import {
   useFav,
   useQuickAdd,
   type IconLook,
+  type IconRef,
   type Offer,
   type ProductCardProps,
 } from './product-card-parts';
@@ -148,11 +149,15 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
           aria-disabled={!quick.enabled}
           aria-busy={quick.saving}
           className={`pc-q pc-q-${quick.offer}`}
+          // A quick add that cannot add takes no tap: it goes to the tile, as on the phone.
           onClick={(e) => {
+            if (!quick.enabled) return;
             e.stopPropagation();
-            if (quick.enabled) quick.add();
+            quick.add();
           }}
-          onKeyDown={(e) => onKey(e, () => quick.enabled && quick.add())}
+          onKeyDown={(e) => {
+            if (quick.enabled) onKey(e, quick.add);
+          }}
           data-testid={`quick-cart-${product.cartKey}`}
         >
           {quick.saving ? (
@@ -191,7 +196,7 @@ function useSwapped(state: string | boolean): boolean {
   return seen.swapped || seen.state !== state;
 }
 
-function glyph(look: IconLook): string {
+function glyph(look: IconRef): string {
   const code = look.set === 'material' ? MaterialIcons.glyphMap[look.name] : Ionicons.glyphMap[look.name];
   return typeof code === 'number' ? String.fromCodePoint(code) : code;
 }
@@ -202,9 +207,9 @@ const iconStyle = (look: IconLook) => ({
   color: look.colour,
 });
 
-const HEART_ON = glyph({ set: 'material', name: 'favorite', size: 0, colour: '' });
-const HEART_OFF = glyph({ set: 'material', name: 'favorite-border', size: 0, colour: '' });
-const NO_PICTURE = glyph({ set: 'ionicons', name: 'watch-outline', size: 0, colour: '' });
+const HEART_ON = glyph({ set: 'material', name: 'favorite' });
+const HEART_OFF = glyph({ set: 'material', name: 'favorite-border' });
+const NO_PICTURE = glyph({ set: 'ionicons', name: 'watch-outline' });
 
 /** A text style of the theme as CSS declarations. */
 function font(style: TextStyle): string {

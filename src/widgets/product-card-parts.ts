@@ -25,7 +25,7 @@ export const COMPACT_BELOW = 150;
 export const PICTURE_MARGIN = 6;
 /** The picture's ground, which a white product photo is multiplied into. */
 export const GROUND = '#F1F1EF';
-export const SOLD_OUT = '#4B4B52';
+const SOLD_OUT = '#4B4B52';
 /** The time the heart and the quick add take to change from one state to the next. */
 export const CHANGE_MS = 320;
 /** The heart's circle on a tile. */
@@ -42,7 +42,7 @@ export const isDiscounted = (product: Product) => product.oldPrice > product.pri
 /** The small line above the name: the maker, else the category. */
 export const brandLine = (product: Product) => (product.brandName !== '' ? product.brandName : product.categoryName);
 
-export interface BadgeLook {
+interface BadgeLook {
   text: string;
   colour: string;
   numeric: boolean;
@@ -65,8 +65,8 @@ const favNotice = (saved: boolean) => (saved ? tx('أُزيل من المفضل�
 /** What the quick add offers, apart from a running save. */
 export type Offer = 'soldOut' | 'addFirst' | 'addMore' | 'allInCart';
 
-export const DONE_GROUND = '#E7F5EC';
-export const DONE_INK = '#15803D';
+const DONE_GROUND = '#E7F5EC';
+const DONE_INK = '#15803D';
 
 export const FILL: Record<Offer, string> = {
   soldOut: GROUND,
@@ -75,10 +75,12 @@ export const FILL: Record<Offer, string> = {
   allInCart: DONE_GROUND,
 };
 
-export type IconLook = { size: number; colour: string } & (
+/** A glyph of one of the two icon fonts. */
+export type IconRef =
   | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
-  | { set: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] }
-);
+  | { set: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] };
+
+export type IconLook = IconRef & { size: number; colour: string };
 
 export const OFFER_ICON: Record<Offer, IconLook> = {
   soldOut: { set: 'material', name: 'block', size: 20, colour: colors.muted },
@@ -90,7 +92,7 @@ export const OFFER_ICON: Record<Offer, IconLook> = {
 /** Only the first add glows. */
 export const glowOf = (offer: Offer) => (offer === 'addFirst' ? 1 : 0);
 
-export function offerFor(stock: number, inCart: number): Offer {
+function offerFor(stock: number, inCart: number): Offer {
   if (stock < 1) return 'soldOut';
   if (inCart >= stock) return 'allInCart';
   return inCart >= 1 ? 'addMore' : 'addFirst';
@@ -125,9 +127,8 @@ export function useFav(product: Product): { saved: boolean; toggle: () => void }
   return { saved, toggle };
 }
 
-export interface QuickAdd {
+interface QuickAdd {
   offer: Offer;
-  inCart: number;
   saving: boolean;
   enabled: boolean;
   label: string;
@@ -160,7 +161,6 @@ export function useQuickAdd(product: Product): QuickAdd {
 
   return {
     offer,
-    inCart,
     saving,
     enabled: canAdd(offer) && !saving,
     label: quickLabel(offer, product.name, inCart, saving),
