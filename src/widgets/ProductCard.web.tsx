@@ -9,7 +9,7 @@ import { C, T, colors } from '../core/theme';
 import { useAmbientOff } from './hooks/ambient-off';
 import { useReduceMotion } from './hooks/reduce-motion';
 import { cssCurve, cssSampled, shimmerSweep } from './motion/css-motion';
-import { Beziers, Curves } from './motion/curves';
+import { Curves } from './motion/curves';
 import { pendingHeroTag } from './hero-tag';
 import { BAND, BAND_STOPS, FADE_IN_MS, SHIMMER_MS } from './net-img-parts';
 import {
@@ -245,7 +245,8 @@ function sheet(): string {
   const oldPrice = T.n(10, { w: 500, c: colors.muted });
   const sweep = shimmerSweep(SHIMMER_MS, BAND[0], BAND[1], BAND_STOPS[0], BAND_STOPS[2]);
   const glow = shadow(C.glow(colors.accent, 0.28));
-  const unlit = glow.replace(/rgba\(([^)]*), [\d.]+\)$/, 'rgba($1, 0)');
+  // The same shadow, clear: the glow fades in and out rather than snapping.
+  const unlit = shadow(C.glow(colors.accent, 0));
   const standard = cssCurve('standard');
   const offers = (Object.keys(FILL) as Offer[])
     .map((o) => `.pc-q-${o}{background-color:${FILL[o]};box-shadow:${glowOf(o) === 1 ? glow : unlit}}`)
@@ -286,8 +287,8 @@ ${offers}
 .pc-spin{width:14px;height:14px;border:2px solid ${colors.surface};border-top-color:transparent;border-radius:50%;animation:pc-turn 800ms linear infinite}
 @keyframes pc-turn{to{transform:rotate(360deg)}}
 .pc-swap-elastic{animation:pc-swap ${CHANGE_MS}ms ${cssSampled(Curves.elasticOut)}}
-.pc-swap-back{animation:pc-swap ${CHANGE_MS}ms cubic-bezier(${Beziers.easeOutBack.join(', ')})}
-.pc-spin.pc-swap-back{animation:pc-swap ${CHANGE_MS}ms cubic-bezier(${Beziers.easeOutBack.join(', ')}),pc-turn 800ms linear infinite}
+.pc-swap-back{animation:pc-swap ${CHANGE_MS}ms ${cssCurve('easeOutBack')}}
+.pc-spin.pc-swap-back{animation:pc-swap ${CHANGE_MS}ms ${cssCurve('easeOutBack')},pc-turn 800ms linear infinite}
 @keyframes pc-swap{from{transform:scale(0)}}
 @container pc (width < ${COMPACT_BELOW}px){
 .pc-img{inset:8px}
