@@ -5,7 +5,8 @@
 // before the scroll and once with each loading as it nears the view, as the app's do. Frames kept swing
 // widely with what else the machine is doing. The demo's pictures are drawings the browser renders on its
 // main thread, a shop's are photos: the app and the plain page are scrolled again with every picture a
-// photo. Last, both pages are scrolled 300 steps again without the slowdown while the page's main thread
+// photo, and so is a page of the app's own tile, still and without script, to show what its look costs the
+// browser. Last, both pages are scrolled 300 steps again without the slowdown while the page's main thread
 // is traced, and its own CPU time per step is printed: a steadier figure to compare builds by.
 import { Buffer } from 'node:buffer';
 
@@ -114,6 +115,47 @@ function staticGrid(shopUrl, pictures, lazy) {
   );
 }
 
+/**
+ * The app's own tile as plain HTML: one built tile's markup under the app page's style sheets, repeated for
+ * every product with its picture and placed as the app's grid places it, each in its loaded look, every
+ * motion stood still, and no script. What the browser alone spends on the tile's look.
+ */
+function appTileGrid(page, shopUrl, pictures) {
+  return page.evaluate(
+    ({ shopUrl, pictures }) => {
+      const rulesOf = (sheet) => {
+        try {
+          return [...sheet.cssRules].map((rule) => rule.cssText);
+        } catch {
+          return []; // a sheet from another origin cannot be read
+        }
+      };
+      const css = [...document.styleSheets].flatMap(rulesOf).join('\n');
+      const cells = [...document.querySelectorAll('[data-testid^="catalog-product-"]')].slice(0, 3).map((tile) => tile.parentElement);
+      const stride = parseFloat(cells[2].style.top) - parseFloat(cells[0].style.top);
+      const starts = [cells[0].style.right, cells[1].style.right];
+      const grid = document.createElement('div');
+      pictures.forEach((picture, i) => {
+        const cell = cells[0].cloneNode(true);
+        cell.style.top = `${Math.floor(i / 2) * stride}px`;
+        cell.style.right = starts[i % 2];
+        cell.querySelector('.pc-img')?.setAttribute('data-s', 'l');
+        const img = cell.querySelector('img');
+        img?.setAttribute('src', `${shopUrl}/uploads/${picture}`);
+        img?.setAttribute('loading', 'lazy');
+        grid.appendChild(cell);
+      });
+      const rows = Math.ceil(pictures.length / 2);
+      return (
+        `<!doctype html><html dir="rtl"><head><base href="${shopUrl}/"><meta name="viewport" content="width=device-width"><style>${css}\n` +
+        '*,*::before,*::after{animation:none!important;transition:none!important}</style></head><body style="margin:0">' +
+        `<div id="l" style="height:100vh;overflow-y:auto"><div style="position:relative;height:${rows * stride}px">${grid.innerHTML}</div><div>النهاية</div></div></body></html>`
+      );
+    },
+    { shopUrl, pictures },
+  );
+}
+
 /** The pictures of the catalogue's products, in the order the app lists them. */
 async function cataloguePictures(shopUrl) {
   const pictures = [];
@@ -187,6 +229,7 @@ await withShop(async ({ shop, browser }) => {
 
   // The same two scrolls with photos for pictures: what the grid keeps with a shop's real pictures.
   const photo = await photoOf(page, `${shop.url}/uploads/${pictures[0]}`);
+  const tilePage = await appTileGrid(page, shop.url, pictures);
   await page.close();
   const withPhotos = await phonePage(browser);
   await servePhotos(withPhotos.page, photo);
@@ -200,10 +243,17 @@ await withShop(async ({ shop, browser }) => {
   await throttle(plainPhotos.page, CPU);
   const floorPhotos = await scrollToEnd(plainPhotos.page, '#l', 'النهاية');
   await plainPhotos.page.close();
+  const tilesPhotos = await phonePage(browser);
+  await servePhotos(tilesPhotos.page, photo);
+  await tilesPhotos.page.setContent(tilePage);
+  await throttle(tilesPhotos.page, CPU);
+  const tilesFloor = await scrollToEnd(tilesPhotos.page, '#l', 'النهاية');
+  await tilesPhotos.page.close();
   console.log(
     `grid: with each picture a ${(photo.length / 1024).toFixed(1)} KB JPEG photo instead of the demo's drawing: ` +
       `${(appPhotos.kept * 100).toFixed(1)}% of frames kept by the app (${figures(appPhotos)}), ` +
-      `${(floorPhotos.kept * 100).toFixed(1)}% by the plain HTML with each picture loading as it nears the view (${figures(floorPhotos)})`,
+      `${(floorPhotos.kept * 100).toFixed(1)}% by the plain HTML with each picture loading as it nears the view (${figures(floorPhotos)}), ` +
+      `${(tilesFloor.kept * 100).toFixed(1)}% by the same page with the app's own tile, still and without script (${figures(tilesFloor)})`,
   );
 
   // Fresh pages at full speed, the catalogue's first page of cards settled, for the CPU figures.
