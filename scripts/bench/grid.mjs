@@ -194,6 +194,17 @@ async function photoOf(page, url) {
 /** Every product picture the page asks for answered with `photo`: each address still its own image. */
 const servePhotos = (page, photo) => page.route(PICTURE, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: photo }));
 
+/** A page of `html` on a fresh phone page, slowed and scrolled to its end; with `photo`, every picture is it. */
+async function scrollStatic(browser, html, photo) {
+  const { page } = await phonePage(browser);
+  if (photo !== undefined) await servePhotos(page, photo);
+  await page.setContent(html);
+  await throttle(page, CPU);
+  const r = await scrollToEnd(page, '#l', 'النهاية');
+  await page.close();
+  return r;
+}
+
 /** The app's catalogue opened on a fresh page, its first card shown. */
 async function openCatalogue(page, shopUrl) {
   await page.goto(shopUrl);
@@ -215,16 +226,12 @@ await withShop(async ({ shop, browser }) => {
   );
 
   for (const lazy of [false, true]) {
-    const plain = await phonePage(browser);
-    await plain.page.setContent(staticGrid(shop.url, pictures, lazy));
-    await throttle(plain.page, CPU);
-    const floor = await scrollToEnd(plain.page, '#l', 'النهاية');
+    const floor = await scrollStatic(browser, staticGrid(shop.url, pictures, lazy));
     console.log(
       `grid: the same ${pictures.length} cards as plain HTML without script, ` +
         (lazy ? 'each picture loading as it nears the view' : 'every picture loaded before the scroll') +
         `, scrolled the same way: ${(floor.kept * 100).toFixed(1)}% of frames kept (${figures(floor)})`,
     );
-    await plain.page.close();
   }
 
   // The same two scrolls with photos for pictures: what the grid keeps with a shop's real pictures.
@@ -237,18 +244,8 @@ await withShop(async ({ shop, browser }) => {
   await throttle(withPhotos.page, CPU);
   const appPhotos = await scrollToEnd(withPhotos.page, '[data-testid="shop-catalog"]', 'هذه كل النتائج');
   await withPhotos.page.close();
-  const plainPhotos = await phonePage(browser);
-  await servePhotos(plainPhotos.page, photo);
-  await plainPhotos.page.setContent(staticGrid(shop.url, pictures, true));
-  await throttle(plainPhotos.page, CPU);
-  const floorPhotos = await scrollToEnd(plainPhotos.page, '#l', 'النهاية');
-  await plainPhotos.page.close();
-  const tilesPhotos = await phonePage(browser);
-  await servePhotos(tilesPhotos.page, photo);
-  await tilesPhotos.page.setContent(tilePage);
-  await throttle(tilesPhotos.page, CPU);
-  const tilesFloor = await scrollToEnd(tilesPhotos.page, '#l', 'النهاية');
-  await tilesPhotos.page.close();
+  const floorPhotos = await scrollStatic(browser, staticGrid(shop.url, pictures, true), photo);
+  const tilesFloor = await scrollStatic(browser, tilePage, photo);
   console.log(
     `grid: with each picture a ${(photo.length / 1024).toFixed(1)} KB JPEG photo instead of the demo's drawing: ` +
       `${(appPhotos.kept * 100).toFixed(1)}% of frames kept by the app (${figures(appPhotos)}), ` +
