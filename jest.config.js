@@ -28,7 +28,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-shop/**/*.test.ts'],
       moduleNameMapper: {
         ...Object.fromEntries(
-          deviceModules.map((m) => [`^${m.replace(/[/\\^$*+?.()|[\]{}-]/g, '\\$&')}$`, '<rootDir>/test-support/native-stub.js']),
+          deviceModules.map((m) => [
+            `^${m.replace(/[/\\^$*+?.()|[\]{}-]/g, '\\$&')}$`,
+            '<rootDir>/test-support/native-stub.js',
+          ]),
         ),
         '^expo/virtual/env$': '<rootDir>/test-support/expo-env.js',
       },

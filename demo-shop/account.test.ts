@@ -66,7 +66,11 @@ describe('signing in', () => {
     { name: 'the user name in another case', login: DEMO_USER.name },
     { name: 'the e-mail in capitals', login: 'DEMO@VITRINE.TEST' },
   ])('takes $name and gives a working token with the profile', async ({ login }) => {
-    const { status, body } = await post('/app/login', { login, username: login, email: login, password: DEMO_USER.password }, null);
+    const { status, body } = await post(
+      '/app/login',
+      { login, username: login, email: login, password: DEMO_USER.password },
+      null,
+    );
     expect(status).toBe(200);
     expect(body.data.user).toMatchObject({ id: 1, username: DEMO_USER.name, phone: DEMO_USER.phone, level: 'silver' });
     const me = await get('/app/profile', body.data.token);
@@ -84,7 +88,13 @@ describe('signing in', () => {
   });
 
   it('registers a customer who can then sign in, with the welcome points', async () => {
-    const form = { username: 'سارة', name: 'سارة', phone: '0781 234 5678', email: 'sara@example.com', password: 'secret12' };
+    const form = {
+      username: 'سارة',
+      name: 'سارة',
+      phone: '0781 234 5678',
+      email: 'sara@example.com',
+      password: 'secret12',
+    };
     const reg = await post('/app/register', form, null);
     expect(reg.body.data.user).toMatchObject({ username: 'سارة', phone: '07812345678', points: 50, level: 'bronze' });
     const again = await post('/app/login', { login: 'sara@example.com', password: 'secret12' }, null);
@@ -98,7 +108,14 @@ describe('signing in', () => {
     { name: 'a malformed e-mail', patch: { email: 'sara@' }, status: 422 },
     { name: 'a short password', patch: { password: '123' }, status: 422 },
   ])('refuses to register $name', async ({ patch, status }) => {
-    const form = { username: 'سارة', name: 'سارة', phone: '07812345678', email: 'sara@example.com', password: 'secret12', ...patch };
+    const form = {
+      username: 'سارة',
+      name: 'سارة',
+      phone: '07812345678',
+      email: 'sara@example.com',
+      password: 'secret12',
+      ...patch,
+    };
     const res = await post('/app/register', form, null);
     expect([res.status, res.body.success]).toEqual([status, false]);
     expect((await post('/app/login', { login: 'sara@example.com', password: 'secret12' }, null)).status).toBe(401);
@@ -125,14 +142,28 @@ describe('signing in', () => {
 
 describe('profile', () => {
   it('saves the edited fields and keeps the rest', async () => {
-    const res = await put('/app/profile', { username: 'زبون معدّل', name: 'زبون معدّل', phone: '07711112222', email: 'new@vitrine.test' });
+    const res = await put('/app/profile', {
+      username: 'زبون معدّل',
+      name: 'زبون معدّل',
+      phone: '07711112222',
+      email: 'new@vitrine.test',
+    });
     expect(res.status).toBe(200);
     const { body } = await get('/app/profile');
-    expect(body.user).toMatchObject({ username: 'زبون معدّل', phone: '07711112222', email: 'new@vitrine.test', address: expect.stringContaining('بغداد') });
+    expect(body.user).toMatchObject({
+      username: 'زبون معدّل',
+      phone: '07711112222',
+      email: 'new@vitrine.test',
+      address: expect.stringContaining('بغداد'),
+    });
   });
 
   it('refuses a wrong current password without ending the session, then takes the right one', async () => {
-    const wrong = await post('/app/change-password', { current_password: 'x', old_password: 'x', new_password: 'fresh123' });
+    const wrong = await post('/app/change-password', {
+      current_password: 'x',
+      old_password: 'x',
+      new_password: 'fresh123',
+    });
     expect(wrong.status).toBe(400);
     expect((await get('/app/profile')).status).toBe(200);
     const right = { current_password: DEMO_USER.password, old_password: DEMO_USER.password, new_password: 'fresh123' };
@@ -144,7 +175,11 @@ describe('profile', () => {
   it('lists the customer\u2019s own vouchers at the top level, open ones first', async () => {
     const { body } = await get('/app/profile');
     expect(body.data).toBeUndefined();
-    expect(body.vouchers.map((v: Json) => [v.code, v.used])).toEqual([['VIP15', 0], ['RW-5K2Q9D', 0], ['EID2024', 1]]);
+    expect(body.vouchers.map((v: Json) => [v.code, v.used])).toEqual([
+      ['VIP15', 0],
+      ['RW-5K2Q9D', 0],
+      ['EID2024', 1],
+    ]);
   });
 });
 
@@ -153,16 +188,39 @@ describe('orders', () => {
     const list = (await get('/shop/orders')).body.data.orders;
     expect(list.map((o: Json) => o.id)).toEqual([1342, 1187, 1041]);
     expect(Object.keys(list[0]).sort()).toEqual(
-      ['id', 'order_number', 'total_amount', 'discount_amount', 'order_status', 'payment_status', 'payment_method', 'items_count', 'created_at'].sort(),
+      [
+        'id',
+        'order_number',
+        'total_amount',
+        'discount_amount',
+        'order_status',
+        'payment_status',
+        'payment_method',
+        'items_count',
+        'created_at',
+      ].sort(),
     );
     const { data } = (await get('/shop/orders/1342')).body;
-    expect(data.order).toMatchObject({ id: 1342, customer_name: DEMO_USER.name, payment_method: 'wayl', points_earned: expect.any(Number) });
+    expect(data.order).toMatchObject({
+      id: 1342,
+      customer_name: DEMO_USER.name,
+      payment_method: 'wayl',
+      points_earned: expect.any(Number),
+    });
     expect(data.items.length).toBe(2);
-    expect(data.order.total_amount).toBe(data.items.reduce((n: number, i: Json) => n + i.price * i.quantity, 0) - data.order.discount_amount);
+    expect(data.order.total_amount).toBe(
+      data.items.reduce((n: number, i: Json) => n + i.price * i.quantity, 0) - data.order.discount_amount,
+    );
   });
 
   it('hides another customer\u2019s order', async () => {
-    const other = (await post('/app/register', { username: 'علي', name: 'علي', phone: '07900000001', email: '', password: 'secret12' }, null)).body.data.token;
+    const other = (
+      await post(
+        '/app/register',
+        { username: 'علي', name: 'علي', phone: '07900000001', email: '', password: 'secret12' },
+        null,
+      )
+    ).body.data.token;
     expect((await get('/shop/orders', other)).body.data.orders).toEqual([]);
     expect((await get('/shop/orders/1342', other)).status).toBe(404);
   });
@@ -174,18 +232,44 @@ describe('addresses', () => {
 
   it('adds, edits, moves the default and deletes, keeping one default', async () => {
     const added = (await post('/shop/addresses', body)).body.data;
-    expect(added).toEqual({ id: expect.any(Number), city: 'أربيل', address_text: body.address_text, address: body.address_text, notes: 'الباب الأزرق', is_default: 0 });
+    expect(added).toEqual({
+      id: expect.any(Number),
+      city: 'أربيل',
+      address_text: body.address_text,
+      address: body.address_text,
+      notes: 'الباب الأزرق',
+      is_default: 0,
+    });
     await put(`/shop/addresses/${added.id}`, { ...body, city: 'دهوك' });
     expect((await put(`/shop/addresses/${added.id}/default`, {})).status).toBe(200);
-    expect((await list()).map((a) => [a.id, a.city, a.is_default])).toEqual([[1, 'بغداد', 0], [2, 'البصرة', 0], [added.id, 'دهوك', 1]]);
+    expect((await list()).map((a) => [a.id, a.city, a.is_default])).toEqual([
+      [1, 'بغداد', 0],
+      [2, 'البصرة', 0],
+      [added.id, 'دهوك', 1],
+    ]);
     expect((await call('DELETE', `/shop/addresses/${added.id}`)).status).toBe(200);
-    expect((await list()).map((a) => [a.id, a.is_default])).toEqual([[1, 1], [2, 0]]);
+    expect((await list()).map((a) => [a.id, a.is_default])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
   });
 
   it.each([
-    { name: 'an address without text', method: 'POST', path: '/shop/addresses', send: { ...body, address_text: ' ', address: '' }, status: 422 },
+    {
+      name: 'an address without text',
+      method: 'POST',
+      path: '/shop/addresses',
+      send: { ...body, address_text: ' ', address: '' },
+      status: 422,
+    },
     { name: 'an unknown address', method: 'PUT', path: '/shop/addresses/99', send: body, status: 404 },
-    { name: 'a default for an unknown address', method: 'PUT', path: '/shop/addresses/99/default', send: {}, status: 404 },
+    {
+      name: 'a default for an unknown address',
+      method: 'PUT',
+      path: '/shop/addresses/99/default',
+      send: {},
+      status: 404,
+    },
     { name: 'deleting an unknown address', method: 'DELETE', path: '/shop/addresses/99', send: undefined, status: 404 },
   ])('refuses $name and changes nothing', async ({ method, path, send, status }) => {
     const before = await list();
@@ -203,7 +287,10 @@ describe('points and rewards', () => {
     expect(code).toMatch(/^RW-[0-9A-F]{6}$/);
     const after = (await get('/shop/points')).body.data;
     expect(after.points).toBe(before.points - reward.points_cost);
-    expect((await get('/shop/points/history')).body.data.history[0]).toMatchObject({ points: -reward.points_cost, type: 'redeem' });
+    expect((await get('/shop/points/history')).body.data.history[0]).toMatchObject({
+      points: -reward.points_cost,
+      type: 'redeem',
+    });
     expect((await get('/app/profile')).body.vouchers.map((v: Json) => v.code)).toContain(code);
   });
 
@@ -230,7 +317,8 @@ describe('notifications and contact', () => {
   it('lists the customer\u2019s notices and counts the unread', async () => {
     const list = (await get('/app/notifications?user_id=1')).body.data as Json[];
     expect(list.length).toBeGreaterThan(0);
-    for (const n of list) expect(n).toMatchObject({ title: expect.any(String), body: expect.any(String), created_at: expect.any(String) });
+    for (const n of list)
+      expect(n).toMatchObject({ title: expect.any(String), body: expect.any(String), created_at: expect.any(String) });
     const count = (await get('/app/notifications-count?user_id=1')).body;
     expect(count.count).toBe(list.filter((n) => n.is_read === 0).length);
   });
@@ -245,7 +333,14 @@ describe('notifications and contact', () => {
     { name: 'a message without text', token: null, patch: { message: '' }, status: 422 },
     { name: 'a message without a phone', token: DEMO_TOKEN, patch: { phone: '' }, status: 422 },
   ])('contact form: $name', async ({ token, patch, status }) => {
-    const form = { name: 'علي', phone: '07711112222', email: '', subject: 'رسالة من تطبيق المتجر', message: 'عندكم ساعة غوص؟', ...patch };
+    const form = {
+      name: 'علي',
+      phone: '07711112222',
+      email: '',
+      subject: 'رسالة من تطبيق المتجر',
+      message: 'عندكم ساعة غوص؟',
+      ...patch,
+    };
     expect((await post('/shop/contact', form, token)).status).toBe(status);
   });
 });

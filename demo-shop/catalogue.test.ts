@@ -17,7 +17,10 @@ async function get(path: string): Promise<{ status: number; body: Json }> {
 }
 
 /** Every page of a list, walked with a small limit so paging is really exercised. */
-async function allPages(path: string, limit = 7): Promise<{ ids: number[]; totals: number[]; products: WireProduct[] }> {
+async function allPages(
+  path: string,
+  limit = 7,
+): Promise<{ ids: number[]; totals: number[]; products: WireProduct[] }> {
   const sep = path.includes('?') ? '&' : '?';
   const products: WireProduct[] = [];
   const totals: number[] = [];
@@ -43,15 +46,28 @@ describe('catalogue list', () => {
     { name: 'no filter lists the whole catalogue, sold-out pieces included', query: '', want: () => true },
     { name: 'a category', query: 'category_id=3', want: (p) => p.category_id === 3 },
     { name: 'several brands', query: 'brand_ids=7,2', want: (p) => p.brand_id === 2 || p.brand_id === 7 },
-    { name: 'price bounds, inclusive', query: 'min_price=100000&max_price=250000', want: (p) => p.price >= 100000 && p.price <= 250000 },
+    {
+      name: 'price bounds, inclusive',
+      query: 'min_price=100000&max_price=250000',
+      want: (p) => p.price >= 100000 && p.price <= 250000,
+    },
     { name: "men's counts watches for both", query: 'gender=men', want: (p) => p.spec_gender !== 'women' },
     { name: 'strap material', query: 'material=rubber', want: (p) => p.spec_strap_material === 'rubber' },
     {
       name: 'every filter at once',
       query: 'category_id=1&brand_ids=1,2,3,4,5,6&max_price=600000&gender=men&material=leather',
-      want: (p) => p.category_id === 1 && p.brand_id <= 6 && p.price <= 600000 && p.spec_gender !== 'women' && p.spec_strap_material === 'leather',
+      want: (p) =>
+        p.category_id === 1 &&
+        p.brand_id <= 6 &&
+        p.price <= 600000 &&
+        p.spec_gender !== 'women' &&
+        p.spec_strap_material === 'leather',
     },
-    { name: 'unknown filter values are ignored', query: 'category_id=x&gender=kids&material=wood&min_price=-5', want: () => true },
+    {
+      name: 'unknown filter values are ignored',
+      query: 'category_id=x&gender=kids&material=wood&min_price=-5',
+      want: () => true,
+    },
   ])('$name', async ({ query, want }) => {
     const { ids, totals } = await allPages(`/shop/products?${query}`);
     const expected = seedProducts.filter(want).map((p) => p.id);
@@ -90,7 +106,12 @@ describe('facets', () => {
     expect(body.data.categories.length).toBeGreaterThan(1);
     for (const c of body.data.categories) {
       expect(c.product_count).toBe(women.filter((p) => p.category_id === c.id).length);
-      expect(c).toEqual({ id: expect.any(Number), name: expect.any(String), image: expect.any(String), product_count: expect.any(Number) });
+      expect(c).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        image: expect.any(String),
+        product_count: expect.any(Number),
+      });
     }
   });
 });
@@ -152,13 +173,35 @@ describe('smart search', () => {
       name: 'a colour in its feminine form',
       q: 'ساعة نسائية ذهبية',
       understood: { gender: 'نسائي', color: 'ذهبي' },
-      want: (p) => p.spec_gender !== 'men' && (p.spec_dial_color === 'ذهبي' || p.spec_strap_color === 'ذهبي' || p.material_type === 'gold'),
+      want: (p) =>
+        p.spec_gender !== 'men' &&
+        (p.spec_dial_color === 'ذهبي' || p.spec_strap_color === 'ذهبي' || p.material_type === 'gold'),
     },
     { name: 'a brand in any case', q: 'norvane', understood: { brand: 'Norvane' }, want: (p) => p.brand_id === 1 },
-    { name: 'a price ceiling in thousands', q: 'أقل من 100 ألف', understood: { price_max: 100000 }, want: (p) => p.price <= 100000 },
-    { name: 'a price floor in Arabic digits', q: 'فوق ٥٠٠ ألف', understood: { price_min: 500000 }, want: (p) => p.price >= 500000 },
-    { name: 'new pieces of a category', q: 'رياضية جديدة', understood: { category: 'رياضية', new: true }, want: (p) => p.category_id === 5 && flagOn(p.is_new) },
-    { name: 'a product code', q: seedProducts[9].product_code, understood: {}, want: (p) => p.product_code.includes(seedProducts[9].product_code) },
+    {
+      name: 'a price ceiling in thousands',
+      q: 'أقل من 100 ألف',
+      understood: { price_max: 100000 },
+      want: (p) => p.price <= 100000,
+    },
+    {
+      name: 'a price floor in Arabic digits',
+      q: 'فوق ٥٠٠ ألف',
+      understood: { price_min: 500000 },
+      want: (p) => p.price >= 500000,
+    },
+    {
+      name: 'new pieces of a category',
+      q: 'رياضية جديدة',
+      understood: { category: 'رياضية', new: true },
+      want: (p) => p.category_id === 5 && flagOn(p.is_new),
+    },
+    {
+      name: 'a product code',
+      q: seedProducts[9].product_code,
+      understood: {},
+      want: (p) => p.product_code.includes(seedProducts[9].product_code),
+    },
   ])('$name', async ({ q, understood, want }) => {
     const { body } = await get(`/ai_search.php?q=${encodeURIComponent(q)}&limit=40&page=1`);
     const expected = seedProducts.filter(want);

@@ -36,11 +36,24 @@ const items = [
   { product_id: offer.id, quantity: 1, product_type: 'offer' },
 ];
 const subtotal = watch.price * 2 + offer.price;
-const recipient = { customer_name: 'علي حسن', customer_phone: '07711112222', customer_address: 'بغداد — المنصور', notes: 'بعد العصر' };
+const recipient = {
+  customer_name: 'علي حسن',
+  customer_phone: '07711112222',
+  customer_address: 'بغداد — المنصور',
+  notes: 'بعد العصر',
+};
 const order = { items, ...recipient, payment_method: 'cash_on_delivery' };
-const card = { items, name: 'علي حسن', phone: '07711112222', address: 'بغداد — المنصور', notes: '', key: 'app-1700000000000-42' };
+const card = {
+  items,
+  name: 'علي حسن',
+  phone: '07711112222',
+  address: 'بغداد — المنصور',
+  notes: '',
+  key: 'app-1700000000000-42',
+};
 
-const stockOf = async (id: number) => (await call('GET', `${API}/shop/product/${id}`)).body.data.product.stock as number;
+const stockOf = async (id: number) =>
+  (await call('GET', `${API}/shop/product/${id}`)).body.data.product.stock as number;
 const orderIds = async () => ((await call('GET', `${API}/shop/orders`)).body.data.orders as Json[]).map((o) => o.id);
 
 describe('voucher check', () => {
@@ -60,16 +73,31 @@ describe('voucher check', () => {
 
 describe('checkout', () => {
   it('books the order, takes the stock, spends the voucher and credits the points', async () => {
-    const [stockBefore, pointsBefore] = [await stockOf(watch.id), (await call('GET', `${API}/shop/points`)).body.data.points];
+    const [stockBefore, pointsBefore] = [
+      await stockOf(watch.id),
+      (await call('GET', `${API}/shop/points`)).body.data.points,
+    ];
     const res = await call('POST', `${API}/shop/checkout`, { ...order, voucher_code: 'VIP15' });
     const discount = Math.min(Math.floor(subtotal * 0.15), 60000);
-    expect(res.body.data).toMatchObject({ order_id: expect.any(Number), total: subtotal - discount, points_earned: Math.floor((subtotal - discount) / 1000) });
+    expect(res.body.data).toMatchObject({
+      order_id: expect.any(Number),
+      total: subtotal - discount,
+      points_earned: Math.floor((subtotal - discount) / 1000),
+    });
     const id = res.body.data.order_id;
 
     expect((await orderIds())[0]).toBe(id);
     const detail = (await call('GET', `${API}/shop/orders/${id}`)).body.data;
-    expect(detail.order).toMatchObject({ order_status: 'pending', payment_method: 'cash_on_delivery', discount_amount: discount, ...recipient });
-    expect(detail.items.map((i: Json) => [i.product_type, i.product_id, i.quantity])).toEqual([['product', watch.id, 2], ['offer', offer.id, 1]]);
+    expect(detail.order).toMatchObject({
+      order_status: 'pending',
+      payment_method: 'cash_on_delivery',
+      discount_amount: discount,
+      ...recipient,
+    });
+    expect(detail.items.map((i: Json) => [i.product_type, i.product_id, i.quantity])).toEqual([
+      ['product', watch.id, 2],
+      ['offer', offer.id, 1],
+    ]);
     expect(await stockOf(watch.id)).toBe(stockBefore - 2);
     expect((await call('GET', `${API}/shop/points`)).body.data.points).toBe(pointsBefore + res.body.data.points_earned);
 
@@ -79,10 +107,28 @@ describe('checkout', () => {
 
   it.each([
     { name: 'an empty cart', patch: { items: [] }, status: 422 },
-    { name: 'an unknown product', patch: { items: [{ product_id: 9999, quantity: 1, product_type: 'product' }] }, status: 422 },
-    { name: 'an offer id sent as a product it is not', patch: { items: [{ product_id: 999, quantity: 1, product_type: 'offer' }] }, status: 422 },
-    { name: 'more than the stock, across two lines', patch: { items: [items[0], { ...items[0], quantity: watch.stock - 1 }] }, status: 409 },
-    { name: 'a sold-out piece', patch: { items: [{ product_id: seedProducts.find((p) => p.stock === 0)!.id, quantity: 1, product_type: 'product' }] }, status: 409 },
+    {
+      name: 'an unknown product',
+      patch: { items: [{ product_id: 9999, quantity: 1, product_type: 'product' }] },
+      status: 422,
+    },
+    {
+      name: 'an offer id sent as a product it is not',
+      patch: { items: [{ product_id: 999, quantity: 1, product_type: 'offer' }] },
+      status: 422,
+    },
+    {
+      name: 'more than the stock, across two lines',
+      patch: { items: [items[0], { ...items[0], quantity: watch.stock - 1 }] },
+      status: 409,
+    },
+    {
+      name: 'a sold-out piece',
+      patch: {
+        items: [{ product_id: seedProducts.find((p) => p.stock === 0)!.id, quantity: 1, product_type: 'product' }],
+      },
+      status: 409,
+    },
     { name: 'a fractional quantity', patch: { items: [{ ...items[0], quantity: 1.5 }] }, status: 422 },
     { name: 'a malformed phone', patch: { customer_phone: '123' }, status: 422 },
     { name: 'no address', patch: { customer_address: '  ' }, status: 422 },
@@ -123,14 +169,29 @@ describe('card payment', () => {
 
   it('opens a page on the shop, holds the stock, and books the order once the page says paid', async () => {
     const start = (await call('POST', `${CARD}/start`, card)).body.data;
-    expect(start).toEqual({ ref: expect.any(String), payUrl: `${shop.url}/pay/${start.ref}`, total: subtotal, state: 'pending' });
+    expect(start).toEqual({
+      ref: expect.any(String),
+      payUrl: `${shop.url}/pay/${start.ref}`,
+      total: subtotal,
+      state: 'pending',
+    });
     expect(await stockOf(watch.id)).toBe(watch.stock - 2);
     expect((await call('POST', `${CARD}/start`, card)).body.data.ref).toBe(start.ref);
-    expect(await status(start.ref)).toEqual({ ref: start.ref, state: 'pending', payUrl: start.payUrl, amount: subtotal });
+    expect(await status(start.ref)).toEqual({
+      ref: start.ref,
+      state: 'pending',
+      payUrl: start.payUrl,
+      amount: subtotal,
+    });
 
     const page = await fetch(start.payUrl);
     expect(await page.text()).toContain('data-state="pending"');
-    const press = await fetch(start.payUrl, { method: 'POST', body: 'state=paid', headers: { 'content-type': 'application/x-www-form-urlencoded' }, redirect: 'manual' });
+    const press = await fetch(start.payUrl, {
+      method: 'POST',
+      body: 'state=paid',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      redirect: 'manual',
+    });
     expect(press.status).toBe(303);
 
     const paid = await status(start.ref);
@@ -139,7 +200,10 @@ describe('card payment', () => {
     expect(detail).toMatchObject({ payment_method: 'wayl', payment_status: 'paid', total_amount: subtotal });
     expect(await stockOf(watch.id)).toBe(watch.stock - 2);
     // Asked again with the same key, the start points at the order instead of a second payment.
-    expect((await call('POST', `${CARD}/start`, card)).body.data).toMatchObject({ ref: start.ref, orderId: paid.orderId });
+    expect((await call('POST', `${CARD}/start`, card)).body.data).toMatchObject({
+      ref: start.ref,
+      orderId: paid.orderId,
+    });
   });
 
   it('gives the stock back when the page expires, and asks for a fresh attempt', async () => {
@@ -168,7 +232,12 @@ describe('card payment', () => {
 
   it('hides another customer\u2019s payment', async () => {
     const start = (await call('POST', `${CARD}/start`, card)).body.data;
-    const reg = await call('POST', `${API}/app/register`, { username: 'علي', name: 'علي', phone: '07900000001', email: '', password: 'secret12' }, null);
+    const reg = await call(
+      'POST',
+      `${API}/app/register`,
+      { username: 'علي', name: 'علي', phone: '07900000001', email: '', password: 'secret12' },
+      null,
+    );
     expect((await call('GET', `${CARD}/status?ref=${start.ref}`, undefined, reg.body.data.token)).status).toBe(404);
   });
 });

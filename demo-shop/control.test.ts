@@ -1,4 +1,4 @@
-import { startTestShop, type Fault, type TestShop } from './testing';
+import { type Fault, startTestShop, type TestShop } from './testing';
 
 const TEXTS = '/backoffice/api/app_texts.php';
 
@@ -156,7 +156,11 @@ describe('grow', () => {
   it('adds copies under new ids that page and draw like the seeded ones, until reset', async () => {
     await shop.grow(480);
     const page = async (n: number) =>
-      ((await (await get(`/backoffice/api/shop/products?page=${n}&limit=24`)).json()) as { data: { id: number; image: string }[] }).data;
+      (
+        (await (await get(`/backoffice/api/shop/products?page=${n}&limit=24`)).json()) as {
+          data: { id: number; image: string }[];
+        }
+      ).data;
     const last = await page(20);
     expect(last).toHaveLength(24);
     expect(new Set(last.map((p) => p.id)).size).toBe(24);

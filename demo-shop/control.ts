@@ -1,5 +1,5 @@
 // The test-facing side of the shop: fresh state on demand, a log of what arrived, and injected faults.
-import { METHODS, type DemoReply, type Method } from './router';
+import { type DemoReply, type Method, METHODS } from './router';
 import { settlePayment } from './routes/checkout';
 import { createState, growCatalogue, type PaymentState, type ShopState } from './seed';
 import { issueOAuthCode } from './session';
@@ -163,7 +163,8 @@ export class Control {
       case 'POST /oauth-code': {
         // What the store-login page would send back after a Google sign-in; the demo customer unless told.
         const parsed = parseJson(raw === '' ? '{}' : raw);
-        const userId = parsed.ok && isObject(parsed.value) && parsed.value.user_id !== undefined ? parsed.value.user_id : 1;
+        const userId =
+          parsed.ok && isObject(parsed.value) && parsed.value.user_id !== undefined ? parsed.value.user_id : 1;
         if (!this.state.users.some((u) => u.id === userId)) return bad('no such user');
         return { json: { ok: true, code: issueOAuthCode(this.state, userId as number) } };
       }
@@ -171,11 +172,15 @@ export class Control {
         // What the gateway would report; the latest payment unless a "ref" is given.
         const parsed = parseJson(raw);
         const body = parsed.ok && isObject(parsed.value) ? parsed.value : {};
-        const payment = body.ref === undefined ? this.state.payments.at(-1) : this.state.payments.find((p) => p.ref === body.ref);
+        const payment =
+          body.ref === undefined ? this.state.payments.at(-1) : this.state.payments.find((p) => p.ref === body.ref);
         if (!payment) return bad('no such payment');
-        if (!PAYMENT_STATES.includes(body.state as PaymentState)) return bad(`"state" must be one of ${PAYMENT_STATES.join(', ')}`);
+        if (!PAYMENT_STATES.includes(body.state as PaymentState))
+          return bad(`"state" must be one of ${PAYMENT_STATES.join(', ')}`);
         const refused = settlePayment(this.state, payment, body.state as PaymentState);
-        return refused ? bad(refused) : { json: { ok: true, ref: payment.ref, state: payment.state, orderId: payment.order_id } };
+        return refused
+          ? bad(refused)
+          : { json: { ok: true, ref: payment.ref, state: payment.state, orderId: payment.order_id } };
       }
       case 'POST /grow': {
         // A larger catalogue for benchmarks: copies of the seeded watches under new ids, up to "products".

@@ -21,15 +21,43 @@ const sellable = (p: WireProduct) => p.stock > 0 && p.price > 0;
 
 describe('home lists', () => {
   it.each<{ name: string; key: string; each: (x: Json) => boolean }>([
-    { name: 'featured pieces can be bought', key: 'featured', each: (p) => sellable(p as WireProduct) && flagOn(p.is_featured) },
-    { name: 'offers are discounted products, opened as products', key: 'offers', each: (p) => sellable(p as WireProduct) && p.old_price > p.price && p.product_type === 'product' },
-    { name: 'new arrivals are new and in stock', key: 'new', each: (p) => sellable(p as WireProduct) && flagOn(p.is_new) },
+    {
+      name: 'featured pieces can be bought',
+      key: 'featured',
+      each: (p) => sellable(p as WireProduct) && flagOn(p.is_featured),
+    },
+    {
+      name: 'offers are discounted products, opened as products',
+      key: 'offers',
+      each: (p) => sellable(p as WireProduct) && p.old_price > p.price && p.product_type === 'product',
+    },
+    {
+      name: 'new arrivals are new and in stock',
+      key: 'new',
+      each: (p) => sellable(p as WireProduct) && flagOn(p.is_new),
+    },
     { name: 'twin pieces can be bought', key: 'twin', each: (p) => sellable(p as WireProduct) },
-    { name: 'categories have a picture and a count', key: 'categories', each: (c) => c.image !== '' && c.product_count > 0 },
+    {
+      name: 'categories have a picture and a count',
+      key: 'categories',
+      each: (c) => c.image !== '' && c.product_count > 0,
+    },
     { name: 'brands have a logo', key: 'brands', each: (b) => b.logo !== '' },
-    { name: 'slides have an image and a link type', key: 'sliders', each: (s) => s.image !== '' && typeof s.link_type === 'string' },
-    { name: 'brand groups hold sellable products of their brand', key: 'brand_groups', each: (g) => g.products.length > 0 && g.products.every((p: WireProduct) => sellable(p) && p.brand_id === g.id) },
-    { name: 'price ranges are whole-dinar bands with their counts', key: 'price_ranges', each: (r) => Number.isInteger(r.min) && Number.isInteger(r.max) && r.count > 0 && r.label !== '' },
+    {
+      name: 'slides have an image and a link type',
+      key: 'sliders',
+      each: (s) => s.image !== '' && typeof s.link_type === 'string',
+    },
+    {
+      name: 'brand groups hold sellable products of their brand',
+      key: 'brand_groups',
+      each: (g) => g.products.length > 0 && g.products.every((p: WireProduct) => sellable(p) && p.brand_id === g.id),
+    },
+    {
+      name: 'price ranges are whole-dinar bands with their counts',
+      key: 'price_ranges',
+      each: (r) => Number.isInteger(r.min) && Number.isInteger(r.max) && r.count > 0 && r.label !== '',
+    },
   ])('$name', async ({ key, each }) => {
     const { data } = await get('/app/home');
     expect(Array.isArray(data[key])).toBe(true);
@@ -44,7 +72,19 @@ describe('storefront document', () => {
     expect(doc.success).toBe(true);
     const byType = new Map<string, Json>(doc.blocks.map((b: Json) => [b.type, b]));
     expect([...byType.keys()].sort()).toEqual(
-      ['banner', 'brand_groups', 'brands', 'categories', 'collection', 'latest', 'notice', 'price', 'slider', 'spotlight', 'twin'].sort(),
+      [
+        'banner',
+        'brand_groups',
+        'brands',
+        'categories',
+        'collection',
+        'latest',
+        'notice',
+        'price',
+        'slider',
+        'spotlight',
+        'twin',
+      ].sort(),
     );
     expect(new Set(doc.blocks.map((b: Json) => b.key)).size).toBe(doc.blocks.length);
     expect(sellable(byType.get('spotlight')?.product)).toBe(true);
@@ -72,13 +112,37 @@ describe('storefront document', () => {
   it('carries the shop, the pop-up and the greeting with every key the app reads', async () => {
     const doc = await get('/storefront.php');
     expect(Object.keys(doc.store).sort()).toEqual(
-      ['name', 'phone', 'email', 'address_1', 'address_2', 'working_hours', 'instagram', 'facebook', 'map_url', 'site_url', 'bank_account_details', 'bank_transfer_available'].sort(),
+      [
+        'name',
+        'phone',
+        'email',
+        'address_1',
+        'address_2',
+        'working_hours',
+        'instagram',
+        'facebook',
+        'map_url',
+        'site_url',
+        'bank_account_details',
+        'bank_transfer_available',
+      ].sort(),
     );
     expect(doc.store.site_url).toBe(shop.url);
     expect(doc.store.bank_transfer_available).toBe(true);
-    expect(doc.popup).toEqual({ id: expect.any(Number), image: expect.any(String), link: expect.any(String), button_text: expect.any(String) });
+    expect(doc.popup).toEqual({
+      id: expect.any(Number),
+      image: expect.any(String),
+      link: expect.any(String),
+      button_text: expect.any(String),
+    });
     expect(doc.arrival).toEqual(
-      expect.objectContaining({ enabled: true, lat: expect.any(Number), lng: expect.any(Number), radius: expect.any(Number), rearm_days: expect.any(Number) }),
+      expect.objectContaining({
+        enabled: true,
+        lat: expect.any(Number),
+        lng: expect.any(Number),
+        radius: expect.any(Number),
+        rearm_days: expect.any(Number),
+      }),
     );
   });
 
@@ -98,13 +162,28 @@ describe('storefront document', () => {
 });
 
 describe('usage hits', () => {
-  const hit = { channel: 'app', vid: 'k3v9x0q2m7b1c8d4e5f6g7h8', platform: 'android', event: 'view', path: '/product/12', app_version: '1.0.0+1' };
+  const hit = {
+    channel: 'app',
+    vid: 'k3v9x0q2m7b1c8d4e5f6g7h8',
+    platform: 'android',
+    event: 'view',
+    path: '/product/12',
+    app_version: '1.0.0+1',
+  };
   const send = (body: unknown) =>
-    fetch(`${shop.url}/shop-api/stats/hit`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${shop.url}/shop-api/stats/hit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it.each([
     { name: 'a view hit is taken', body: hit, status: 200 },
-    { name: 'an open hit without a version is taken', body: { ...hit, event: 'open', path: '/', app_version: '' }, status: 200 },
+    {
+      name: 'an open hit without a version is taken',
+      body: { ...hit, event: 'open', path: '/', app_version: '' },
+      status: 200,
+    },
     { name: 'an unknown event is refused', body: { ...hit, event: 'click' }, status: 422 },
     { name: 'a short device id is refused', body: { ...hit, vid: 'abc' }, status: 422 },
     { name: 'a path past 160 characters is refused', body: { ...hit, path: `/${'x'.repeat(160)}` }, status: 422 },

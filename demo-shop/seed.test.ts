@@ -1,13 +1,47 @@
 import type { DemoContext, DemoRequest } from './router';
-import { createState, DEMO_TOKEN, DEMO_USER, flagOn, seedBrands, seedCategories, seedOffers, seedProducts, seedSlides } from './seed';
+import {
+  createState,
+  DEMO_TOKEN,
+  DEMO_USER,
+  flagOn,
+  seedBrands,
+  seedCategories,
+  seedOffers,
+  seedProducts,
+  seedSlides,
+} from './seed';
 import { requireUser } from './session';
 import { startTestShop, type TestShop } from './testing';
 
 const PRODUCT_KEYS = [
-  'id', 'product_type', 'name', 'description', 'image', 'images', 'product_code', 'price', 'old_price', 'stock',
-  'category_id', 'category_name', 'brand_id', 'brand_name', 'brand_logo', 'is_featured', 'is_new',
-  'spec_strap_material', 'spec_strap_color', 'spec_dial_color', 'spec_gender', 'material_type', 'collection',
-  'spec_desc', 'sold_count', 'barcode', 'discount_percent', 'created_at',
+  'id',
+  'product_type',
+  'name',
+  'description',
+  'image',
+  'images',
+  'product_code',
+  'price',
+  'old_price',
+  'stock',
+  'category_id',
+  'category_name',
+  'brand_id',
+  'brand_name',
+  'brand_logo',
+  'is_featured',
+  'is_new',
+  'spec_strap_material',
+  'spec_strap_color',
+  'spec_dial_color',
+  'spec_gender',
+  'material_type',
+  'collection',
+  'spec_desc',
+  'sold_count',
+  'barcode',
+  'discount_percent',
+  'created_at',
 ];
 const ARABIC = /[\u0600-\u06FF]/;
 const FLAGS = [0, 1, true, false, '0', '1'];
@@ -45,7 +79,8 @@ describe('seeded catalogue', () => {
   });
 
   it('has the mix the screens need: discounts, sold-out and low stock, new and featured, loose flags', () => {
-    const share = (f: (p: (typeof seedProducts)[number]) => boolean) => seedProducts.filter(f).length / seedProducts.length;
+    const share = (f: (p: (typeof seedProducts)[number]) => boolean) =>
+      seedProducts.filter(f).length / seedProducts.length;
     expect(share((p) => p.old_price > 0)).toBeGreaterThan(0.25);
     expect(share((p) => p.old_price > 0)).toBeLessThan(0.45);
     expect(share((p) => p.stock === 0)).toBeGreaterThan(0.03);
@@ -66,7 +101,8 @@ describe('seeded catalogue', () => {
 
   it('counts each brand and category from the products', () => {
     for (const b of seedBrands) expect(b.product_count).toBe(seedProducts.filter((p) => p.brand_id === b.id).length);
-    for (const c of seedCategories) expect(c.product_count).toBe(seedProducts.filter((p) => p.category_id === c.id).length);
+    for (const c of seedCategories)
+      expect(c.product_count).toBe(seedProducts.filter((p) => p.category_id === c.id).length);
   });
 
   it('gives each state its own copy', () => {

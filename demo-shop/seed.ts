@@ -294,13 +294,62 @@ interface CategoryDef {
 
 const CATEGORIES: readonly CategoryDef[] = [
   { name: 'رجالية', colour: '#1b2a4a', genders: ['men'], straps: ['leather', 'steel'], prefix: 'ساعة رجالية', tier: 1 },
-  { name: 'نسائية', colour: '#6e1f2f', genders: ['women'], straps: ['leather', 'steel', 'fabric'], prefix: 'ساعة نسائية', tier: 1 },
-  { name: 'ذكية', colour: '#1f2937', genders: ['unisex', 'men', 'women'], straps: ['rubber', 'fabric', 'steel'], prefix: 'ساعة ذكية', tier: 0.8 },
-  { name: 'كلاسيكية', colour: '#6b4226', genders: ['men', 'women', 'unisex'], straps: ['leather', 'steel'], prefix: 'ساعة كلاسيكية', tier: 1.2 },
-  { name: 'رياضية', colour: '#c8161e', genders: ['men', 'unisex', 'women'], straps: ['rubber', 'fabric'], prefix: 'ساعة رياضية', tier: 0.7 },
-  { name: 'فاخرة', colour: '#8a6116', genders: ['men', 'women'], straps: ['leather', 'steel'], prefix: 'ساعة فاخرة', tier: 2.5 },
-  { name: 'كاجوال', colour: '#0f6b5c', genders: ['unisex', 'men', 'women'], straps: ['fabric', 'leather', 'rubber'], prefix: 'ساعة كاجوال', tier: 0.6 },
-  { name: 'غوص', colour: '#1f4e8c', genders: ['men', 'unisex'], straps: ['rubber', 'steel'], prefix: 'ساعة غوص', tier: 1.3 },
+  {
+    name: 'نسائية',
+    colour: '#6e1f2f',
+    genders: ['women'],
+    straps: ['leather', 'steel', 'fabric'],
+    prefix: 'ساعة نسائية',
+    tier: 1,
+  },
+  {
+    name: 'ذكية',
+    colour: '#1f2937',
+    genders: ['unisex', 'men', 'women'],
+    straps: ['rubber', 'fabric', 'steel'],
+    prefix: 'ساعة ذكية',
+    tier: 0.8,
+  },
+  {
+    name: 'كلاسيكية',
+    colour: '#6b4226',
+    genders: ['men', 'women', 'unisex'],
+    straps: ['leather', 'steel'],
+    prefix: 'ساعة كلاسيكية',
+    tier: 1.2,
+  },
+  {
+    name: 'رياضية',
+    colour: '#c8161e',
+    genders: ['men', 'unisex', 'women'],
+    straps: ['rubber', 'fabric'],
+    prefix: 'ساعة رياضية',
+    tier: 0.7,
+  },
+  {
+    name: 'فاخرة',
+    colour: '#8a6116',
+    genders: ['men', 'women'],
+    straps: ['leather', 'steel'],
+    prefix: 'ساعة فاخرة',
+    tier: 2.5,
+  },
+  {
+    name: 'كاجوال',
+    colour: '#0f6b5c',
+    genders: ['unisex', 'men', 'women'],
+    straps: ['fabric', 'leather', 'rubber'],
+    prefix: 'ساعة كاجوال',
+    tier: 0.6,
+  },
+  {
+    name: 'غوص',
+    colour: '#1f4e8c',
+    genders: ['men', 'unisex'],
+    straps: ['rubber', 'steel'],
+    prefix: 'ساعة غوص',
+    tier: 1.3,
+  },
 ];
 
 /** Background colour of each category's picture, by category id. */
@@ -636,7 +685,8 @@ function pastOrder(
     total_amount: total,
     order_status: status,
     payment_method: payment,
-    payment_status: status === 'cancelled' ? 'refunded' : status === 'delivered' || payment === 'wayl' ? 'paid' : 'unpaid',
+    payment_status:
+      status === 'cancelled' ? 'refunded' : status === 'delivered' || payment === 'wayl' ? 'paid' : 'unpaid',
     customer_name: DEMO_USER.name,
     customer_phone: DEMO_USER.phone,
     customer_address: 'الكرادة — بغداد — الكرادة، شارع 62',
@@ -654,27 +704,111 @@ const seedOrders: readonly DemoOrder[] = [
 ];
 
 const seedAddresses: readonly DemoAddress[] = [
-  { id: 1, user_id: 1, city: 'بغداد', address_text: 'الكرادة، شارع 62، بناية 14، الطابق الثاني', notes: 'قرب صيدلية الشفاء', is_default: true },
+  {
+    id: 1,
+    user_id: 1,
+    city: 'بغداد',
+    address_text: 'الكرادة، شارع 62، بناية 14، الطابق الثاني',
+    notes: 'قرب صيدلية الشفاء',
+    is_default: true,
+  },
   { id: 2, user_id: 1, city: 'البصرة', address_text: 'العشار، شارع الكويت، دار 9', notes: '', is_default: false },
 ];
 
 /** Shop-wide codes that any signed-in customer may try at checkout. */
 const PUBLIC_VOUCHERS: readonly DemoVoucher[] = [
-  { id: 1, user_id: null, code: 'WELCOME10', discount_type: 'percent', discount_value: 10, min_order_amount: 50000, max_discount_amount: 25000, expires_at: '', used_at: '' },
-  { id: 2, user_id: null, code: 'SAVE5000', discount_type: 'fixed', discount_value: 5000, min_order_amount: 40000, max_discount_amount: 0, expires_at: '', used_at: '' },
+  {
+    id: 1,
+    user_id: null,
+    code: 'WELCOME10',
+    discount_type: 'percent',
+    discount_value: 10,
+    min_order_amount: 50000,
+    max_discount_amount: 25000,
+    expires_at: '',
+    used_at: '',
+  },
+  {
+    id: 2,
+    user_id: null,
+    code: 'SAVE5000',
+    discount_type: 'fixed',
+    discount_value: 5000,
+    min_order_amount: 40000,
+    max_discount_amount: 0,
+    expires_at: '',
+    used_at: '',
+  },
 ];
 
 const seedVouchers: readonly DemoVoucher[] = [
   ...PUBLIC_VOUCHERS,
-  { id: 3, user_id: 1, code: 'VIP15', discount_type: 'percent', discount_value: 15, min_order_amount: 100000, max_discount_amount: 60000, expires_at: '2030-12-31 23:59:59', used_at: '' },
-  { id: 4, user_id: 1, code: 'RW-5K2Q9D', discount_type: 'fixed', discount_value: 5000, min_order_amount: 0, max_discount_amount: 0, expires_at: '2030-06-30 23:59:59', used_at: '' },
-  { id: 5, user_id: 1, code: 'EID2024', discount_type: 'fixed', discount_value: 10000, min_order_amount: 75000, max_discount_amount: 0, expires_at: '2024-04-20 23:59:59', used_at: '2024-04-12 19:02:44' },
+  {
+    id: 3,
+    user_id: 1,
+    code: 'VIP15',
+    discount_type: 'percent',
+    discount_value: 15,
+    min_order_amount: 100000,
+    max_discount_amount: 60000,
+    expires_at: '2030-12-31 23:59:59',
+    used_at: '',
+  },
+  {
+    id: 4,
+    user_id: 1,
+    code: 'RW-5K2Q9D',
+    discount_type: 'fixed',
+    discount_value: 5000,
+    min_order_amount: 0,
+    max_discount_amount: 0,
+    expires_at: '2030-06-30 23:59:59',
+    used_at: '',
+  },
+  {
+    id: 5,
+    user_id: 1,
+    code: 'EID2024',
+    discount_type: 'fixed',
+    discount_value: 10000,
+    min_order_amount: 75000,
+    max_discount_amount: 0,
+    expires_at: '2024-04-20 23:59:59',
+    used_at: '2024-04-12 19:02:44',
+  },
 ];
 
 const seedNotices: readonly DemoNotice[] = [
-  { id: 1, user_id: 1, title: 'طلبك بالطريق 🚚', body: 'طلبك رقم ZN-1342 طلع للتوصيل، راح يوصلك خلال يومين.', image: '', link: 'quadrel://orders', is_read: 0, created_at: '2025-01-27 09:15:00' },
-  { id: 2, user_id: 1, title: 'عروض نهاية الموسم', body: 'خصومات تصل إلى 40٪ على تشكيلة مختارة من الساعات. العرض لفترة محدودة.', image: 'slides/2.svg', link: 'quadrel://offers', is_read: 0, created_at: '2025-01-20 18:00:00' },
-  { id: 3, user_id: 1, title: 'وصلت نقاطك', body: `انضافت ${seedOrders[0].points_earned} نقطة لرصيدك. تگدر تستبدلها بقسائم خصم من صفحة النقاط.`, image: '', link: '', is_read: 1, created_at: '2024-05-05 12:30:00' },
+  {
+    id: 1,
+    user_id: 1,
+    title: 'طلبك بالطريق 🚚',
+    body: 'طلبك رقم ZN-1342 طلع للتوصيل، راح يوصلك خلال يومين.',
+    image: '',
+    link: 'quadrel://orders',
+    is_read: 0,
+    created_at: '2025-01-27 09:15:00',
+  },
+  {
+    id: 2,
+    user_id: 1,
+    title: 'عروض نهاية الموسم',
+    body: 'خصومات تصل إلى 40٪ على تشكيلة مختارة من الساعات. العرض لفترة محدودة.',
+    image: 'slides/2.svg',
+    link: 'quadrel://offers',
+    is_read: 0,
+    created_at: '2025-01-20 18:00:00',
+  },
+  {
+    id: 3,
+    user_id: 1,
+    title: 'وصلت نقاطك',
+    body: `انضافت ${seedOrders[0].points_earned} نقطة لرصيدك. تگدر تستبدلها بقسائم خصم من صفحة النقاط.`,
+    image: '',
+    link: '',
+    is_read: 1,
+    created_at: '2024-05-05 12:30:00',
+  },
 ];
 
 const earned = (i: number) => seedOrders[i].points_earned;
@@ -682,16 +816,68 @@ const earned = (i: number) => seedOrders[i].points_earned;
 // Adds up to the demo customer's balance, so the points page and the history agree.
 const seedPointsHistory: readonly PointsEntry[] = [
   { id: 1, user_id: 1, points: 50, type: 'bonus', description: 'هدية التسجيل', created_at: '2024-03-14 18:22:05' },
-  { id: 2, user_id: 1, points: earned(0), type: 'earn', description: 'طلب رقم ZN-1041', created_at: '2024-05-05 12:30:00' },
-  { id: 3, user_id: 1, points: -100, type: 'redeem', description: 'استبدال: قسيمة خصم 5,000 د.ع', created_at: '2024-06-01 20:11:09' },
-  { id: 4, user_id: 1, points: earned(2), type: 'earn', description: 'طلب رقم ZN-1342', created_at: '2025-01-26 16:21:37' },
-  { id: 5, user_id: 1, points: 400 - earned(0) - earned(2), type: 'bonus', description: 'هدية عيد ميلادك 🎂', created_at: '2025-02-03 10:00:00' },
+  {
+    id: 2,
+    user_id: 1,
+    points: earned(0),
+    type: 'earn',
+    description: 'طلب رقم ZN-1041',
+    created_at: '2024-05-05 12:30:00',
+  },
+  {
+    id: 3,
+    user_id: 1,
+    points: -100,
+    type: 'redeem',
+    description: 'استبدال: قسيمة خصم 5,000 د.ع',
+    created_at: '2024-06-01 20:11:09',
+  },
+  {
+    id: 4,
+    user_id: 1,
+    points: earned(2),
+    type: 'earn',
+    description: 'طلب رقم ZN-1342',
+    created_at: '2025-01-26 16:21:37',
+  },
+  {
+    id: 5,
+    user_id: 1,
+    points: 400 - earned(0) - earned(2),
+    type: 'bonus',
+    description: 'هدية عيد ميلادك 🎂',
+    created_at: '2025-02-03 10:00:00',
+  },
 ];
 
 const seedRewards: readonly DemoReward[] = [
-  { id: 1, title: 'قسيمة خصم 5,000 د.ع', description: 'تنخصم من أي طلب بدون حد أدنى.', points_cost: 100, reward_type: 'fixed', reward_value: 5000, max_discount_amount: 0 },
-  { id: 2, title: 'قسيمة خصم 15,000 د.ع', description: 'على الطلبات من 100 ألف وفوگ.', points_cost: 250, reward_type: 'fixed', reward_value: 15000, max_discount_amount: 0 },
-  { id: 3, title: 'خصم 10٪ على طلبك الجاي', description: 'خصم لحد 50 ألف دينار على طلب واحد.', points_cost: 600, reward_type: 'percent', reward_value: 10, max_discount_amount: 50000 },
+  {
+    id: 1,
+    title: 'قسيمة خصم 5,000 د.ع',
+    description: 'تنخصم من أي طلب بدون حد أدنى.',
+    points_cost: 100,
+    reward_type: 'fixed',
+    reward_value: 5000,
+    max_discount_amount: 0,
+  },
+  {
+    id: 2,
+    title: 'قسيمة خصم 15,000 د.ع',
+    description: 'على الطلبات من 100 ألف وفوگ.',
+    points_cost: 250,
+    reward_type: 'fixed',
+    reward_value: 15000,
+    max_discount_amount: 0,
+  },
+  {
+    id: 3,
+    title: 'خصم 10٪ على طلبك الجاي',
+    description: 'خصم لحد 50 ألف دينار على طلب واحد.',
+    points_cost: 600,
+    reward_type: 'percent',
+    reward_value: 10,
+    max_discount_amount: 50000,
+  },
 ];
 
 /** A fresh, independent copy of the whole shop; routes may mutate it freely. */

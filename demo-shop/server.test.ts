@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { RouteTable } from './router';
-import { startDemoShop, type DemoShop } from './server';
+import { type DemoShop, startDemoShop } from './server';
 
 /** A raw request, so paths reach the server exactly as written (fetch would normalise "..") */
 function raw(shop: DemoShop, method: string, p: string): Promise<{ status: number; type: string; body: string }> {
@@ -42,16 +42,52 @@ describe('web build', () => {
   });
 
   it.each([
-    { name: 'a bundle, with its type', path: '/_expo/static/js/entry-1a2b.js', status: 200, type: /^text\/javascript/, body: 'run()' },
+    {
+      name: 'a bundle, with its type',
+      path: '/_expo/static/js/entry-1a2b.js',
+      status: 200,
+      type: /^text\/javascript/,
+      body: 'run()',
+    },
     { name: 'a font', path: '/font.ttf', status: 200, type: /^font\/ttf/, body: 'ttf' },
     { name: 'the icon', path: '/favicon.ico', status: 200, type: /^image\/x-icon/, body: 'ico' },
-    { name: 'an app route falls back to index.html', path: '/product/12?x=1', status: 200, type: /^text\/html/, body: '<html>app</html>' },
+    {
+      name: 'an app route falls back to index.html',
+      path: '/product/12?x=1',
+      status: 200,
+      type: /^text\/html/,
+      body: '<html>app</html>',
+    },
     { name: 'the root is index.html', path: '/', status: 200, type: /^text\/html/, body: '<html>app</html>' },
-    { name: 'a climb out of the build never leaves it', path: '/../secret.txt', status: 200, type: /^text\/html/, body: '<html>app</html>' },
-    { name: 'an encoded climb never leaves it', path: '/..%2fsecret.txt', status: 200, type: /^text\/html/, body: '<html>app</html>' },
+    {
+      name: 'a climb out of the build never leaves it',
+      path: '/../secret.txt',
+      status: 200,
+      type: /^text\/html/,
+      body: '<html>app</html>',
+    },
+    {
+      name: 'an encoded climb never leaves it',
+      path: '/..%2fsecret.txt',
+      status: 200,
+      type: /^text\/html/,
+      body: '<html>app</html>',
+    },
     { name: 'a malformed escape is refused', path: '/%E0%A4%A', status: 400, type: /^text\/plain/, body: 'Bad path' },
-    { name: 'an unknown shop route is JSON, not the app', path: '/backoffice/api/nope', status: 404, type: /^application\/json/, body: '{"success":false,"error":"غير موجود: /backoffice/api/nope"}' },
-    { name: 'an unknown image is not the app', path: '/uploads/products/0.svg', status: 404, type: /^text\/plain/, body: 'No such image' },
+    {
+      name: 'an unknown shop route is JSON, not the app',
+      path: '/backoffice/api/nope',
+      status: 404,
+      type: /^application\/json/,
+      body: '{"success":false,"error":"غير موجود: /backoffice/api/nope"}',
+    },
+    {
+      name: 'an unknown image is not the app',
+      path: '/uploads/products/0.svg',
+      status: 404,
+      type: /^text\/plain/,
+      body: 'No such image',
+    },
   ])('GET serves $name', async ({ path: p, status, type, body }) => {
     const res = await raw(shop, 'GET', p);
     expect([res.status, res.body]).toEqual([status, body]);

@@ -3,9 +3,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { CONTROL_PREFIX, Control, faultReply, isDelayOnly, parseJson } from './control';
-import { RouteTable, type DemoContext, type DemoReply, type DemoRequest, type Router } from './router';
-import { serveStatic, type FileReply } from './static';
+import { Control, CONTROL_PREFIX, faultReply, isDelayOnly, parseJson } from './control';
+import { type DemoContext, type DemoReply, type DemoRequest, type Router, RouteTable } from './router';
+import { type FileReply, serveStatic } from './static';
 
 export interface DemoShop {
   /** e.g. http://127.0.0.1:PORT */
@@ -140,7 +140,11 @@ export async function startDemoShop(opts: DemoShopOptions = {}): Promise<DemoSho
       return match.handler({ ...req, params: decodeParams(match.params) }, ctx);
     }
     if (match.kind === 'wrong-method') {
-      return { status: 405, headers: { allow: match.allowed.join(', ') }, json: { success: false, error: 'Method not allowed' } };
+      return {
+        status: 405,
+        headers: { allow: match.allowed.join(', ') },
+        json: { success: false, error: 'Method not allowed' },
+      };
     }
     if (SHOP_PREFIXES.some((p) => rawPath.startsWith(p)) || !distDir) return notFound(rawPath);
     if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(rawPath);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DemoContext, DemoReply, DemoRequest, Handler } from './router';
-import { levelFor, type DemoUser, type ShopState } from './seed';
+import { type DemoUser, levelFor, type ShopState } from './seed';
 
 export function sessionExpired(): DemoReply {
   return { status: 401, json: { success: false, error: 'الجلسة منتهية' } };

@@ -48,7 +48,8 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     oauthCode: async (userId) =>
       ((await call('POST', 'oauth-code', userId === undefined ? {} : { user_id: userId })) as { code: string }).code,
     grow: async (products) => void (await call('POST', 'grow', { products })),
-    setPayment: async (state, ref) => void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
+    setPayment: async (state, ref) =>
+      void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
     close: () => shop.close(),
   };
 }

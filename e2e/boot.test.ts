@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startApp, type AppSession } from './support';
+import { type AppSession, screenshot, startApp } from './support';
 
 const TABS = ['الرئيسية', 'المتجر', 'المفضلة', 'السلة', 'حسابي'];
 

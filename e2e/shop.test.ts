@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, startApp, type AppSession } from './support';
+import { type AppSession, screenshot, startApp } from './support';
 
 const API = '/backoffice/api';
 const PRODUCTS = `${API}/shop/products`;
@@ -123,7 +123,10 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.ok(built > 0 && built <= 24, `${built} cards built at the end of the list`);
     const last = await cards.last().boundingBox();
     const line = await end.boundingBox();
-    assert.ok(last && line && last.y >= 0 && last.y + last.height <= line.y, 'the last card stands in view above the closing line');
+    assert.ok(
+      last && line && last.y >= 0 && last.y + last.height <= line.y,
+      'the last card stands in view above the closing line',
+    );
     await screenshot(page, 'shop-end-of-list');
   });
 
@@ -137,13 +140,7 @@ describe('the catalogue in a phone-sized browser', () => {
     await menu.waitFor();
     const items = await menu.getByRole('menuitem').all();
     const labels = await Promise.all(items.map((i) => i.getAttribute('aria-label')));
-    assert.deepEqual(labels, [
-      'الأحدث',
-      'الأكثر مبيعاً',
-      'الأرخص أولاً',
-      'الأغلى أولاً',
-      'الاسم',
-    ]);
+    assert.deepEqual(labels, ['الأحدث', 'الأكثر مبيعاً', 'الأرخص أولاً', 'الأغلى أولاً', 'الاسم']);
     await screenshot(page, 'shop-sort-menu');
     await menu.getByRole('menuitem', { name: 'الأرخص أولاً' }).tap();
     await menu.waitFor({ state: 'detached' });

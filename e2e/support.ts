@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startTestShop, type TestShop } from '../demo-shop/testing';
 import { distDir, findChromium } from '../scripts/lib.mjs';

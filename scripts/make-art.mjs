@@ -10,29 +10,39 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'art')
 mkdirSync(out, { recursive: true });
 
 const rad = (deg) => (deg * Math.PI) / 180;
-const pt = (cx, cy, r, deg) => `${(cx + r * Math.sin(rad(deg))).toFixed(1)},${(cy - r * Math.cos(rad(deg))).toFixed(1)}`;
+const pt = (cx, cy, r, deg) =>
+  `${(cx + r * Math.sin(rad(deg))).toFixed(1)},${(cy - r * Math.cos(rad(deg))).toFixed(1)}`;
 
 /** Primitives of a watch face centred at (cx, cy) with case radius r. */
 function watch(cx, cy, r, p) {
   const d = [];
   if (p.strap) {
     const w = r * 0.9;
-    d.push(`fill ${p.strap} stroke none roundrectangle ${cx - w / 2},${cy - r * 2.2} ${cx + w / 2},${cy + r * 2.2} ${w * 0.2},${w * 0.2}`);
+    d.push(
+      `fill ${p.strap} stroke none roundrectangle ${cx - w / 2},${cy - r * 2.2} ${cx + w / 2},${cy + r * 2.2} ${w * 0.2},${w * 0.2}`,
+    );
     for (let i = 1; i <= 3; i++) {
       const y = cy + r * (1.15 + i * 0.28);
       d.push(`fill ${p.dial} roundrectangle ${cx - 3},${y - 3} ${cx + 3},${y + 3} 3,3`);
     }
   }
   d.push(`fill ${p.case} stroke none circle ${cx},${cy} ${cx + r},${cy}`);
-  if (p.crown) d.push(`fill ${p.case} roundrectangle ${cx + r - 4},${cy - r * 0.12} ${cx + r * 1.14},${cy + r * 0.12} 4,4`);
+  if (p.crown)
+    d.push(`fill ${p.case} roundrectangle ${cx + r - 4},${cy - r * 0.12} ${cx + r * 1.14},${cy + r * 0.12} 4,4`);
   d.push(`fill ${p.dial} circle ${cx},${cy} ${cx + r * 0.84},${cy}`);
   for (let h = 0; h < 12; h++) {
     const long = h % 3 === 0;
-    d.push(`stroke ${p.mark} stroke-width ${long ? r * 0.05 : r * 0.025} stroke-linecap round line ${pt(cx, cy, r * 0.74, h * 30)} ${pt(cx, cy, r * (long ? 0.6 : 0.66), h * 30)}`);
+    d.push(
+      `stroke ${p.mark} stroke-width ${long ? r * 0.05 : r * 0.025} stroke-linecap round line ${pt(cx, cy, r * 0.74, h * 30)} ${pt(cx, cy, r * (long ? 0.6 : 0.66), h * 30)}`,
+    );
   }
-  d.push(`stroke ${p.mark} stroke-width ${r * 0.06} stroke-linecap round line ${cx},${cy} ${pt(cx, cy, r * 0.42, p.hour ?? 300)}`);
+  d.push(
+    `stroke ${p.mark} stroke-width ${r * 0.06} stroke-linecap round line ${cx},${cy} ${pt(cx, cy, r * 0.42, p.hour ?? 300)}`,
+  );
   d.push(`stroke ${p.mark} stroke-width ${r * 0.04} line ${cx},${cy} ${pt(cx, cy, r * 0.62, p.minute ?? 60)}`);
-  d.push(`stroke ${p.accent} stroke-width ${r * 0.018} line ${pt(cx, cy, r * 0.15, (p.second ?? 200) + 180)} ${pt(cx, cy, r * 0.7, p.second ?? 200)}`);
+  d.push(
+    `stroke ${p.accent} stroke-width ${r * 0.018} line ${pt(cx, cy, r * 0.15, (p.second ?? 200) + 180)} ${pt(cx, cy, r * 0.7, p.second ?? 200)}`,
+  );
   d.push(`stroke none fill ${p.accent} circle ${cx},${cy} ${cx + r * 0.05},${cy}`);
   return d;
 }
@@ -55,16 +65,120 @@ function render(name, w, h, bg, draw, colors = 48) {
 }
 
 const categories = {
-  1: { bg: '#1B1D24', ring: ['#23262F', '#2B2F3A'], case: '#C9A45C', dial: '#111216', mark: '#F4E3BC', accent: '#D94B3D', strap: '#5A3B26', crown: true },
-  2: { bg: '#2A1E22', ring: ['#35262B', '#413036'], case: '#D9D4CC', dial: '#F6F1E8', mark: '#2A1E22', accent: '#C23B52', strap: '#B98C7A', crown: true, hour: 320, minute: 120 },
-  19: { bg: '#102028', ring: ['#152A34', '#1B3540'], case: '#A9B4BC', dial: '#0D3B52', mark: '#E8F1F5', accent: '#F2B233', strap: '#6F7B83', crown: true, hour: 40, minute: 250 },
-  29: { bg: '#201A14', ring: ['#2B231B', '#362C22'], case: '#8A6A3F', dial: '#EFE6D2', mark: '#3B2C1A', accent: '#A8322A', hour: 270, minute: 0 },
-  30: { bg: '#14191F', ring: ['#1B222A', '#232C36'], case: '#30363F', dial: '#0B0E12', mark: '#7CE0C3', accent: '#FF6A3D', strap: '#262B31', crown: true, hour: 110, minute: 330 },
-  31: { bg: '#1E1A26', ring: ['#272233', '#302A40'], case: '#E3C98C', dial: '#2B2340', mark: '#F7E9C4', accent: '#E3C98C', strap: '#3B3152', crown: true, hour: 200, minute: 20 },
-  32: { bg: '#1A2119', ring: ['#212B20', '#293628'], case: '#9DAE8E', dial: '#1F2B1C', mark: '#E9F0DF', accent: '#E0A33A', strap: '#4B5A3C', crown: true, hour: 150, minute: 285 },
-  33: { bg: '#241515', ring: ['#301C1C', '#3C2323'], case: '#CDCDCD', dial: '#8E1F24', mark: '#FFFFFF', accent: '#FFFFFF', strap: '#9A9A9A', crown: true, hour: 60, minute: 180 },
-  34: { bg: '#16161A', ring: ['#1E1E24', '#27272F'], case: '#F0EDE6', dial: '#FFFFFF', mark: '#16161A', accent: '#D94B3D', hour: 330, minute: 90 },
-  35: { bg: '#1A1F2A', ring: ['#212838', '#293146'], case: '#BFA06A', dial: '#0F1420', mark: '#DCC79B', accent: '#6FA8FF', strap: '#1F2638', crown: true, hour: 230, minute: 140 },
+  1: {
+    bg: '#1B1D24',
+    ring: ['#23262F', '#2B2F3A'],
+    case: '#C9A45C',
+    dial: '#111216',
+    mark: '#F4E3BC',
+    accent: '#D94B3D',
+    strap: '#5A3B26',
+    crown: true,
+  },
+  2: {
+    bg: '#2A1E22',
+    ring: ['#35262B', '#413036'],
+    case: '#D9D4CC',
+    dial: '#F6F1E8',
+    mark: '#2A1E22',
+    accent: '#C23B52',
+    strap: '#B98C7A',
+    crown: true,
+    hour: 320,
+    minute: 120,
+  },
+  19: {
+    bg: '#102028',
+    ring: ['#152A34', '#1B3540'],
+    case: '#A9B4BC',
+    dial: '#0D3B52',
+    mark: '#E8F1F5',
+    accent: '#F2B233',
+    strap: '#6F7B83',
+    crown: true,
+    hour: 40,
+    minute: 250,
+  },
+  29: {
+    bg: '#201A14',
+    ring: ['#2B231B', '#362C22'],
+    case: '#8A6A3F',
+    dial: '#EFE6D2',
+    mark: '#3B2C1A',
+    accent: '#A8322A',
+    hour: 270,
+    minute: 0,
+  },
+  30: {
+    bg: '#14191F',
+    ring: ['#1B222A', '#232C36'],
+    case: '#30363F',
+    dial: '#0B0E12',
+    mark: '#7CE0C3',
+    accent: '#FF6A3D',
+    strap: '#262B31',
+    crown: true,
+    hour: 110,
+    minute: 330,
+  },
+  31: {
+    bg: '#1E1A26',
+    ring: ['#272233', '#302A40'],
+    case: '#E3C98C',
+    dial: '#2B2340',
+    mark: '#F7E9C4',
+    accent: '#E3C98C',
+    strap: '#3B3152',
+    crown: true,
+    hour: 200,
+    minute: 20,
+  },
+  32: {
+    bg: '#1A2119',
+    ring: ['#212B20', '#293628'],
+    case: '#9DAE8E',
+    dial: '#1F2B1C',
+    mark: '#E9F0DF',
+    accent: '#E0A33A',
+    strap: '#4B5A3C',
+    crown: true,
+    hour: 150,
+    minute: 285,
+  },
+  33: {
+    bg: '#241515',
+    ring: ['#301C1C', '#3C2323'],
+    case: '#CDCDCD',
+    dial: '#8E1F24',
+    mark: '#FFFFFF',
+    accent: '#FFFFFF',
+    strap: '#9A9A9A',
+    crown: true,
+    hour: 60,
+    minute: 180,
+  },
+  34: {
+    bg: '#16161A',
+    ring: ['#1E1E24', '#27272F'],
+    case: '#F0EDE6',
+    dial: '#FFFFFF',
+    mark: '#16161A',
+    accent: '#D94B3D',
+    hour: 330,
+    minute: 90,
+  },
+  35: {
+    bg: '#1A1F2A',
+    ring: ['#212838', '#293146'],
+    case: '#BFA06A',
+    dial: '#0F1420',
+    mark: '#DCC79B',
+    accent: '#6FA8FF',
+    strap: '#1F2638',
+    crown: true,
+    hour: 230,
+    minute: 140,
+  },
 };
 
 for (const [id, p] of Object.entries(categories)) {
@@ -72,7 +186,10 @@ for (const [id, p] of Object.entries(categories)) {
 }
 
 const gold = { case: '#C9A45C', dial: '#101114', mark: '#F4E3BC', accent: '#D94B3D', strap: '#3A2A1E', crown: true };
-render('hero-m', 720, 960, '#101114', [...rings(360, 440, 400, ['#16171B', '#1C1D23', '#23242B']), ...watch(360, 440, 200, gold)]);
+render('hero-m', 720, 960, '#101114', [
+  ...rings(360, 440, 400, ['#16171B', '#1C1D23', '#23242B']),
+  ...watch(360, 440, 200, gold),
+]);
 render('page-about', 800, 500, '#16161A', [
   ...rings(560, 250, 260, ['#1E1E24', '#26262E']),
   ...watch(560, 250, 120, { ...gold, strap: null }),

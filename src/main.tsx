@@ -4,14 +4,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { RootStackParams } from './core/navigation';
 import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
-import type { RootStackParams } from './core/navigation';
 import { AppFrame } from './features/shell/AppFrame';
 import { ShopPage } from './features/shop/ShopScreen';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
@@ -44,7 +44,9 @@ function Vitrine() {
 
   return (
     <NavigationContainer theme={theme} direction="rtl" documentTitle={{ formatter: () => tx('زنتار') }}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+      >
         <Stack.Screen name="Frame" component={AppFrame} />
         <Stack.Screen name="Shop" component={ShopPage} />
       </Stack.Navigator>

@@ -3,29 +3,18 @@ import { randomBytes } from 'node:crypto';
 
 import type { DemoReply, DemoRequest, Router } from '../router';
 import {
-  LEVELS,
-  levelFor,
-  nextId,
-  serverMs,
-  serverStamp,
   type DemoAddress,
   type DemoOrder,
   type DemoUser,
   type DemoVoucher,
+  levelFor,
+  LEVELS,
+  nextId,
+  serverMs,
+  serverStamp,
   type ShopState,
 } from '../seed';
-import {
-  authed,
-  bodyOf,
-  fail,
-  issueToken,
-  normalPhone,
-  ok,
-  profileOf,
-  text,
-  validEmail,
-  whole,
-} from '../session';
+import { authed, bodyOf, fail, issueToken, normalPhone, ok, profileOf, text, validEmail, whole } from '../session';
 
 const API = '/backoffice/api';
 
@@ -129,7 +118,8 @@ function registerUser(req: DemoRequest, state: ShopState): DemoReply {
 
 function oauthExchange(req: DemoRequest, state: ShopState): DemoReply {
   const code = text(bodyOf(req).code);
-  const entry = /^[a-f0-9]{48,64}$/.test(code) && Object.hasOwn(state.oauthCodes, code) ? state.oauthCodes[code] : undefined;
+  const entry =
+    /^[a-f0-9]{48,64}$/.test(code) && Object.hasOwn(state.oauthCodes, code) ? state.oauthCodes[code] : undefined;
   const user = entry && entry.expires_ms > Date.now() ? state.users.find((u) => u.id === entry.user_id) : undefined;
   // A code stays good until it expires: the app may hand the same return link in twice.
   if (!user) return fail(400, 'رمز تسجيل الدخول غير صالح أو منتهي، سجّل الدخول مرة ثانية');
@@ -149,7 +139,12 @@ function updateProfile(req: DemoRequest, state: ShopState, user: DemoUser): Demo
 
 function changePassword(req: DemoRequest, user: DemoUser): DemoReply {
   const b = bodyOf(req);
-  const current = typeof b.current_password === 'string' ? b.current_password : typeof b.old_password === 'string' ? b.old_password : '';
+  const current =
+    typeof b.current_password === 'string'
+      ? b.current_password
+      : typeof b.old_password === 'string'
+        ? b.old_password
+        : '';
   const next = typeof b.new_password === 'string' ? b.new_password : '';
   // 400, not 401: a wrong current password must not end the session.
   if (current !== user.password) return fail(400, 'كلمة المرور الحالية غير صحيحة');
@@ -181,7 +176,9 @@ function orderSummary(o: DemoOrder) {
 }
 
 function ordersOf(state: ShopState, user: DemoUser): DemoOrder[] {
-  return state.orders.filter((o) => o.user_id === user.id).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  return state.orders
+    .filter((o) => o.user_id === user.id)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
 }
 
 function order(req: DemoRequest, state: ShopState, user: DemoUser): DemoReply {
@@ -195,7 +192,14 @@ function order(req: DemoRequest, state: ShopState, user: DemoUser): DemoReply {
 // --- addresses ------------------------------------------------------------------------------------------------
 
 function addressOut(a: DemoAddress) {
-  return { id: a.id, city: a.city, address_text: a.address_text, address: a.address_text, notes: a.notes, is_default: a.is_default ? 1 : 0 };
+  return {
+    id: a.id,
+    city: a.city,
+    address_text: a.address_text,
+    address: a.address_text,
+    notes: a.notes,
+    is_default: a.is_default ? 1 : 0,
+  };
 }
 
 function addressesOf(state: ShopState, user: DemoUser): DemoAddress[] {
@@ -214,7 +218,12 @@ function addressFields(b: Record<string, unknown>): Pick<DemoAddress, 'city' | '
 function addAddress(req: DemoRequest, state: ShopState, user: DemoUser): DemoReply {
   const fields = addressFields(bodyOf(req));
   if (typeof fields === 'string') return fail(422, fields);
-  const a: DemoAddress = { id: nextId(state.addresses), user_id: user.id, ...fields, is_default: addressesOf(state, user).length === 0 };
+  const a: DemoAddress = {
+    id: nextId(state.addresses),
+    user_id: user.id,
+    ...fields,
+    is_default: addressesOf(state, user).length === 0,
+  };
   state.addresses.push(a);
   return ok(addressOut(a), { message: 'تمت إضافة العنوان' });
 }
@@ -263,7 +272,12 @@ function points(user: DemoUser): DemoReply {
     level_name: level.level_name,
     total_spent: user.total_spent,
     next_level: next
-      ? { level: next.level, level_name: next.level_name, min_points: next.min_points, points_needed: next.min_points - user.points }
+      ? {
+          level: next.level,
+          level_name: next.level_name,
+          min_points: next.min_points,
+          points_needed: next.min_points - user.points,
+        }
       : null,
   });
 }
@@ -352,33 +366,78 @@ export function register(r: Router): void {
     `${API}/app/profile`,
     authed((_req, ctx, user) => ok(undefined, { user: profileOf(user), vouchers: vouchersOf(ctx.state, user) })),
   );
-  r.put(`${API}/app/profile`, authed((req, ctx, user) => updateProfile(req, ctx.state, user)));
-  r.post(`${API}/app/change-password`, authed((req, _ctx, user) => changePassword(req, user)));
+  r.put(
+    `${API}/app/profile`,
+    authed((req, ctx, user) => updateProfile(req, ctx.state, user)),
+  );
+  r.post(
+    `${API}/app/change-password`,
+    authed((req, _ctx, user) => changePassword(req, user)),
+  );
   // Signing out always succeeds: the app forgets its token whatever the answer.
   r.post(`${API}/app/logout`, (req, ctx) => logout(req, ctx.state));
 
-  r.get(`${API}/app/notifications`, authed((req, ctx, user) => {
-    const list = noticesFor(req, ctx.state, user);
-    return list ? ok(list) : notYours();
-  }));
-  r.get(`${API}/app/notifications-count`, authed((req, ctx, user) => {
-    const list = noticesFor(req, ctx.state, user);
-    return list ? ok(undefined, { count: list.filter((n) => n.is_read === 0).length }) : notYours();
-  }));
+  r.get(
+    `${API}/app/notifications`,
+    authed((req, ctx, user) => {
+      const list = noticesFor(req, ctx.state, user);
+      return list ? ok(list) : notYours();
+    }),
+  );
+  r.get(
+    `${API}/app/notifications-count`,
+    authed((req, ctx, user) => {
+      const list = noticesFor(req, ctx.state, user);
+      return list ? ok(undefined, { count: list.filter((n) => n.is_read === 0).length }) : notYours();
+    }),
+  );
 
-  r.get(`${API}/shop/orders`, authed((_req, ctx, user) => ok({ orders: ordersOf(ctx.state, user).map(orderSummary) })));
-  r.get(`${API}/shop/orders/:id`, authed((req, ctx, user) => order(req, ctx.state, user)));
+  r.get(
+    `${API}/shop/orders`,
+    authed((_req, ctx, user) => ok({ orders: ordersOf(ctx.state, user).map(orderSummary) })),
+  );
+  r.get(
+    `${API}/shop/orders/:id`,
+    authed((req, ctx, user) => order(req, ctx.state, user)),
+  );
 
-  r.get(`${API}/shop/addresses`, authed((_req, ctx, user) => ok(addressesOf(ctx.state, user).map(addressOut))));
-  r.post(`${API}/shop/addresses`, authed((req, ctx, user) => addAddress(req, ctx.state, user)));
-  r.put(`${API}/shop/addresses/:id`, authed((req, ctx, user) => updateAddress(req, ctx.state, user)));
-  r.put(`${API}/shop/addresses/:id/default`, authed((req, ctx, user) => setDefault(req, ctx.state, user)));
-  r.delete(`${API}/shop/addresses/:id`, authed((req, ctx, user) => deleteAddress(req, ctx.state, user)));
+  r.get(
+    `${API}/shop/addresses`,
+    authed((_req, ctx, user) => ok(addressesOf(ctx.state, user).map(addressOut))),
+  );
+  r.post(
+    `${API}/shop/addresses`,
+    authed((req, ctx, user) => addAddress(req, ctx.state, user)),
+  );
+  r.put(
+    `${API}/shop/addresses/:id`,
+    authed((req, ctx, user) => updateAddress(req, ctx.state, user)),
+  );
+  r.put(
+    `${API}/shop/addresses/:id/default`,
+    authed((req, ctx, user) => setDefault(req, ctx.state, user)),
+  );
+  r.delete(
+    `${API}/shop/addresses/:id`,
+    authed((req, ctx, user) => deleteAddress(req, ctx.state, user)),
+  );
 
-  r.get(`${API}/shop/points`, authed((_req, _ctx, user) => points(user)));
-  r.get(`${API}/shop/points/history`, authed((_req, ctx, user) => history(ctx.state, user)));
-  r.get(`${API}/shop/points/rewards`, authed((_req, ctx, user) => rewards(ctx.state, user)));
-  r.post(`${API}/shop/points/redeem`, authed((req, ctx, user) => redeem(req, ctx.state, user)));
+  r.get(
+    `${API}/shop/points`,
+    authed((_req, _ctx, user) => points(user)),
+  );
+  r.get(
+    `${API}/shop/points/history`,
+    authed((_req, ctx, user) => history(ctx.state, user)),
+  );
+  r.get(
+    `${API}/shop/points/rewards`,
+    authed((_req, ctx, user) => rewards(ctx.state, user)),
+  );
+  r.post(
+    `${API}/shop/points/redeem`,
+    authed((req, ctx, user) => redeem(req, ctx.state, user)),
+  );
 
   r.post(`${API}/shop/contact`, (req, ctx) => contact(req, ctx.state));
 }

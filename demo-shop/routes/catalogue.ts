@@ -1,6 +1,14 @@
 // Public catalogue reads: product lists with filters and paging, facets, one product, offers and smart search.
 import type { DemoReply, DemoRequest, Router } from '../router';
-import { COLOUR_HEX, flagOn, type ShopState, type StrapMaterial, type WireBrand, type WireCategory, type WireProduct } from '../seed';
+import {
+  COLOUR_HEX,
+  flagOn,
+  type ShopState,
+  type StrapMaterial,
+  type WireBrand,
+  type WireCategory,
+  type WireProduct,
+} from '../seed';
 import { fail, ok, whole } from '../session';
 
 const API = '/backoffice/api';
@@ -103,7 +111,11 @@ export function inStock(p: WireProduct): boolean {
   return p.stock > 0 && p.price > 0;
 }
 
-function counted<T extends WireBrand | WireCategory>(all: T[], products: WireProduct[], key: 'brand_id' | 'category_id'): T[] {
+function counted<T extends WireBrand | WireCategory>(
+  all: T[],
+  products: WireProduct[],
+  key: 'brand_id' | 'category_id',
+): T[] {
   return all
     .map((x) => ({ ...x, product_count: products.filter((p) => p[key] === x.id).length }))
     .filter((x) => x.product_count > 0);
@@ -115,7 +127,10 @@ function notFound(error: string): DemoReply {
 
 function products(req: DemoRequest, state: ShopState): DemoReply {
   const f = filterOf(req.query);
-  const list = sortProducts(state.products.filter((p) => matches(p, f)), sortOf(req.query.get('sort')));
+  const list = sortProducts(
+    state.products.filter((p) => matches(p, f)),
+    sortOf(req.query.get('sort')),
+  );
   const { items, pagination } = paginate(list, req.query, 24, 100);
   return ok(items, { schema_version: SCHEMA_VERSION, pagination });
 }
@@ -124,8 +139,16 @@ function filters(req: DemoRequest, state: ShopState): DemoReply {
   const f = filterOf(req.query);
   // Brands are what the shopper picks here, so the list never narrows by brand.
   delete f.brandIds;
-  const brands = counted(state.brands, state.products.filter((p) => matches(p, f)), 'brand_id');
-  const categories = counted(state.categories, state.products.filter((p) => matches(p, f, 'category')), 'category_id');
+  const brands = counted(
+    state.brands,
+    state.products.filter((p) => matches(p, f)),
+    'brand_id',
+  );
+  const categories = counted(
+    state.categories,
+    state.products.filter((p) => matches(p, f, 'category')),
+    'category_id',
+  );
   return ok({ brands, categories }, { schema_version: SCHEMA_VERSION });
 }
 
@@ -172,26 +195,65 @@ function offers(req: DemoRequest, state: ShopState): DemoReply {
   const ofGender = state.offers.filter((o) => matches(o, byGender));
   const list = ofGender.filter((o) => f.categoryId === undefined || o.category_id === f.categoryId);
   const { items, pagination } = paginate(list, req.query, 24, 48);
-  return ok(items, { source: 'offer_products', categories: counted(state.categories, ofGender, 'category_id'), pagination });
+  return ok(items, {
+    source: 'offer_products',
+    categories: counted(state.categories, ofGender, 'category_id'),
+    pagination,
+  });
 }
 
 // --- smart search ---------------------------------------------------------------------------------------------
 
 const GENDER_WORDS: Record<string, 'men' | 'women'> = {
-  رجالي: 'men', رجالية: 'men', رجال: 'men', للرجال: 'men', رجاليه: 'men',
-  نسائي: 'women', نسائية: 'women', نساء: 'women', للنساء: 'women', نسائيه: 'women', بناتي: 'women',
+  رجالي: 'men',
+  رجالية: 'men',
+  رجال: 'men',
+  للرجال: 'men',
+  رجاليه: 'men',
+  نسائي: 'women',
+  نسائية: 'women',
+  نساء: 'women',
+  للنساء: 'women',
+  نسائيه: 'women',
+  بناتي: 'women',
 };
 const GENDER_LABEL = { men: 'رجالي', women: 'نسائي' } as const;
 
 const MATERIAL_WORDS: Record<string, StrapMaterial> = {
-  جلد: 'leather', جلدي: 'leather', leather: 'leather',
-  حديد: 'steel', ستيل: 'steel', معدن: 'steel', steel: 'steel',
-  كتان: 'fabric', قماش: 'fabric', fabric: 'fabric',
-  ربر: 'rubber', مطاط: 'rubber', سيليكون: 'rubber', rubber: 'rubber',
+  جلد: 'leather',
+  جلدي: 'leather',
+  leather: 'leather',
+  حديد: 'steel',
+  ستيل: 'steel',
+  معدن: 'steel',
+  steel: 'steel',
+  كتان: 'fabric',
+  قماش: 'fabric',
+  fabric: 'fabric',
+  ربر: 'rubber',
+  مطاط: 'rubber',
+  سيليكون: 'rubber',
+  rubber: 'rubber',
 };
 const MATERIAL_LABEL: Record<StrapMaterial, string> = { leather: 'جلد', steel: 'حديد', fabric: 'كتان', rubber: 'ربر' };
 
-const FILLER = new Set(['ساعة', 'ساعه', 'ساعات', 'عن', 'من', 'في', 'ب', 'مع', 'اريد', 'أريد', 'ابي', 'أبي', 'اكو', 'شي', 'watch']);
+const FILLER = new Set([
+  'ساعة',
+  'ساعه',
+  'ساعات',
+  'عن',
+  'من',
+  'في',
+  'ب',
+  'مع',
+  'اريد',
+  'أريد',
+  'ابي',
+  'أبي',
+  'اكو',
+  'شي',
+  'watch',
+]);
 const NEW_WORDS = new Set(['جديد', 'جديدة', 'جديده', 'new']);
 const TWIN_WORDS = new Set(['توين', 'twin', 'طقم']);
 const BELOW = new Set(['أقل', 'اقل', 'تحت', 'دون', 'بحدود']);
@@ -271,7 +333,12 @@ function understand(q: string, state: ShopState): Understood {
   }
   const test = (p: WireProduct) => {
     if (!matches(p, f)) return false;
-    if (colour && p.spec_dial_color !== colour && p.spec_strap_color !== colour && !(colour === 'ذهبي' && p.material_type === 'gold')) {
+    if (
+      colour &&
+      p.spec_dial_color !== colour &&
+      p.spec_strap_color !== colour &&
+      !(colour === 'ذهبي' && p.material_type === 'gold')
+    ) {
       return false;
     }
     if (fresh && !flagOn(p.is_new)) return false;

@@ -3,18 +3,18 @@ import { randomBytes } from 'node:crypto';
 
 import type { DemoContext, DemoReply, DemoRequest, Router } from '../router';
 import {
-  nextId,
-  pointsFor,
-  serverMs,
-  serverStamp,
-  STORE,
   type DemoOrder,
   type DemoOrderItem,
   type DemoPayment,
   type DemoUser,
   type DemoVoucher,
+  nextId,
   type PaymentState,
+  pointsFor,
+  serverMs,
+  serverStamp,
   type ShopState,
+  STORE,
   type WireProduct,
 } from '../seed';
 import { authed, bodyOf, fail, normalPhone, ok, text, whole } from '../session';
@@ -63,7 +63,8 @@ function readLines(items: unknown, state: ShopState): Line[] | string {
 
 function shortage(l: Line): string | null {
   if (l.product.stock < 1) return `«${l.product.name}» نفد من المخزون`;
-  if (l.quantity > l.product.stock) return `الكمية المطلوبة من «${l.product.name}» غير متوفرة (المتوفر ${l.product.stock})`;
+  if (l.quantity > l.product.stock)
+    return `الكمية المطلوبة من «${l.product.name}» غير متوفرة (المتوفر ${l.product.stock})`;
   return null;
 }
 
@@ -205,10 +206,12 @@ function checkVoucher(req: DemoRequest, state: ShopState, user: DemoUser): DemoR
   const code = text(b.voucher_code) || text(b.code);
   const subtotal = typeof b.subtotal === 'number' ? b.subtotal : b.total;
   if (code === '') return fail(422, 'اكتب رمز القسيمة');
-  if (typeof subtotal !== 'number' || !Number.isFinite(subtotal) || subtotal < 0) return fail(422, 'مبلغ السلة غير صحيح');
+  if (typeof subtotal !== 'number' || !Number.isFinite(subtotal) || subtotal < 0)
+    return fail(422, 'مبلغ السلة غير صحيح');
   const voucher = findVoucher(state, user, code);
   const discount = discountOf(voucher, subtotal, Date.now());
-  if (typeof discount === 'string' || !voucher) return fail(422, typeof discount === 'string' ? discount : 'رمز القسيمة غير صحيح');
+  if (typeof discount === 'string' || !voucher)
+    return fail(422, typeof discount === 'string' ? discount : 'رمز القسيمة غير صحيح');
   return ok(
     {
       code: voucher.code,
@@ -343,7 +346,8 @@ function cardStart(req: DemoRequest, ctx: DemoContext, user: DemoUser): DemoRepl
   if (earlier && earlier.state !== 'expired') {
     // The same attempt asked again: the same page, unless the cart changed under it.
     const lines = readLines(b.items, state);
-    if (typeof lines !== 'string' && sameItems(lines.map(itemOf), earlier.items)) return startReply(earlier, ctx.origin);
+    if (typeof lines !== 'string' && sameItems(lines.map(itemOf), earlier.items))
+      return startReply(earlier, ctx.origin);
     settlePayment(state, earlier, 'expired', now);
   } else if (earlier) {
     return fail(409, 'انتهت صفحة الدفع السابقة — أكّد الطلب مرة ثانية');
@@ -351,7 +355,8 @@ function cardStart(req: DemoRequest, ctx: DemoContext, user: DemoUser): DemoRepl
   const priced = price(b, state, user);
   if (isReply(priced)) return priced;
   const amount = priced.subtotal - priced.discount;
-  if (amount < CARD_MIN || amount > CARD_MAX) return fail(422, `الدفع بالبطاقة متاح للطلبات لحد ${money(CARD_MAX)} د.ع`);
+  if (amount < CARD_MIN || amount > CARD_MAX)
+    return fail(422, `الدفع بالبطاقة متاح للطلبات لحد ${money(CARD_MAX)} د.ع`);
   const items = priced.lines.map(itemOf);
   // The gateway holds the pieces while its page is open, so nobody else buys them meanwhile.
   moveStock(state, items, -1);
@@ -432,9 +437,18 @@ function payPress(req: DemoRequest, ctx: DemoContext): DemoReply {
 }
 
 export function register(r: Router): void {
-  r.post(`${API}/shop/voucher/check`, authed((req, ctx, user) => checkVoucher(req, ctx.state, user)));
-  r.post(`${API}/shop/checkout`, authed((req, ctx, user) => checkout(req, ctx.state, user)));
-  r.post(`${CARD}/check`, authed((req, ctx, user) => cardCheck(req, ctx.state, user)));
+  r.post(
+    `${API}/shop/voucher/check`,
+    authed((req, ctx, user) => checkVoucher(req, ctx.state, user)),
+  );
+  r.post(
+    `${API}/shop/checkout`,
+    authed((req, ctx, user) => checkout(req, ctx.state, user)),
+  );
+  r.post(
+    `${CARD}/check`,
+    authed((req, ctx, user) => cardCheck(req, ctx.state, user)),
+  );
   r.post(`${CARD}/start`, authed(cardStart));
   r.get(`${CARD}/status`, authed(cardStatus));
   r.get('/pay/:ref', (req, ctx) => {

@@ -1,6 +1,6 @@
 // The home lists ("/app/home") and the storefront document that lays the home page out.
 import type { DemoReply, Router } from '../router';
-import { flagOn, STORE, type ShopState, type WireProduct } from '../seed';
+import { flagOn, type ShopState, STORE, type WireProduct } from '../seed';
 import { ok } from '../session';
 import { inStock, sortProducts, TWIN_CATEGORY } from './catalogue';
 
@@ -40,7 +40,10 @@ function twin(state: ShopState): WireProduct[] {
 
 function home(state: ShopState): DemoReply {
   const sellable = state.products.filter(inStock);
-  const featured = sortProducts(sellable.filter((p) => flagOn(p.is_featured)), 'popular').slice(0, 12);
+  const featured = sortProducts(
+    sellable.filter((p) => flagOn(p.is_featured)),
+    'popular',
+  ).slice(0, 12);
   const offers = sellable
     .filter((p) => p.old_price > p.price)
     .sort((a, b) => b.discount_percent - a.discount_percent || a.id - b.id)
@@ -60,8 +63,15 @@ function home(state: ShopState): DemoReply {
 
 function storefront(state: ShopState, origin: string): DemoReply {
   const sellable = state.products.filter(inStock);
-  const spotlight = sortProducts(sellable.filter((p) => flagOn(p.is_featured)), 'popular')[0] ?? sellable[0];
-  const sport = sortProducts(sellable.filter((p) => p.category_id === SPORT_CATEGORY), 'popular').slice(0, 8);
+  const spotlight =
+    sortProducts(
+      sellable.filter((p) => flagOn(p.is_featured)),
+      'popular',
+    )[0] ?? sellable[0];
+  const sport = sortProducts(
+    sellable.filter((p) => p.category_id === SPORT_CATEGORY),
+    'popular',
+  ).slice(0, 8);
   const slideTargets: Record<string, unknown> = {};
   for (const s of state.slides) {
     const p = s.link_type === 'product' ? state.products.find((x) => x.id === s.link_id) : undefined;
@@ -77,7 +87,13 @@ function storefront(state: ShopState, origin: string): DemoReply {
   // One block of every kind the app lays out, in the order the shop's editor put them.
   const blocks = [
     { key: 'slider', type: 'slider' },
-    { key: 'notice-delivery', type: 'notice', text: 'التوصيل مجاني لكل المحافظات هذا الشهر 🚚', tone: 'green', link: 'quadrel://shop' },
+    {
+      key: 'notice-delivery',
+      type: 'notice',
+      text: 'التوصيل مجاني لكل المحافظات هذا الشهر 🚚',
+      tone: 'green',
+      link: 'quadrel://shop',
+    },
     { key: 'brands', type: 'brands', title: 'ماركاتنا' },
     { key: 'spotlight', type: 'spotlight', label: 'قطعة الأسبوع', product: spotlight },
     { key: 'categories', type: 'categories', title: 'تصفّح حسب القسم' },
@@ -100,7 +116,13 @@ function storefront(state: ShopState, origin: string): DemoReply {
       products: sport,
     },
     { key: 'brand_groups', type: 'brand_groups', title: 'أحدث الموديلات حسب الماركة' },
-    { key: 'notice-visit', type: 'notice', text: 'زورونا بالمنصور — نضبط سوارك ونبدّل البطارية مجاناً', tone: 'gold', link: '' },
+    {
+      key: 'notice-visit',
+      type: 'notice',
+      text: 'زورونا بالمنصور — نضبط سوارك ونبدّل البطارية مجاناً',
+      tone: 'gold',
+      link: '',
+    },
   ];
   const { lat, lng, ...store } = STORE;
   return ok(undefined, {

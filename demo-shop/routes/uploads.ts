@@ -1,4 +1,4 @@
-import { brandSvg, categorySvg, lookOf, plainLook, slideSvg, watchSvg, type View } from '../art';
+import { brandSvg, categorySvg, lookOf, plainLook, slideSvg, type View, watchSvg } from '../art';
 import type { DemoReply, Router } from '../router';
 import { brandArt, categoryArt } from '../seed';
 

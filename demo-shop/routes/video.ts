@@ -1,4 +1,4 @@
-import { slideSvg, plainLook } from '../art';
+import { plainLook, slideSvg } from '../art';
 import type { Router } from '../router';
 
 // The wall-clock video's poster, drawn like the other demo pictures. The demo shop has no video of its

@@ -56,7 +56,10 @@ async function cpuPerStep(page, selector, steps) {
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
   await page.evaluate(
     async ({ selector, steps }) => {
       const list = document.querySelector(selector);
@@ -74,7 +77,11 @@ async function cpuPerStep(page, selector, steps) {
   );
   await cdp.send('Tracing.end');
   await done;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const tasks = events
     .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`))
     .sort((a, b) => a.ts - b.ts);
@@ -131,7 +138,9 @@ function appTileGrid(page, shopUrl, pictures) {
         }
       };
       const css = [...document.styleSheets].flatMap(rulesOf).join('\n');
-      const cells = [...document.querySelectorAll('[data-testid^="catalog-product-"]')].slice(0, 3).map((tile) => tile.parentElement);
+      const cells = [...document.querySelectorAll('[data-testid^="catalog-product-"]')]
+        .slice(0, 3)
+        .map((tile) => tile.parentElement);
       const stride = parseFloat(cells[2].style.top) - parseFloat(cells[0].style.top);
       const starts = [cells[0].style.right, cells[1].style.right];
       const grid = document.createElement('div');
@@ -192,7 +201,8 @@ async function photoOf(page, url) {
 }
 
 /** Every product picture the page asks for answered with `photo`: each address still its own image. */
-const servePhotos = (page, photo) => page.route(PICTURE, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: photo }));
+const servePhotos = (page, photo) =>
+  page.route(PICTURE, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: photo }));
 
 /** A page of `html` on a fresh phone page, slowed and scrolled to its end; with `photo`, every picture is it. */
 async function scrollStatic(browser, html, photo) {

@@ -3,7 +3,7 @@
 // page, served here, whose button fetches the same first page and draws 24 plain cards (a grey square for
 // the picture, the name and the price).
 // It measures the web build in dist/, which `npm run bench` makes first.
-import { request as httpRequest, createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 
 import { median, phonePage, throttle, withShop } from './browser.mjs';
 
@@ -98,7 +98,8 @@ function arm(selector) {
     };
     requestAnimationFrame(look);
   };
-  for (const type of ['touchstart', 'pointerdown', 'mousedown']) document.addEventListener(type, start, { capture: true });
+  for (const type of ['touchstart', 'pointerdown', 'mousedown'])
+    document.addEventListener(type, start, { capture: true });
 }
 
 async function measure(browser, { url, ready, tap, card }) {

@@ -45,5 +45,7 @@ await withShop(async ({ shop, browser }) => {
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
-  console.log(`web: navigation to first tab label ${median(times).toFixed(0)} ms median of 5 (${times.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(
+    `web: navigation to first tab label ${median(times).toFixed(0)} ms median of 5 (${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
 });

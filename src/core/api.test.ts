@@ -1,9 +1,10 @@
+import { type AddressInfo, createServer } from 'node:net';
+
 import { AxiosError } from 'axios';
-import { createServer, type AddressInfo } from 'node:net';
 
 import type { Fault, LoggedRequest } from '../../demo-shop/testing';
 import { failure, shopTestBed } from '../../test-support/shop-bed';
-import { Api, ApiClient, ApiException, UncertainRequestException, type ApiClientSettings, type JsonMap } from './api';
+import { Api, ApiClient, type ApiClientSettings, ApiException, type JsonMap, UncertainRequestException } from './api';
 import { config } from './config';
 import { transportFailure, worthRetrying } from './http-failure';
 
@@ -49,7 +50,11 @@ describe('envelope', () => {
   it.each<{ name: string; fault: Omit<Fault, 'path'>; result: JsonMap }>([
     { name: 'a list body is wrapped under "data"', fault: { json: [1, 2] }, result: { data: [1, 2] } },
     { name: 'an empty body is wrapped under "data"', fault: { text: '' }, result: { data: '' } },
-    { name: 'a non-JSON body stays text', fault: { text: '<html>ok</html>', contentType: 'text/html' }, result: { data: '<html>ok</html>' } },
+    {
+      name: 'a non-JSON body stays text',
+      fault: { text: '<html>ok</html>', contentType: 'text/html' },
+      result: { data: '<html>ok</html>' },
+    },
     {
       name: 'JSON-looking text that is not served as JSON is not decoded',
       fault: { text: '{"success":false}', contentType: 'text/plain' },
@@ -60,7 +65,11 @@ describe('envelope', () => {
       fault: { json: { success: true, data: { id: 1 }, total: 3 } },
       result: { success: true, data: { id: 1 }, total: 3 },
     },
-    { name: 'only the boolean false fails: a text "false" passes', fault: { json: { success: 'false' } }, result: { success: 'false' } },
+    {
+      name: 'only the boolean false fails: a text "false" passes',
+      fault: { json: { success: 'false' } },
+      result: { success: 'false' },
+    },
     { name: 'only the boolean false fails: a 0 passes', fault: { json: { success: 0 } }, result: { success: 0 } },
     { name: 'Arabic text arrives intact', fault: { json: { name: 'ساعة يد' } }, result: { name: 'ساعة يد' } },
   ])('$name', async ({ fault, result }) => {
@@ -70,12 +79,45 @@ describe('envelope', () => {
 
   it.each<{ name: string; status?: number; json?: unknown; text?: string; message: string; statusCode: number }>([
     { name: 'success false without texts', json: { success: false }, message: 'حدث خطأ', statusCode: 200 },
-    { name: 'success false prefers "error"', json: { success: false, error: 'e', message: 'm' }, message: 'e', statusCode: 200 },
-    { name: 'success false falls back to "message"', json: { success: false, message: 'm' }, message: 'm', statusCode: 200 },
-    { name: 'success false with a null "error" uses "message"', json: { success: false, error: null, message: 'm' }, message: 'm', statusCode: 200 },
-    { name: 'success false is read before the status rule', status: 404, json: { success: false, message: 'm' }, message: 'm', statusCode: 404 },
-    { name: 'success true with 422 still fails, with "error"', status: 422, json: { success: true, error: 'e' }, message: 'e', statusCode: 422 },
-    { name: 'a 4xx never shows "message"', status: 422, json: { success: true, message: 'm' }, message: 'خطأ 422', statusCode: 422 },
+    {
+      name: 'success false prefers "error"',
+      json: { success: false, error: 'e', message: 'm' },
+      message: 'e',
+      statusCode: 200,
+    },
+    {
+      name: 'success false falls back to "message"',
+      json: { success: false, message: 'm' },
+      message: 'm',
+      statusCode: 200,
+    },
+    {
+      name: 'success false with a null "error" uses "message"',
+      json: { success: false, error: null, message: 'm' },
+      message: 'm',
+      statusCode: 200,
+    },
+    {
+      name: 'success false is read before the status rule',
+      status: 404,
+      json: { success: false, message: 'm' },
+      message: 'm',
+      statusCode: 404,
+    },
+    {
+      name: 'success true with 422 still fails, with "error"',
+      status: 422,
+      json: { success: true, error: 'e' },
+      message: 'e',
+      statusCode: 422,
+    },
+    {
+      name: 'a 4xx never shows "message"',
+      status: 422,
+      json: { success: true, message: 'm' },
+      message: 'خطأ 422',
+      statusCode: 422,
+    },
     { name: 'a 4xx with a text body', status: 404, text: 'Not Found', message: 'خطأ 404', statusCode: 404 },
     { name: 'a non-text "error" is shown as text', status: 400, json: { error: 7 }, message: '7', statusCode: 400 },
   ])('$name', async ({ status, json, text, message, statusCode }) => {
@@ -87,7 +129,13 @@ describe('envelope', () => {
 });
 
 describe('401', () => {
-  it.each<{ name: string; call: (api: ApiClient) => Promise<unknown>; json: unknown; message: string; dropped: boolean }>([
+  it.each<{
+    name: string;
+    call: (api: ApiClient) => Promise<unknown>;
+    json: unknown;
+    message: string;
+    dropped: boolean;
+  }>([
     { name: 'get drops the session', call: (api) => api.get(PATH), json: {}, message: 'الجلسة منتهية', dropped: true },
     {
       name: 'get shows the server\'s "error"',
@@ -96,9 +144,27 @@ describe('401', () => {
       message: 'سجّل دخولك',
       dropped: true,
     },
-    { name: 'getAbsolute drops the session', call: (api) => api.getAbsolute(`${bed.shop.url}${FULL_PATH}`), json: {}, message: 'الجلسة منتهية', dropped: true },
-    { name: 'post drops the session', call: (api) => api.post(PATH), json: {}, message: 'الجلسة منتهية', dropped: true },
-    { name: 'getPublic keeps the session', call: (api) => api.getPublic(PATH), json: { error: 'x' }, message: STORE_UPDATE, dropped: false },
+    {
+      name: 'getAbsolute drops the session',
+      call: (api) => api.getAbsolute(`${bed.shop.url}${FULL_PATH}`),
+      json: {},
+      message: 'الجلسة منتهية',
+      dropped: true,
+    },
+    {
+      name: 'post drops the session',
+      call: (api) => api.post(PATH),
+      json: {},
+      message: 'الجلسة منتهية',
+      dropped: true,
+    },
+    {
+      name: 'getPublic keeps the session',
+      call: (api) => api.getPublic(PATH),
+      json: { error: 'x' },
+      message: STORE_UPDATE,
+      dropped: false,
+    },
     {
       name: 'getPublic keeps it for a full address too',
       call: (api) => api.getPublic(`${bed.shop.url}${FULL_PATH}`),
@@ -123,8 +189,18 @@ describe('401', () => {
   });
 
   it.each<{ name: string; sentWith: string | null; url: () => string; signInWhileInFlight: boolean }>([
-    { name: 'a reply to an older token', sentWith: 'OLD', url: () => `${bed.shop.url}${FULL_PATH}`, signInWhileInFlight: true },
-    { name: 'a reply to a request sent without a token', sentWith: null, url: () => `${bed.shop.url}${FULL_PATH}`, signInWhileInFlight: true },
+    {
+      name: 'a reply to an older token',
+      sentWith: 'OLD',
+      url: () => `${bed.shop.url}${FULL_PATH}`,
+      signInWhileInFlight: true,
+    },
+    {
+      name: 'a reply to a request sent without a token',
+      sentWith: null,
+      url: () => `${bed.shop.url}${FULL_PATH}`,
+      signInWhileInFlight: true,
+    },
     {
       name: 'a reply from another host, which never got the token',
       sentWith: 'NEW',
@@ -205,7 +281,10 @@ describe('retries', () => {
   it.each(verbs)('a 503 on $verb is not retried', async ({ method, call }) => {
     await bed.shop.fault({ method, path: FULL_PATH, status: 503, json: { success: false, error: 'down' } });
     const e = await failure(call(client()));
-    expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: CONNECTION_FAILED, statusCode: undefined });
+    expect({ message: e.message, statusCode: e.statusCode }).toEqual({
+      message: CONNECTION_FAILED,
+      statusCode: undefined,
+    });
     expect(await requestsTo(FULL_PATH)).toHaveLength(1);
     expect(bed.dev.clock.sleeps).toEqual([]);
   });
@@ -237,16 +316,51 @@ describe('retries', () => {
 });
 
 describe('how phone and browser failures are read', () => {
-  const systemConnectTimeout = Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), { code: 'ETIMEDOUT', syscall: 'connect' });
+  const systemConnectTimeout = Object.assign(new Error('connect ETIMEDOUT 10.0.0.1:443'), {
+    code: 'ETIMEDOUT',
+    syscall: 'connect',
+  });
   it.each<{ name: string; error: unknown; retried: { read: boolean; write: boolean } | null }>([
-    { name: 'a bare network error (phones, browsers) retries reads only', error: new AxiosError('Network Error', 'ERR_NETWORK'), retried: { read: true, write: false } },
-    { name: 'a browser abort retries reads only', error: new AxiosError('Request aborted', 'ECONNABORTED'), retried: { read: true, write: false } },
-    { name: 'no such host never reached the server', error: new AxiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND'), retried: { read: true, write: true } },
-    { name: 'a connect time-out from the system never reached the server', error: AxiosError.from(systemConnectTimeout), retried: { read: true, write: true } },
-    { name: 'our own time limit may have been delivered', error: new AxiosError('timeout of 40000ms exceeded', 'ETIMEDOUT'), retried: { read: true, write: false } },
-    { name: 'a certificate problem is not retried', error: new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT'), retried: { read: false, write: false } },
-    { name: 'a cancelled request is not retried', error: new AxiosError('canceled', 'ERR_CANCELED'), retried: { read: false, write: false } },
-    { name: 'an unknown client error is not retried', error: new AxiosError('too many redirects', 'ERR_FR_TOO_MANY_REDIRECTS'), retried: { read: false, write: false } },
+    {
+      name: 'a bare network error (phones, browsers) retries reads only',
+      error: new AxiosError('Network Error', 'ERR_NETWORK'),
+      retried: { read: true, write: false },
+    },
+    {
+      name: 'a browser abort retries reads only',
+      error: new AxiosError('Request aborted', 'ECONNABORTED'),
+      retried: { read: true, write: false },
+    },
+    {
+      name: 'no such host never reached the server',
+      error: new AxiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND'),
+      retried: { read: true, write: true },
+    },
+    {
+      name: 'a connect time-out from the system never reached the server',
+      error: AxiosError.from(systemConnectTimeout),
+      retried: { read: true, write: true },
+    },
+    {
+      name: 'our own time limit may have been delivered',
+      error: new AxiosError('timeout of 40000ms exceeded', 'ETIMEDOUT'),
+      retried: { read: true, write: false },
+    },
+    {
+      name: 'a certificate problem is not retried',
+      error: new AxiosError('self-signed', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
+      retried: { read: false, write: false },
+    },
+    {
+      name: 'a cancelled request is not retried',
+      error: new AxiosError('canceled', 'ERR_CANCELED'),
+      retried: { read: false, write: false },
+    },
+    {
+      name: 'an unknown client error is not retried',
+      error: new AxiosError('too many redirects', 'ERR_FR_TOO_MANY_REDIRECTS'),
+      retried: { read: false, write: false },
+    },
     { name: 'an error not of the HTTP client is no transport failure', error: new TypeError('x'), retried: null },
   ])('$name', ({ error, retried }) => {
     const f = transportFailure(error);
@@ -256,10 +370,32 @@ describe('how phone and browser failures are read', () => {
 
 describe('postOnce', () => {
   it.each<{ name: string; fault: Omit<Fault, 'path'>; uncertain: boolean; message: string; statusCode?: number }>([
-    { name: 'a 400 with success false is a refusal, not uncertain', fault: { status: 400, json: { success: false, error: 'نفد المخزون' } }, uncertain: false, message: 'نفد المخزون', statusCode: 400 },
-    { name: 'a 4xx object is a refusal', fault: { status: 409, json: {} }, uncertain: false, message: 'خطأ 409', statusCode: 409 },
-    { name: 'a 503 is uncertain', fault: { status: 503, json: { success: false, error: 'down' } }, uncertain: true, message: UNCERTAIN },
-    { name: 'a non-JSON body is uncertain', fault: { text: '<html>proxy</html>', contentType: 'text/html' }, uncertain: true, message: UNCERTAIN },
+    {
+      name: 'a 400 with success false is a refusal, not uncertain',
+      fault: { status: 400, json: { success: false, error: 'نفد المخزون' } },
+      uncertain: false,
+      message: 'نفد المخزون',
+      statusCode: 400,
+    },
+    {
+      name: 'a 4xx object is a refusal',
+      fault: { status: 409, json: {} },
+      uncertain: false,
+      message: 'خطأ 409',
+      statusCode: 409,
+    },
+    {
+      name: 'a 503 is uncertain',
+      fault: { status: 503, json: { success: false, error: 'down' } },
+      uncertain: true,
+      message: UNCERTAIN,
+    },
+    {
+      name: 'a non-JSON body is uncertain',
+      fault: { text: '<html>proxy</html>', contentType: 'text/html' },
+      uncertain: true,
+      message: UNCERTAIN,
+    },
     { name: 'a JSON list is uncertain', fault: { json: [] }, uncertain: true, message: UNCERTAIN },
     { name: 'a dropped connection is uncertain', fault: { drop: true }, uncertain: true, message: UNCERTAIN },
     { name: 'a time-out is uncertain', fault: { delayMs: 1000 }, uncertain: true, message: UNCERTAIN },
@@ -294,21 +430,36 @@ describe('postRaw and postAssistant hand the reply object back', () => {
   const assistant = () => `${bed.shop.url}/backoffice/api/store_assistant.php`;
 
   it.each<{ name: string; fault: Omit<Fault, 'path'>; result: JsonMap }>([
-    { name: 'success false is the caller\'s to read', fault: { json: { success: false, code: 'bad_code' } }, result: { success: false, code: 'bad_code' } },
-    { name: 'a 4xx object is returned too', fault: { status: 429, json: { success: false } }, result: { success: false } },
+    {
+      name: "success false is the caller's to read",
+      fault: { json: { success: false, code: 'bad_code' } },
+      result: { success: false, code: 'bad_code' },
+    },
+    {
+      name: 'a 4xx object is returned too',
+      fault: { status: 429, json: { success: false } },
+      result: { success: false },
+    },
   ])('postRaw: $name', async ({ fault, result }) => {
     await bed.shop.fault({ path: FULL_PATH, ...fault });
     await expect(client().postRaw(PATH, { phone: '0770' })).resolves.toEqual(result);
   });
 
-  it('postRaw: a body that is not an object fails with the reply\'s status', async () => {
+  it("postRaw: a body that is not an object fails with the reply's status", async () => {
     await bed.shop.fault({ path: FULL_PATH, status: 404, text: 'nope' });
     const e = await failure(client().postRaw(PATH, {}));
-    expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: 'استجابة غير صالحة من الخادم', statusCode: 404 });
+    expect({ message: e.message, statusCode: e.statusCode }).toEqual({
+      message: 'استجابة غير صالحة من الخادم',
+      statusCode: 404,
+    });
   });
 
   it.each<{ name: string; fault: Omit<Fault, 'path'>; result: JsonMap }>([
-    { name: 'a 500 object is a reply', fault: { status: 500, json: { success: false, error: 'busy' } }, result: { success: false, error: 'busy' } },
+    {
+      name: 'a 500 object is a reply',
+      fault: { status: 500, json: { success: false, error: 'busy' } },
+      result: { success: false, error: 'busy' },
+    },
     { name: 'a 401 object is a reply', fault: { status: 401, json: { success: false } }, result: { success: false } },
   ])('postAssistant: $name, and the session stays', async ({ fault, result }) => {
     await bed.shop.fault({ path: '/backoffice/api/store_assistant.php', ...fault });
@@ -319,7 +470,12 @@ describe('postRaw and postAssistant hand the reply object back', () => {
   });
 
   it.each<{ name: string; fault: Omit<Fault, 'path'>; message: string; statusCode?: number }>([
-    { name: 'a body that is not an object', fault: { status: 502, text: 'Bad Gateway' }, message: 'المساعد ما رد — جرّب بعد شوية', statusCode: 502 },
+    {
+      name: 'a body that is not an object',
+      fault: { status: 502, text: 'Bad Gateway' },
+      message: 'المساعد ما رد — جرّب بعد شوية',
+      statusCode: 502,
+    },
     { name: 'a dropped connection, not retried', fault: { drop: true }, message: NO_CONNECTION },
   ])('postAssistant: $name fails after one POST', async ({ fault, message, statusCode }) => {
     await bed.shop.fault({ path: '/backoffice/api/store_assistant.php', ...fault });
@@ -331,9 +487,27 @@ describe('postRaw and postAssistant hand the reply object back', () => {
 
 describe('what the server receives', () => {
   it.each<{ name: string; call: (api: ApiClient) => Promise<unknown>; method: string; query: string; body: unknown }>([
-    { name: 'get with query parameters', call: (api) => api.get(PATH, { q: 'ساعة', page: 2 }), method: 'GET', query: 'q=%D8%B3%D8%A7%D8%B9%D8%A9&page=2', body: null },
-    { name: 'post without a body sends an empty object', call: (api) => api.post(PATH), method: 'POST', query: '', body: {} },
-    { name: 'put sends its body as JSON', call: (api) => api.put(PATH, { name: 'علي' }), method: 'PUT', query: '', body: { name: 'علي' } },
+    {
+      name: 'get with query parameters',
+      call: (api) => api.get(PATH, { q: 'ساعة', page: 2 }),
+      method: 'GET',
+      query: 'q=%D8%B3%D8%A7%D8%B9%D8%A9&page=2',
+      body: null,
+    },
+    {
+      name: 'post without a body sends an empty object',
+      call: (api) => api.post(PATH),
+      method: 'POST',
+      query: '',
+      body: {},
+    },
+    {
+      name: 'put sends its body as JSON',
+      call: (api) => api.put(PATH, { name: 'علي' }),
+      method: 'PUT',
+      query: '',
+      body: { name: 'علي' },
+    },
     { name: 'delete sends no body', call: (api) => api.delete(PATH), method: 'DELETE', query: '', body: null },
   ])('$name', async ({ call, method, query, body }) => {
     await bed.shop.fault({ path: FULL_PATH, json: {} });
@@ -352,12 +526,24 @@ describe('the token goes only to the shop', () => {
 
   it.each<{ name: string; call: (api: ApiClient) => Promise<unknown>; carries: boolean }>([
     { name: 'a path under the base', call: (api) => api.get(PATH), carries: true },
-    { name: 'a full address on the shop', call: (api) => api.getAbsolute(`${bed.shop.url}${FULL_PATH}`), carries: true },
+    {
+      name: 'a full address on the shop',
+      call: (api) => api.getAbsolute(`${bed.shop.url}${FULL_PATH}`),
+      carries: true,
+    },
     { name: 'a post under the base', call: (api) => api.post(PATH), carries: true },
-    { name: 'a full address on another host', call: (api) => api.getAbsolute(`${other()}${FULL_PATH}`), carries: false },
+    {
+      name: 'a full address on another host',
+      call: (api) => api.getAbsolute(`${other()}${FULL_PATH}`),
+      carries: false,
+    },
     { name: 'a public read on another host', call: (api) => api.getPublic(`${other()}${FULL_PATH}`), carries: false },
     { name: 'a raw post to another host', call: (api) => api.postRaw(`${other()}${FULL_PATH}`, {}), carries: false },
-    { name: 'the assistant on another host', call: (api) => api.postAssistant(`${other()}${FULL_PATH}`, {}), carries: false },
+    {
+      name: 'the assistant on another host',
+      call: (api) => api.postAssistant(`${other()}${FULL_PATH}`, {}),
+      carries: false,
+    },
   ])('$name', async ({ call, carries }) => {
     await bed.shop.fault({ path: FULL_PATH, json: {} });
     const api = client();
@@ -380,11 +566,25 @@ describe('the token goes only to the shop', () => {
 });
 
 describe('token storage', () => {
-  it.each<{ name: string; secure?: string; prefs?: string; held: string | null; secureAfter?: string; prefsAfter?: string }>([
+  it.each<{
+    name: string;
+    secure?: string;
+    prefs?: string;
+    held: string | null;
+    secureAfter?: string;
+    prefsAfter?: string;
+  }>([
     { name: 'the secure store is read', secure: 'S', held: 'S', secureAfter: 'S' },
     { name: 'nothing stored holds nothing', held: null },
     { name: 'a token left in the preferences moves to the secure store', prefs: 'P', held: 'P', secureAfter: 'P' },
-    { name: 'the secure store wins; the preferences are not read', secure: 'S', prefs: 'P', held: 'S', secureAfter: 'S', prefsAfter: 'P' },
+    {
+      name: 'the secure store wins; the preferences are not read',
+      secure: 'S',
+      prefs: 'P',
+      held: 'S',
+      secureAfter: 'S',
+      prefsAfter: 'P',
+    },
   ])('$name', async ({ secure, prefs, held, secureAfter, prefsAfter }) => {
     if (secure != null) bed.dev.secure.data.set('app_token', secure);
     if (prefs != null) bed.dev.prefs.data.set('app_token', prefs);
@@ -447,8 +647,16 @@ describe('Api.img', () => {
     { name: 'absent', path: undefined, url: () => '' },
     { name: 'null', path: null, url: () => '' },
     { name: 'blank', path: '   ', url: () => '' },
-    { name: 'a full address is trimmed, not rebuilt', path: '  https://cdn.example/a.jpg ', url: () => 'https://cdn.example/a.jpg' },
-    { name: 'a path with a leading slash', path: '/products/a.jpg', url: () => `${bed.shop.url}/uploads/products/a.jpg` },
+    {
+      name: 'a full address is trimmed, not rebuilt',
+      path: '  https://cdn.example/a.jpg ',
+      url: () => 'https://cdn.example/a.jpg',
+    },
+    {
+      name: 'a path with a leading slash',
+      path: '/products/a.jpg',
+      url: () => `${bed.shop.url}/uploads/products/a.jpg`,
+    },
     { name: 'the same path without it', path: 'products/a.jpg', url: () => `${bed.shop.url}/uploads/products/a.jpg` },
     { name: 'only one leading slash is dropped', path: '//a.jpg', url: () => `${bed.shop.url}/uploads//a.jpg` },
   ])('$name', ({ path, url }) => {

@@ -1,8 +1,8 @@
-import { create, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { platform } from '../platform';
 import { config } from './config';
-import { transportFailure, worthRetrying, type TransportFailure } from './http-failure';
+import { type TransportFailure, transportFailure, worthRetrying } from './http-failure';
 import { tx, txf } from './texts';
 
 export type JsonMap = Record<string, unknown>;
@@ -29,7 +29,9 @@ export const USER_AGENT =
 /** The headers every client of the shop sends: JSON wanted, and the phone's identity where allowed. */
 export function appHeaders(): Record<string, string> {
   // Browsers refuse to set "User-Agent" (the web build); the phone sends it.
-  return process.env.EXPO_OS === 'web' ? { Accept: 'application/json' } : { Accept: 'application/json', 'User-Agent': USER_AGENT };
+  return process.env.EXPO_OS === 'web'
+    ? { Accept: 'application/json' }
+    : { Accept: 'application/json', 'User-Agent': USER_AGENT };
 }
 
 /** A failed server call; `message` is what the user is shown. */
@@ -195,7 +197,8 @@ export class ApiClient {
   }
 
   async post(path: string, body: JsonMap | JsonText = {}): Promise<JsonMap> {
-    const [data, headers] = body instanceof JsonText ? [body.text, { 'Content-Type': 'application/json' }] : [body, undefined];
+    const [data, headers] =
+      body instanceof JsonText ? [body.text, { 'Content-Type': 'application/json' }] : [body, undefined];
     return this.#unwrap(await this.#send(() => this.#dio.post(path, data, { headers }), true));
   }
 

@@ -1,8 +1,8 @@
+import { type Deferred, deferred } from '../../test-support/deferred';
 import { installTestPlatform } from '../platform/testing';
 import { CartNotifier } from '../providers/cart';
-import { CartReviewController, cartPriceBasis } from './cart-review';
+import { cartPriceBasis, CartReviewController } from './cart-review';
 import { CartLine, Product } from './models/product';
-import { deferred, type Deferred } from '../../test-support/deferred';
 
 const FAILED = 'تعذّر تحديث الأسعار والتوفر. قد يكون أحد المنتجات غير متوفر؛ أعد المحاولة قبل التأكيد.';
 const CHANGED = 'تغيّرت السلة. أعد التحقق من الأسعار والتوفر.';
@@ -57,7 +57,7 @@ async function setUp(lines: CartLine[]) {
 /** Runs a review, answering every request with the given fresh copy of its product. */
 async function reviewWith(review: CartReviewController, server: Server, fresh: (id: number) => Product | Error) {
   const done = review.review();
-  for (let answered = 0; ; ) {
+  for (let answered = 0; ;) {
     await settle();
     if (answered === server.requests.length) break;
     for (; answered < server.requests.length; answered++) server.answer(answered, fresh(server.requests[answered].id));
@@ -106,7 +106,11 @@ describe('CartReviewController', () => {
   });
 
   it.each([
-    { name: 'an offer fetched as another id', line: item(7, { product_type: 'offer' }), fresh: item(8, { product_type: 'offer' }) },
+    {
+      name: 'an offer fetched as another id',
+      line: item(7, { product_type: 'offer' }),
+      fresh: item(8, { product_type: 'offer' }),
+    },
     { name: 'an offer fetched as a product', line: item(7, { product_type: 'offer' }), fresh: item(7) },
     { name: 'a price of 0', line: item(7), fresh: item(7, { price: 0 }) },
     { name: 'a failed request', line: item(7), fresh: new Error('gone') },
@@ -199,7 +203,11 @@ describe('CartReviewController', () => {
   it('does not count a cart the refresher refused as reviewed, even when it looks the same', async () => {
     const lines = [new CartLine(item(1), 1)];
     const server = new Server();
-    const review = new CartReviewController(server.fetch, () => lines, async () => false);
+    const review = new CartReviewController(
+      server.fetch,
+      () => lines,
+      async () => false,
+    );
     await reviewWith(review, server, (id) => item(id));
     expect(review).toMatchObject({ error: CHANGED, canConfirm: false });
   });
@@ -209,7 +217,11 @@ describe('CartReviewController', () => {
     { name: 'a quantity below 1', lines: [new CartLine(item(1), 0)] },
   ])('fails on $name without asking the server', async ({ lines }) => {
     const server = new Server();
-    const review = new CartReviewController(server.fetch, () => lines, async () => true);
+    const review = new CartReviewController(
+      server.fetch,
+      () => lines,
+      async () => true,
+    );
     await review.review();
     expect(server.requests).toHaveLength(0);
     expect(review.error).toBe(FAILED);
@@ -219,11 +231,23 @@ describe('CartReviewController', () => {
 describe('cartPriceBasis', () => {
   it.each([
     { name: 'an empty cart is the empty text', lines: [], want: '' },
-    { name: 'a whole price keeps a fraction', lines: [new CartLine(item(12, { price: 25000 }), 2)], want: 'product:12:2:25000.0' },
-    { name: 'a fractional price as it is', lines: [new CartLine(item(3, { price: 99.5 }), 1)], want: 'product:3:1:99.5' },
+    {
+      name: 'a whole price keeps a fraction',
+      lines: [new CartLine(item(12, { price: 25000 }), 2)],
+      want: 'product:12:2:25000.0',
+    },
+    {
+      name: 'a fractional price as it is',
+      lines: [new CartLine(item(3, { price: 99.5 }), 1)],
+      want: 'product:3:1:99.5',
+    },
     {
       name: 'entries are sorted as texts, whatever the cart order',
-      lines: [new CartLine(item(2), 1), new CartLine(item(10, { product_type: 'offer' }), 1), new CartLine(item(10), 1)],
+      lines: [
+        new CartLine(item(2), 1),
+        new CartLine(item(10, { product_type: 'offer' }), 1),
+        new CartLine(item(10), 1),
+      ],
       want: 'offer:10:1:1000.0|product:10:1:1000.0|product:2:1:1000.0',
     },
   ])('$name', ({ lines, want }) => {

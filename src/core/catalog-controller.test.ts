@@ -1,9 +1,9 @@
+import { deferred } from '../../test-support/deferred';
 import { ApiException } from './api';
 import { CatalogController } from './catalog-controller';
 import { CatalogQuery } from './catalog-query';
 import { Product } from './models/product';
 import type { CatalogPage } from './repo';
-import { deferred } from '../../test-support/deferred';
 
 const product = (id: number, name = `ساعة ${id}`) => Product.fromJson({ id, name, price: 1000, stock: 2 });
 

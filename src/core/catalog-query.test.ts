@@ -3,17 +3,37 @@ import { CatalogQuery } from './catalog-query';
 describe('CatalogQuery', () => {
   it('holds a price bound of 0 as absent and starts sorted by newest', () => {
     const q = new CatalogQuery({ minPrice: 0, maxPrice: 0 });
-    expect(q).toMatchObject({ minPrice: null, maxPrice: null, sort: 'newest', categoryId: null, brandId: null, gender: null });
+    expect(q).toMatchObject({
+      minPrice: null,
+      maxPrice: null,
+      sort: 'newest',
+      categoryId: null,
+      brandId: null,
+      gender: null,
+    });
     expect(q.brandIds).toEqual([]);
   });
 
   describe('copyWith', () => {
-    const base = new CatalogQuery({ categoryId: 4, brandId: 9, minPrice: 1000, maxPrice: 50000, gender: 'men', material: 'steel', sort: 'popular' });
+    const base = new CatalogQuery({
+      categoryId: 4,
+      brandId: 9,
+      minPrice: 1000,
+      maxPrice: 50000,
+      gender: 'men',
+      material: 'steel',
+      sort: 'popular',
+    });
 
     it.each([
       { name: 'a new brand list replaces the single brand', edit: { brandIds: [3] }, brandId: null, selected: [3] },
       { name: 'clearBrand removes every brand', edit: { clearBrand: true }, brandId: null, selected: [] },
-      { name: 'a given list wins over clearBrand', edit: { brandIds: [5, 2], clearBrand: true }, brandId: null, selected: [2, 5] },
+      {
+        name: 'a given list wins over clearBrand',
+        edit: { brandIds: [5, 2], clearBrand: true },
+        brandId: null,
+        selected: [2, 5],
+      },
       { name: 'an unrelated edit keeps the brand', edit: { sort: 'name' }, brandId: 9, selected: [9] },
     ])('brands: $name', ({ edit, brandId, selected }) => {
       const q = base.copyWith(edit);
@@ -22,17 +42,49 @@ describe('CatalogQuery', () => {
     });
 
     it.each([
-      { name: 'minPrice 0 clears the lower bound only', edit: { minPrice: 0 }, want: { minPrice: null, maxPrice: 50000 } },
+      {
+        name: 'minPrice 0 clears the lower bound only',
+        edit: { minPrice: 0 },
+        want: { minPrice: null, maxPrice: 50000 },
+      },
       { name: 'clearPrice clears both bounds', edit: { clearPrice: true }, want: { minPrice: null, maxPrice: null } },
-      { name: 'a given bound wins over clearPrice', edit: { clearPrice: true, maxPrice: 9000 }, want: { minPrice: null, maxPrice: 9000 } },
+      {
+        name: 'a given bound wins over clearPrice',
+        edit: { clearPrice: true, maxPrice: 9000 },
+        want: { minPrice: null, maxPrice: 9000 },
+      },
       { name: 'clearCategory', edit: { clearCategory: true }, want: { categoryId: null } },
-      { name: 'a given category wins over clearCategory', edit: { categoryId: 2, clearCategory: true }, want: { categoryId: 2 } },
+      {
+        name: 'a given category wins over clearCategory',
+        edit: { categoryId: 2, clearCategory: true },
+        want: { categoryId: 2 },
+      },
       { name: 'clearGender', edit: { clearGender: true }, want: { gender: null, material: 'steel' } },
       { name: 'clearMaterial', edit: { clearMaterial: true }, want: { material: null, gender: 'men' } },
-      { name: 'a given gender wins over its switch', edit: { gender: 'women', clearGender: true }, want: { gender: 'women' } },
+      {
+        name: 'a given gender wins over its switch',
+        edit: { gender: 'women', clearGender: true },
+        want: { gender: 'women' },
+      },
       { name: 'sort has no switch', edit: { sort: 'price_asc' }, want: { sort: 'price_asc', categoryId: 4 } },
-      { name: 'null means not given', edit: { categoryId: null, sort: null }, want: { categoryId: 4, sort: 'popular' } },
-      { name: 'no edit keeps everything', edit: {}, want: { categoryId: 4, brandId: 9, minPrice: 1000, maxPrice: 50000, gender: 'men', material: 'steel', sort: 'popular' } },
+      {
+        name: 'null means not given',
+        edit: { categoryId: null, sort: null },
+        want: { categoryId: 4, sort: 'popular' },
+      },
+      {
+        name: 'no edit keeps everything',
+        edit: {},
+        want: {
+          categoryId: 4,
+          brandId: 9,
+          minPrice: 1000,
+          maxPrice: 50000,
+          gender: 'men',
+          material: 'steel',
+          sort: 'popular',
+        },
+      },
     ])('$name', ({ edit, want }) => {
       expect(base.copyWith(edit)).toMatchObject(want);
     });
@@ -53,8 +105,16 @@ describe('CatalogQuery', () => {
 
   it.each([
     { name: 'nothing', q: new CatalogQuery(), want: 0 },
-    { name: 'a category, two brands and only a maximum price', q: new CatalogQuery({ categoryId: 1, brandIds: [2, 3], maxPrice: 9000 }), want: 3 },
-    { name: 'every filter', q: new CatalogQuery({ categoryId: 1, brandId: 2, minPrice: 5, gender: 'women', material: 'leather' }), want: 5 },
+    {
+      name: 'a category, two brands and only a maximum price',
+      q: new CatalogQuery({ categoryId: 1, brandIds: [2, 3], maxPrice: 9000 }),
+      want: 3,
+    },
+    {
+      name: 'every filter',
+      q: new CatalogQuery({ categoryId: 1, brandId: 2, minPrice: 5, gender: 'women', material: 'leather' }),
+      want: 5,
+    },
     { name: 'only non-positive brand ids count as none', q: new CatalogQuery({ brandIds: [0, -1] }), want: 0 },
     { name: 'sort is not a filter', q: new CatalogQuery({ sort: 'name' }), want: 0 },
   ])('filterCount: $name', ({ q, want }) => {

@@ -48,16 +48,51 @@ describe('F.price and F.plain', () => {
 
 describe('F.date and F.dateTime', () => {
   it.each([
-    { name: 'before 14:00 stays on its day', text: '2024-01-15 13:59:59', date: '2024/01/15', time: '2024/01/15 — 23:59' },
-    { name: 'at 14:00 moves to the next day', text: '2024-01-15 14:00:00', date: '2024/01/16', time: '2024/01/16 — 00:00' },
+    {
+      name: 'before 14:00 stays on its day',
+      text: '2024-01-15 13:59:59',
+      date: '2024/01/15',
+      time: '2024/01/15 — 23:59',
+    },
+    {
+      name: 'at 14:00 moves to the next day',
+      text: '2024-01-15 14:00:00',
+      date: '2024/01/16',
+      time: '2024/01/16 — 00:00',
+    },
     { name: 'the ISO form with T', text: '2024-01-15T20:30:00', date: '2024/01/16', time: '2024/01/16 — 06:30' },
-    { name: 'the shift crosses a month and year end', text: '2023-12-31 23:00:00', date: '2024/01/01', time: '2024/01/01 — 09:00' },
+    {
+      name: 'the shift crosses a month and year end',
+      text: '2023-12-31 23:00:00',
+      date: '2024/01/01',
+      time: '2024/01/01 — 09:00',
+    },
     { name: 'a date alone is midnight', text: '2024-01-15', date: '2024/01/15', time: '2024/01/15 — 10:00' },
-    { name: 'a UTC time keeps UTC fields', text: '2024-01-15T14:00:00Z', date: '2024/01/16', time: '2024/01/16 — 00:00' },
-    { name: 'an offset is turned into UTC', text: '2024-01-15 10:00:00+03:00', date: '2024/01/15', time: '2024/01/15 — 17:00' },
+    {
+      name: 'a UTC time keeps UTC fields',
+      text: '2024-01-15T14:00:00Z',
+      date: '2024/01/16',
+      time: '2024/01/16 — 00:00',
+    },
+    {
+      name: 'an offset is turned into UTC',
+      text: '2024-01-15 10:00:00+03:00',
+      date: '2024/01/15',
+      time: '2024/01/15 — 17:00',
+    },
     { name: 'a compact offset', text: '2024-01-15T10:00:00-0130', date: '2024/01/15', time: '2024/01/15 — 21:30' },
-    { name: 'fractions of a second', text: '2024-01-15 08:05:09.123456', date: '2024/01/15', time: '2024/01/15 — 18:05' },
-    { name: 'spaces around are ignored', text: '  2024-01-15 08:00:00 ', date: '2024/01/15', time: '2024/01/15 — 18:00' },
+    {
+      name: 'fractions of a second',
+      text: '2024-01-15 08:05:09.123456',
+      date: '2024/01/15',
+      time: '2024/01/15 — 18:05',
+    },
+    {
+      name: 'spaces around are ignored',
+      text: '  2024-01-15 08:00:00 ',
+      date: '2024/01/15',
+      time: '2024/01/15 — 18:00',
+    },
   ])('$name', ({ text, date, time }) => {
     expect(F.date(text)).toBe(date);
     expect(F.dateTime(text)).toBe(time);

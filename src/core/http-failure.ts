@@ -2,13 +2,7 @@ import { isAxiosError } from 'axios';
 
 /** What went wrong below the HTTP reply, in the kinds the client's retry rule and texts speak of. */
 export type TransportKind =
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'unknown';
+  'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badCertificate' | 'badResponse' | 'cancel' | 'unknown';
 
 export interface TransportFailure {
   kind: TransportKind;
@@ -85,8 +79,6 @@ export function transportFailure(error: unknown): TransportFailure | null {
 /** Whether another attempt is worth it: reads on any connection or time-out failure, writes only when unsent. */
 export function worthRetrying(failure: TransportFailure, write: boolean): boolean {
   const retryable =
-    failure.kind === 'connectionError' ||
-    failure.kind === 'connectionTimeout' ||
-    failure.kind === 'receiveTimeout';
+    failure.kind === 'connectionError' || failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout';
   return retryable && (!write || failure.neverSent);
 }

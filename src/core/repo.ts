@@ -1,23 +1,15 @@
 import type { ApiClient, JsonMap } from './api';
 import type { CatalogQuery } from './catalog-query';
 import type { CartLine, Product } from './models/product';
-import type {
-  Address,
-  AppliedVoucher,
-  AppNotice,
-  MyVoucher,
-  OrderDetail,
-  OrderSummary,
-  Reward,
-} from './models/shop';
+import type { Address, AppliedVoucher, AppNotice, MyVoucher, OrderDetail, OrderSummary, Reward } from './models/shop';
 import type { StorefrontData } from './models/storefront';
 import * as account from './repo/account';
 import * as shop from './repo/catalog';
 import * as order from './repo/checkout';
 import * as front from './repo/home';
 
-export { SearchPage } from './repo/catalog';
 export type { CatalogFilters, CatalogPage, ProductBundle } from './repo/catalog';
+export { SearchPage } from './repo/catalog';
 export type { CardCheck, CardStart, CardStartOrder, CardStatus, CheckoutOrder, CheckoutResult } from './repo/checkout';
 export type { HomeData } from './repo/home';
 

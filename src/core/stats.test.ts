@@ -1,4 +1,4 @@
-import { startTestShop, type LoggedRequest, type TestShop } from '../../demo-shop/testing';
+import { type LoggedRequest, startTestShop, type TestShop } from '../../demo-shop/testing';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { AssistantApi } from './assistant/assistant-api';
 import { config } from './config';
@@ -94,14 +94,21 @@ describe('the "open" hit', () => {
 });
 
 describe('what a hit carries', () => {
-  it('six texts in order, its own client: no token, the phone\'s headers', async () => {
+  it("six texts in order, its own client: no token, the phone's headers", async () => {
     dev.app.versionName = '2.3.0';
     dev.app.buildNumber = '41';
     Stats.view('/product/12');
     const [hit] = await hits(1);
     const body = hit.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['channel', 'vid', 'platform', 'event', 'path', 'app_version']);
-    expect(body).toEqual({ channel: 'app', vid: body.vid, platform: 'android', event: 'view', path: '/product/12', app_version: '2.3.0+41' });
+    expect(body).toEqual({
+      channel: 'app',
+      vid: body.vid,
+      platform: 'android',
+      event: 'view',
+      path: '/product/12',
+      app_version: '2.3.0+41',
+    });
     expect(body.vid).toMatch(/^[0-9a-z]{24}$/);
     expect(hit.method).toBe('POST');
     expect(hit.headers.authorization).toBeUndefined();
@@ -111,7 +118,11 @@ describe('what a hit carries', () => {
 
   it.each([
     { name: 'a 300-character path is cut to 160', path: '/' + 'x'.repeat(299), sent: '/' + 'x'.repeat(159) },
-    { name: 'a cut never splits a character pair', path: '/' + 'x'.repeat(158) + '😀' + 'y'.repeat(40), sent: '/' + 'x'.repeat(158) },
+    {
+      name: 'a cut never splits a character pair',
+      path: '/' + 'x'.repeat(158) + '😀' + 'y'.repeat(40),
+      sent: '/' + 'x'.repeat(158),
+    },
   ])('$name', async ({ path, sent }) => {
     Stats.view(path);
     const [hit] = await hits(1);

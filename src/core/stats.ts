@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import { type AxiosInstance, create } from 'axios';
 
 import { platform } from '../platform';
 import { appHeaders } from './api';

@@ -66,7 +66,12 @@ describe('tx and txf', () => {
     { name: 'placeholder twice is filled twice', text: '{1} و {1}', args: ['أ'], want: 'أ و أ' },
     { name: 'placeholder without argument stays', text: '{1} من {2}', args: [3], want: '3 من {2}' },
     { name: 'surplus arguments are ignored', text: '{1}', args: [1, 2], want: '1' },
-    { name: 'one pass: a placeholder brought in by an argument stays', text: '{1} {2}', args: ['{2}', 'x'], want: '{2} x' },
+    {
+      name: 'one pass: a placeholder brought in by an argument stays',
+      text: '{1} {2}',
+      args: ['{2}', 'x'],
+      want: '{2} x',
+    },
     { name: 'the override of a template is filled', text: 'خطأ {1}', args: [500], want: 'Error 500!' },
   ])('$name', async ({ text, args, want }) => {
     const w = await fresh({

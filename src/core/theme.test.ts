@@ -1,4 +1,4 @@
-import { C, T, buildTheme, colors, withOpacity, type TextOptions } from './theme';
+import { buildTheme, C, colors, T, type TextOptions, withOpacity } from './theme';
 
 describe('T.f', () => {
   it.each<{ name: string; size: number; opts?: TextOptions; face: string; fontSize: number; lineHeight: number }>([
@@ -20,8 +20,22 @@ describe('T.f', () => {
       fontSize: 19.2,
       lineHeight: 23.04,
     },
-    { name: 'w800 draws as Alexandria w700', size: 10, opts: { w: 800 }, face: 'Alexandria-700', fontSize: 9.6, lineHeight: 13.92 },
-    { name: 'w900 draws as Alexandria w800', size: 10, opts: { w: 900 }, face: 'Alexandria-800', fontSize: 9.6, lineHeight: 13.92 },
+    {
+      name: 'w800 draws as Alexandria w700',
+      size: 10,
+      opts: { w: 800 },
+      face: 'Alexandria-700',
+      fontSize: 9.6,
+      lineHeight: 13.92,
+    },
+    {
+      name: 'w900 draws as Alexandria w800',
+      size: 10,
+      opts: { w: 900 },
+      face: 'Alexandria-800',
+      fontSize: 9.6,
+      lineHeight: 13.92,
+    },
   ])('$name', ({ size, opts, face, fontSize, lineHeight }) => {
     const s = T.f(size, opts);
     expect(s.fontFamily).toBe(face);
@@ -76,8 +90,20 @@ describe('C', () => {
     { name: 'soft', style: () => C.soft, color: 'rgba(0, 0, 0, 0.05)', offsetY: 6, blurRadius: 16 },
     { name: 'lift', style: () => C.lift, color: 'rgba(0, 0, 0, 0.14)', offsetY: 16, blurRadius: 36 },
     { name: 'nav', style: () => C.nav, color: 'rgba(0, 0, 0, 0.28)', offsetY: 12, blurRadius: 30 },
-    { name: 'glow white at 0.12', style: () => C.glow('#FFFFFF', 0.12), color: 'rgba(255, 255, 255, 0.12)', offsetY: 8, blurRadius: 22 },
-    { name: 'glow accent at 0.5', style: () => C.glow(colors.accent, 0.5), color: 'rgba(200, 22, 30, 0.5)', offsetY: 8, blurRadius: 22 },
+    {
+      name: 'glow white at 0.12',
+      style: () => C.glow('#FFFFFF', 0.12),
+      color: 'rgba(255, 255, 255, 0.12)',
+      offsetY: 8,
+      blurRadius: 22,
+    },
+    {
+      name: 'glow accent at 0.5',
+      style: () => C.glow(colors.accent, 0.5),
+      color: 'rgba(200, 22, 30, 0.5)',
+      offsetY: 8,
+      blurRadius: 22,
+    },
   ])('$name is one shadow without spread', ({ style, color, offsetY, blurRadius }) => {
     expect(style()).toEqual({ boxShadow: [{ offsetX: 0, offsetY, blurRadius, spreadDistance: 0, color }] });
   });

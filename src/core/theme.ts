@@ -33,13 +33,7 @@ export type Weight = 400 | 500 | 600 | 700 | 800 | 900;
  * Every face a style can ask for, each loaded under its own name: custom fonts have no weights on
  * Android, and on web a weight on a single-face family makes the browser fake a bolder one.
  */
-export type FontFace =
-  | 'Plex-400'
-  | 'Plex-500'
-  | 'Plex-600'
-  | 'Alexandria-600'
-  | 'Alexandria-700'
-  | 'Alexandria-800';
+export type FontFace = 'Plex-400' | 'Plex-500' | 'Plex-600' | 'Alexandria-600' | 'Alexandria-700' | 'Alexandria-800';
 
 const round = (x: number) => Math.round(x * 100) / 100;
 

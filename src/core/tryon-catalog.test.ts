@@ -46,7 +46,17 @@ describe('TryOnCatalog.load', () => {
   it('keeps only numeric ids of watches and glasses', async () => {
     await bed.shop.fault({
       path: PATH,
-      json: { items: { '5': { type: 'watch' }, '6': { type: 'glasses' }, x: { type: 'watch' }, '7': { type: 'ring' }, '8': 'watch', '9.0': { type: 'watch' } }, other: 1 },
+      json: {
+        items: {
+          '5': { type: 'watch' },
+          '6': { type: 'glasses' },
+          x: { type: 'watch' },
+          '7': { type: 'ring' },
+          '8': 'watch',
+          '9.0': { type: 'watch' },
+        },
+        other: 1,
+      },
     });
     expect([...(await TryOnCatalog.load())]).toEqual([
       [5, 'watch'],

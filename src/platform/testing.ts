@@ -1,7 +1,17 @@
 import { platform } from './index';
 import { intFromBytes } from './random';
 import { prefsOver } from './string-prefs';
-import type { AppInfo, Clock, Haptics, ImpactStrength, Links, Platform, Prefs, RandomSource, SecureStore } from './types';
+import type {
+  AppInfo,
+  Clock,
+  Haptics,
+  ImpactStrength,
+  Links,
+  Platform,
+  Prefs,
+  RandomSource,
+  SecureStore,
+} from './types';
 
 /**
  * In-memory doubles of the device services, for tests. Each can be told to fail, so a test can show

@@ -67,7 +67,11 @@ class ExpoVideoPlayer implements VideoPlayer {
       const status = (status: ExpoPlayer['status'], error?: { message: string }) => {
         if (status === 'readyToPlay') {
           // Buffering later sends "loading" again; the player stays initialised through it.
-          this.set({ initialized: true, duration: player.duration, aspectRatio: this.value.aspectRatio || ratio(player.videoTrack?.size) });
+          this.set({
+            initialized: true,
+            duration: player.duration,
+            aspectRatio: this.value.aspectRatio || ratio(player.videoTrack?.size),
+          });
           resolve();
         } else if (status === 'error') {
           const message = error?.message ?? 'video error';
@@ -78,9 +82,14 @@ class ExpoVideoPlayer implements VideoPlayer {
       this.#subscriptions.push(
         player.addListener('statusChange', (e) => status(e.status, e.error)),
         player.addListener('playingChange', (e) => this.set({ playing: e.isPlaying })),
-        player.addListener('timeUpdate', (e) => this.set({ position: e.currentTime, buffered: Math.max(0, e.bufferedPosition) })),
+        player.addListener('timeUpdate', (e) =>
+          this.set({ position: e.currentTime, buffered: Math.max(0, e.bufferedPosition) }),
+        ),
         player.addListener('sourceLoad', (e) =>
-          this.set({ duration: e.duration, aspectRatio: ratio(e.availableVideoTracks[0]?.size) || this.value.aspectRatio }),
+          this.set({
+            duration: e.duration,
+            aspectRatio: ratio(e.availableVideoTracks[0]?.size) || this.value.aspectRatio,
+          }),
         ),
         player.addListener('videoTrackChange', (e) => {
           const r = ratio(e.videoTrack?.size);
@@ -130,7 +139,8 @@ function ExpoVideoSurface({ player, style }: VideoViewProps) {
   // The web player reports no track sizes; its <video> element knows the picture's size.
   const measure = () => {
     const element: unknown = view.current?.nativeRef.current;
-    if (typeof element !== 'object' || element === null || !('videoWidth' in element) || !('videoHeight' in element)) return;
+    if (typeof element !== 'object' || element === null || !('videoWidth' in element) || !('videoHeight' in element))
+      return;
     const r = ratio({ width: Number(element.videoWidth), height: Number(element.videoHeight) });
     if (r > 0) own.set({ aspectRatio: r });
   };

@@ -51,7 +51,10 @@ function watch(options: AnyOptions): QueryObserver<unknown, unknown, unknown, un
   return observer;
 }
 
-function until(observer: QueryObserver<unknown, unknown, unknown, unknown, readonly unknown[]>, ok: (r: Result) => boolean): Promise<Result> {
+function until(
+  observer: QueryObserver<unknown, unknown, unknown, unknown, readonly unknown[]>,
+  ok: (r: Result) => boolean,
+): Promise<Result> {
   return new Promise((resolve) => {
     const check = (r: Result): boolean => {
       if (!ok(r)) return false;
@@ -94,8 +97,16 @@ describe('user-bound providers while signed out', () => {
   });
 
   it.each([
-    { name: 'vouchers: the request goes out and the refusal is shown', provider: myVouchersProvider, path: '/app/profile' },
-    { name: 'points history: the request goes out and the refusal is shown', provider: pointsHistoryProvider, path: '/shop/points/history' },
+    {
+      name: 'vouchers: the request goes out and the refusal is shown',
+      provider: myVouchersProvider,
+      path: '/app/profile',
+    },
+    {
+      name: 'points history: the request goes out and the refusal is shown',
+      provider: pointsHistoryProvider,
+      path: '/shop/points/history',
+    },
   ])('$name', async ({ provider, path }) => {
     const r = await until(watch(provider(null)), settled);
     expect(r.status).toBe('error');

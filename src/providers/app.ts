@@ -1,11 +1,11 @@
-import { hashKey, queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey, queryOptions } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import { ApiClient, type JsonMap } from '../core/api';
 import { CatalogQuery } from '../core/catalog-query';
 import type { Address, AppNotice, MyVoucher, OrderSummary, Reward } from '../core/models/shop';
 import { StoreInfo } from '../core/models/storefront';
-import { Repo, type CatalogFilters } from '../core/repo';
+import { type CatalogFilters, Repo } from '../core/repo';
 import { TryOnCatalog, type TryOnMap } from '../core/tryon-catalog';
 import { authProvider, type AuthState } from './auth';
 

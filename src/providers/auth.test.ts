@@ -92,13 +92,24 @@ describe('sign-in against the shop', () => {
       name: 'login sends the identifier under three keys',
       run: (a) => a.login(DEMO_USER.phone, DEMO_USER.password),
       path: '/app/login',
-      body: async () => ({ login: DEMO_USER.phone, username: DEMO_USER.phone, email: DEMO_USER.phone, password: DEMO_USER.password }),
+      body: async () => ({
+        login: DEMO_USER.phone,
+        username: DEMO_USER.phone,
+        email: DEMO_USER.phone,
+        password: DEMO_USER.password,
+      }),
     },
     {
       name: 'register sends the name as user name and name',
       run: (a) => a.register({ email: 'nour@example.com', name: 'نور', password: 'secret77', phone: '07711112222' }),
       path: '/app/register',
-      body: async () => ({ username: 'نور', name: 'نور', phone: '07711112222', email: 'nour@example.com', password: 'secret77' }),
+      body: async () => ({
+        username: 'نور',
+        name: 'نور',
+        phone: '07711112222',
+        email: 'nour@example.com',
+        password: 'secret77',
+      }),
     },
   ])('$name', async ({ run, path, body }) => {
     const { auth, states } = session();
@@ -122,9 +133,17 @@ describe('sign-in against the shop', () => {
   });
 
   it.each([
-    { name: 'wrong password', run: (a: AuthNotifier) => a.login(DEMO_USER.phone, 'nope'), message: 'بيانات الدخول غير صحيحة' },
-    { name: 'unknown code', run: (a: AuthNotifier) => a.loginWithOAuthCode('ab'.repeat(32)), message: 'رمز تسجيل الدخول غير صالح أو منتهي، سجّل الدخول مرة ثانية' },
-  ])('refused ($name): the server\'s text, loading cleared, still signed out', async ({ run, message }) => {
+    {
+      name: 'wrong password',
+      run: (a: AuthNotifier) => a.login(DEMO_USER.phone, 'nope'),
+      message: 'بيانات الدخول غير صحيحة',
+    },
+    {
+      name: 'unknown code',
+      run: (a: AuthNotifier) => a.loginWithOAuthCode('ab'.repeat(32)),
+      message: 'رمز تسجيل الدخول غير صالح أو منتهي، سجّل الدخول مرة ثانية',
+    },
+  ])("refused ($name): the server's text, loading cleared, still signed out", async ({ run, message }) => {
     const { auth } = session();
     const e = await thrown(run(auth));
     expect(e).toBeInstanceOf(ApiException);
@@ -138,11 +157,29 @@ describe('what a sign-in reply gives', () => {
   const profileB = { success: true, data: { id: 8, username: 'سامر' } };
 
   it.each<{ name: string; data: unknown; token: string | undefined; user: string | null; profileReads: number }>([
-    { name: 'token without user: the profile is read with the new token', data: { token: 'tok-new' }, token: 'tok-new', user: 'سامر', profileReads: 1 },
-    { name: 'user without token: user set, stored token removed, no profile read', data: { user }, token: undefined, user: 'ليلى', profileReads: 0 },
+    {
+      name: 'token without user: the profile is read with the new token',
+      data: { token: 'tok-new' },
+      token: 'tok-new',
+      user: 'سامر',
+      profileReads: 1,
+    },
+    {
+      name: 'user without token: user set, stored token removed, no profile read',
+      data: { user },
+      token: undefined,
+      user: 'ليلى',
+      profileReads: 0,
+    },
     { name: 'a blank token is no token', data: { token: '  ', user }, token: undefined, user: 'ليلى', profileReads: 0 },
     { name: 'a flag is no token', data: { token: true, user }, token: undefined, user: 'ليلى', profileReads: 0 },
-    { name: 'a number token is its digits', data: { token: 12345, user }, token: '12345', user: 'ليلى', profileReads: 0 },
+    {
+      name: 'a number token is its digits',
+      data: { token: 12345, user },
+      token: '12345',
+      user: 'ليلى',
+      profileReads: 0,
+    },
     { name: 'reply without "data" is read itself', data: undefined, token: 'top-token', user: 'ليلى', profileReads: 0 },
   ])('$name', async ({ data, token, user: name, profileReads }) => {
     await bed.signIn();
@@ -175,7 +212,7 @@ describe('what a sign-in reply gives', () => {
   });
 
   it.each([
-    { name: 'the server\'s error', data: { error: 'x' }, message: 'x' },
+    { name: "the server's error", data: { error: 'x' }, message: 'x' },
     { name: 'the built-in text without one', data: {}, message: 'تعذّر إكمال تسجيل الدخول' },
   ])('code exchange without a token fails with $name and leaves the stored token', async ({ data, message }) => {
     await bed.signIn();
@@ -225,7 +262,11 @@ describe('profile', () => {
     const before = auth.state;
     await auth.changePassword(DEMO_USER.password, 'fresh-pass-1');
     expect(JSON.stringify((await sent('/app/change-password'))[0].body)).toBe(
-      JSON.stringify({ current_password: DEMO_USER.password, old_password: DEMO_USER.password, new_password: 'fresh-pass-1' }),
+      JSON.stringify({
+        current_password: DEMO_USER.password,
+        old_password: DEMO_USER.password,
+        new_password: 'fresh-pass-1',
+      }),
     );
     const e = await thrown(auth.changePassword('wrong', 'other-pass-2'));
     expect((e as ApiException).statusCode).toBe(400);

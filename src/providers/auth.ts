@@ -4,7 +4,7 @@ import { ApiClient, type JsonMap } from '../core/api';
 import { isMap, pick, textForm } from '../core/models/json';
 import { UserProfile } from '../core/models/shop';
 import { tx } from '../core/texts';
-import { lazyHolder, type HolderProvider, type ReadonlyStore } from './holder';
+import { type HolderProvider, lazyHolder, type ReadonlyStore } from './holder';
 
 /** What screens watch: the current value, and every change with the value before it. */
 
@@ -111,7 +111,17 @@ export class AuthNotifier implements ReadonlyStore<AuthState> {
     });
   }
 
-  register({ email, name, password, phone }: { email: string; name: string; password: string; phone: string }): Promise<void> {
+  register({
+    email,
+    name,
+    password,
+    phone,
+  }: {
+    email: string;
+    name: string;
+    password: string;
+    phone: string;
+  }): Promise<void> {
     return this.#signIn(async () => {
       const reply = await this.#api.post('/app/register', { username: name, name, phone, email, password });
       await this.#takeSignIn(signInObject(reply), false);

@@ -1,17 +1,17 @@
+import { deferred } from '../../test-support/deferred';
 import type { JsonMap } from '../core/models/json';
-import { CartLine, Product, cartSnapshot } from '../core/models/product';
+import { CartLine, cartSnapshot, Product } from '../core/models/product';
 import { AppliedVoucher } from '../core/models/shop';
 import { installTestPlatform, type MemoryPrefs } from '../platform/testing';
 import {
+  cartCountProvider,
+  type CartLines,
   CartLoadException,
   CartNotifier,
-  cartCountProvider,
   cartProvider,
   cartTotalProvider,
   voucherProvider,
-  type CartLines,
 } from './cart';
-import { deferred } from '../../test-support/deferred';
 
 const SAVE_FAILED = 'تعذّر حفظ السلة. أعد المحاولة.';
 const GONE = 'السلة غير متاحة حالياً';
@@ -43,7 +43,8 @@ async function loadedCart(initial?: string): Promise<CartNotifier> {
 }
 
 const keysAndQty = (lines: CartLines) => lines.map((l) => `${l.product.cartKey}×${l.quantity}`);
-const storedKeys = () => keysAndQty((JSON.parse(prefs.data.get('cart_v1') ?? '[]') as JsonMap[]).map(CartLine.fromJson));
+const storedKeys = () =>
+  keysAndQty((JSON.parse(prefs.data.get('cart_v1') ?? '[]') as JsonMap[]).map(CartLine.fromJson));
 
 /** Holds every write until the test lets it through, in order. */
 function holdWrites(): { release(): void; held(): number } {
@@ -220,19 +221,98 @@ describe('add and setQty', () => {
     lines: string[];
   };
   it.each<Case>([
-    { name: 'adding past the stock is refused', start: [{ id: 1, qty: 2, stock: 3 }], act: (c) => c.add(item(1, { stock: 3 }), 2), result: false, lines: ['product:1×2'] },
-    { name: 'adding up to the stock is allowed', start: [{ id: 1, qty: 2, stock: 3 }], act: (c) => c.add(item(1, { stock: 4 }), 2), result: true, lines: ['product:1×4'] },
-    { name: 'a product with no stock is refused', start: [], act: (c) => c.add(item(1, { stock: 0 }), 1), result: false, lines: [] },
-    { name: 'an unknown product type is refused', start: [], act: (c) => c.add(item(1, { product_type: 'gift' }), 1), result: false, lines: [] },
+    {
+      name: 'adding past the stock is refused',
+      start: [{ id: 1, qty: 2, stock: 3 }],
+      act: (c) => c.add(item(1, { stock: 3 }), 2),
+      result: false,
+      lines: ['product:1×2'],
+    },
+    {
+      name: 'adding up to the stock is allowed',
+      start: [{ id: 1, qty: 2, stock: 3 }],
+      act: (c) => c.add(item(1, { stock: 4 }), 2),
+      result: true,
+      lines: ['product:1×4'],
+    },
+    {
+      name: 'a product with no stock is refused',
+      start: [],
+      act: (c) => c.add(item(1, { stock: 0 }), 1),
+      result: false,
+      lines: [],
+    },
+    {
+      name: 'an unknown product type is refused',
+      start: [],
+      act: (c) => c.add(item(1, { product_type: 'gift' }), 1),
+      result: false,
+      lines: [],
+    },
     { name: 'a quantity of 0 is refused', start: [], act: (c) => c.add(item(1), 0), result: false, lines: [] },
-    { name: 'a quantity that is not a whole number is refused', start: [], act: (c) => c.add(item(1), Number.NaN), result: false, lines: [] },
-    { name: 'an offer and a product of one id are two lines', start: [{ id: 1, qty: 1 }], act: (c) => c.add(item(1, { product_type: 'offer' }), 1), result: true, lines: ['product:1×1', 'offer:1×1'] },
-    { name: 'lowering is allowed whatever the stock', start: [{ id: 1, qty: 3, stock: 0 }], act: (c) => c.setQty(1, 1, 'product'), result: true, lines: ['product:1×1'] },
-    { name: 'raising needs the held stock', start: [{ id: 1, qty: 1, stock: 0 }], act: (c) => c.setQty(1, 2, 'product'), result: false, lines: ['product:1×1'] },
-    { name: 'raising past the held stock is refused', start: [{ id: 1, qty: 1, stock: 3 }], act: (c) => c.setQty(1, 4, 'product'), result: false, lines: ['product:1×1'] },
-    { name: 'a quantity of 0 removes the line in place', start: [{ id: 1, qty: 1 }, { id: 2, qty: 1 }, { id: 3, qty: 1 }], act: (c) => c.setQty(2, 0, 'product'), result: true, lines: ['product:1×1', 'product:3×1'] },
-    { name: 'a missing line gives false', start: [{ id: 1, qty: 1 }], act: (c) => c.setQty(1, 0, 'offer'), result: false, lines: ['product:1×1'] },
-    { name: 'a changed line keeps its place', start: [{ id: 1, qty: 1 }, { id: 2, qty: 1 }], act: (c) => c.setQty(1, 3, 'product'), result: true, lines: ['product:1×3', 'product:2×1'] },
+    {
+      name: 'a quantity that is not a whole number is refused',
+      start: [],
+      act: (c) => c.add(item(1), Number.NaN),
+      result: false,
+      lines: [],
+    },
+    {
+      name: 'an offer and a product of one id are two lines',
+      start: [{ id: 1, qty: 1 }],
+      act: (c) => c.add(item(1, { product_type: 'offer' }), 1),
+      result: true,
+      lines: ['product:1×1', 'offer:1×1'],
+    },
+    {
+      name: 'lowering is allowed whatever the stock',
+      start: [{ id: 1, qty: 3, stock: 0 }],
+      act: (c) => c.setQty(1, 1, 'product'),
+      result: true,
+      lines: ['product:1×1'],
+    },
+    {
+      name: 'raising needs the held stock',
+      start: [{ id: 1, qty: 1, stock: 0 }],
+      act: (c) => c.setQty(1, 2, 'product'),
+      result: false,
+      lines: ['product:1×1'],
+    },
+    {
+      name: 'raising past the held stock is refused',
+      start: [{ id: 1, qty: 1, stock: 3 }],
+      act: (c) => c.setQty(1, 4, 'product'),
+      result: false,
+      lines: ['product:1×1'],
+    },
+    {
+      name: 'a quantity of 0 removes the line in place',
+      start: [
+        { id: 1, qty: 1 },
+        { id: 2, qty: 1 },
+        { id: 3, qty: 1 },
+      ],
+      act: (c) => c.setQty(2, 0, 'product'),
+      result: true,
+      lines: ['product:1×1', 'product:3×1'],
+    },
+    {
+      name: 'a missing line gives false',
+      start: [{ id: 1, qty: 1 }],
+      act: (c) => c.setQty(1, 0, 'offer'),
+      result: false,
+      lines: ['product:1×1'],
+    },
+    {
+      name: 'a changed line keeps its place',
+      start: [
+        { id: 1, qty: 1 },
+        { id: 2, qty: 1 },
+      ],
+      act: (c) => c.setQty(1, 3, 'product'),
+      result: true,
+      lines: ['product:1×3', 'product:2×1'],
+    },
   ])('$name', async ({ start, act, result, lines }) => {
     const cart = await loadedCart(stored(start));
     const writes = prefs.writes;
@@ -318,7 +398,12 @@ describe('a write reported as failed', () => {
 
 describe('refreshing products', () => {
   it('refreshProduct writes and publishes nothing for identical data, and replaces the line in place otherwise', async () => {
-    const cart = await loadedCart(stored([{ id: 1, qty: 2 }, { id: 2, qty: 1 }]));
+    const cart = await loadedCart(
+      stored([
+        { id: 1, qty: 2 },
+        { id: 2, qty: 1 },
+      ]),
+    );
     const heard = jest.fn();
     cart.subscribe(heard);
     const writes = prefs.writes;
@@ -338,7 +423,12 @@ describe('refreshing products', () => {
     { name: 'a product of another line', products: [item(1), item(3)], stale: false },
     { name: 'a snapshot taken before a quantity change', products: [item(1), item(2)], stale: true },
   ])('refreshProducts refuses $name and writes nothing', async ({ products, stale }) => {
-    const cart = await loadedCart(stored([{ id: 1, qty: 1 }, { id: 2, qty: 1 }]));
+    const cart = await loadedCart(
+      stored([
+        { id: 1, qty: 1 },
+        { id: 2, qty: 1 },
+      ]),
+    );
     const snapshot = cartSnapshot(cart.lines);
     if (stale) await cart.setQty(1, 2, 'product');
     const writes = prefs.writes;
@@ -347,7 +437,12 @@ describe('refreshing products', () => {
   });
 
   it('refreshProducts replaces every product at once, and writes only when the stored form changes', async () => {
-    const cart = await loadedCart(stored([{ id: 1, qty: 1 }, { id: 2, qty: 3 }]));
+    const cart = await loadedCart(
+      stored([
+        { id: 1, qty: 1 },
+        { id: 2, qty: 3 },
+      ]),
+    );
     const writes = prefs.writes;
     expect(await cart.refreshProducts([item(2), item(1)], { expectedSnapshot: cartSnapshot(cart.lines) })).toBe(true);
     expect(prefs.writes).toBe(writes);

@@ -5,7 +5,7 @@ import { CartLine, cartSnapshot, type Product } from '../core/models/product';
 import type { AppliedVoucher } from '../core/models/shop';
 import { tx } from '../core/texts';
 import { platform, type Prefs } from '../platform';
-import { lazyHolder, type HolderProvider, type ReadonlyStore } from './holder';
+import { type HolderProvider, lazyHolder, type ReadonlyStore } from './holder';
 
 const CART_KEY = 'cart_v1';
 const RECOVERY_KEY = 'cart_v1_recovery';
@@ -131,7 +131,8 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
       const inCart = i >= 0 ? list[i].quantity : 0;
       if (inCart + qty > product.stock) return false;
       // The caller's copy of the product is the freshest one we have.
-      const next = i >= 0 ? replaceAt(list, i, new CartLine(product, inCart + qty)) : [...list, new CartLine(product, qty)];
+      const next =
+        i >= 0 ? replaceAt(list, i, new CartLine(product, inCart + qty)) : [...list, new CartLine(product, qty)];
       await this.#publish(next);
       return true;
     });

@@ -1,7 +1,7 @@
+import { deferred } from '../../test-support/deferred';
 import { Product } from '../core/models/product';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { WishlistNotifier } from './wishlist';
-import { deferred } from '../../test-support/deferred';
 
 const KEY = 'wishlist_v1';
 
@@ -14,10 +14,22 @@ beforeEach(() => {
 const settle = () => new Promise<void>((r) => setImmediate(r));
 
 const item = (id: number, extra: Record<string, unknown> = {}) =>
-  Product.fromJson({ id, name: `ساعة ${id}`, image: `p/${id}.jpg`, price: 1000 * id, old_price: 0, stock: id, brand_name: 'Norvane', ...extra });
+  Product.fromJson({
+    id,
+    name: `ساعة ${id}`,
+    image: `p/${id}.jpg`,
+    price: 1000 * id,
+    old_price: 0,
+    stock: id,
+    brand_name: 'Norvane',
+    ...extra,
+  });
 
 const keys = (w: WishlistNotifier) => w.items.map((p) => p.cartKey);
-const storedKeys = () => (JSON.parse(dev.prefs.data.get(KEY) ?? '[]') as { id: number; product_type?: string }[]).map((e) => `${e.product_type ?? '?'}:${e.id}`);
+const storedKeys = () =>
+  (JSON.parse(dev.prefs.data.get(KEY) ?? '[]') as { id: number; product_type?: string }[]).map(
+    (e) => `${e.product_type ?? '?'}:${e.id}`,
+  );
 
 async function loaded(stored?: unknown): Promise<WishlistNotifier> {
   if (stored !== undefined) dev.prefs.data.set(KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
@@ -33,7 +45,16 @@ describe('stored list', () => {
     w.toggle(item(4, { product_type: 'offer', images: ['a.jpg'], category_id: 2 }));
     await settle();
     expect(JSON.parse(dev.prefs.data.get(KEY) ?? '')).toEqual([
-      { id: 4, name: 'ساعة 4', image: 'p/4.jpg', price: 4000, old_price: 0, stock: 4, brand_name: 'Norvane', product_type: 'offer' },
+      {
+        id: 4,
+        name: 'ساعة 4',
+        image: 'p/4.jpg',
+        price: 4000,
+        old_price: 0,
+        stock: 4,
+        brand_name: 'Norvane',
+        product_type: 'offer',
+      },
     ]);
   });
 

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isMap } from '../core/models/json';
 import { Product } from '../core/models/product';
 import { platform } from '../platform';
-import { lazyHolder, type HolderProvider, type ReadonlyStore } from './holder';
+import { type HolderProvider, lazyHolder, type ReadonlyStore } from './holder';
 
 const WISHLIST_KEY = 'wishlist_v1';
 
@@ -147,4 +147,6 @@ export class WishlistNotifier implements ReadonlyStore<SavedProducts> {
 }
 
 /** The app's one wishlist, created (and reading the store) on first use. */
-export const wishlistProvider: HolderProvider<SavedProducts, WishlistNotifier> = lazyHolder(() => new WishlistNotifier());
+export const wishlistProvider: HolderProvider<SavedProducts, WishlistNotifier> = lazyHolder(
+  () => new WishlistNotifier(),
+);

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 
 // The bundler packs only the assets named in require() calls, so every picture is listed here.
 const ART: Readonly<Record<string, ImageSource | number>> = {
@@ -69,7 +69,10 @@ export function ArtImage({ path, fit, alignment = CENTER, width, height, tint }:
         testID="art-image"
       />
       {tint !== undefined ? (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: tint, mixBlendMode: 'multiply' }]} />
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: tint, mixBlendMode: 'multiply' }]}
+        />
       ) : null}
     </View>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { shopProfile } from '../core/config';
 import { tx } from '../core/texts';
-import { T, colors } from '../core/theme';
+import { colors, T } from '../core/theme';
 import { useTexts } from './TextsProvider';
 import { Txt } from './Txt';
 
@@ -38,14 +38,25 @@ export const BrandLogo = memo(function BrandLogo({ height: h, mark = false }: Br
         </Txt>
       </View>
     ) : (
-      <Image source={FULL} contentFit="contain" style={box} onError={fail('full')} accessibilityLabel={tx(shopProfile.name)} />
+      <Image
+        source={FULL}
+        contentFit="contain"
+        style={box}
+        onError={fail('full')}
+        accessibilityLabel={tx(shopProfile.name)}
+      />
     );
   }
 
   return (
     <View style={[styles.row, { height: h }]} accessible accessibilityLabel={tx(shopProfile.name)}>
       {failed.has('mark') ? null : (
-        <Image source={MARK} contentFit="contain" style={{ height: 0.92 * h, width: 0.92 * h * MARK_ASPECT }} onError={fail('mark')} />
+        <Image
+          source={MARK}
+          contentFit="contain"
+          style={{ height: 0.92 * h, width: 0.92 * h * MARK_ASPECT }}
+          onError={fail('mark')}
+        />
       )}
       <View style={{ width: 0.12 * h }} />
       {failed.has('text') ? (

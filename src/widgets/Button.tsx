@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { tokens } from '../core/theme';
 import { Txt } from './Txt';
@@ -54,7 +54,9 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         styles[variant],
-        variant === 'filled' && { backgroundColor: disabled ? filled.disabledBackground : (color ?? filled.background) },
+        variant === 'filled' && {
+          backgroundColor: disabled ? filled.disabledBackground : (color ?? filled.background),
+        },
         pressed && Platform.OS !== 'android' && styles.pressed,
         style,
       ]}

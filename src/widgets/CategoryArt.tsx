@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Art } from '../core/art';
 import type { Category } from '../core/models/shop';
-import { ArtImage, CENTER, type ArtAlignment } from './ArtImage';
+import { type ArtAlignment, ArtImage, CENTER } from './ArtImage';
 
 export interface CategoryArtProps {
   category: Category;

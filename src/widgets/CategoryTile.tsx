@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,12 +7,12 @@ import Svg, { Path } from 'react-native-svg';
 import type { Category } from '../core/models/shop';
 import { txf } from '../core/texts';
 import { T } from '../core/theme';
-import { openShop } from './open-shop';
 import { CENTER } from './ArtImage';
 import { CategoryArt } from './CategoryArt';
 import { isRightToLeft } from './hooks/direction';
 import { ParallaxImage } from './motion/ParallaxImage';
 import { Pressable } from './motion/Pressable';
+import { openShop } from './open-shop';
 import { useTexts } from './TextsProvider';
 import { Txt } from './Txt';
 

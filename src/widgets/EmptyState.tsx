@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps, type ReactNode } from 'react';
+import { type ComponentProps, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, T, colors } from '../core/theme';
+import { C, colors, T } from '../core/theme';
 import { ArtImage } from './ArtImage';
 import { FloatY } from './motion/FloatY';
 import { Reveal } from './motion/Reveal';

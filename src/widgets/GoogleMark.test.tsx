@@ -9,7 +9,10 @@ function arcOf(d: string) {
   return { from: [n[0], n[1]], radius: n[2], large: n[5], clockwise: n[6], to: [n[7], n[8]] };
 }
 
-const onRing = (deg: number) => [10.5 + 8.19 * Math.cos((deg * Math.PI) / 180), 10.5 + 8.19 * Math.sin((deg * Math.PI) / 180)];
+const onRing = (deg: number) => [
+  10.5 + 8.19 * Math.cos((deg * Math.PI) / 180),
+  10.5 + 8.19 * Math.sin((deg * Math.PI) / 180),
+];
 
 describe('GoogleMark', () => {
   it('draws the ring and the bar at the sign-in button size', () => {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAmbientOff } from './hooks/ambient-off';
 import { useLoopPhase } from './hooks/loop-phase';
@@ -32,7 +32,11 @@ export const GridSkeleton = memo(function GridSkeleton({ count }: { count: numbe
       testID="grid-skeleton"
     >
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={[styles.tile, { width: grid.tileWidth, height: grid.tileHeight }]} testID="grid-skeleton-tile">
+        <View
+          key={i}
+          style={[styles.tile, { width: grid.tileWidth, height: grid.tileHeight }]}
+          testID="grid-skeleton-tile"
+        >
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
             <LinearGradient
               colors={[BASE, HIGHLIGHT, BASE]}

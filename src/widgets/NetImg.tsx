@@ -8,7 +8,18 @@ import { useAmbientOff } from './hooks/ambient-off';
 import { useLoopPhase } from './hooks/loop-phase';
 import { Curves } from './motion/curves';
 import { nativeDriver } from './motion/driver';
-import { Band, clipOf, FADE_IN_MS, FADE_OUT_MS, ImgFallback, isTint, parts, SHIMMER_MS, useLoad, type NetImgProps } from './net-img-parts';
+import {
+  Band,
+  clipOf,
+  FADE_IN_MS,
+  FADE_OUT_MS,
+  ImgFallback,
+  isTint,
+  type NetImgProps,
+  parts,
+  SHIMMER_MS,
+  useLoad,
+} from './net-img-parts';
 
 export type { NetImgProps } from './net-img-parts';
 
@@ -28,8 +39,18 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
   useEffect(() => {
     if (state !== 'loaded') return;
     const fade = Animated.parallel([
-      Animated.timing(picture, { toValue: 1, duration: FADE_IN_MS, easing: Curves.easeIn, useNativeDriver: nativeDriver }),
-      Animated.timing(placeholder, { toValue: 0, duration: FADE_OUT_MS, easing: Curves.easeOut, useNativeDriver: nativeDriver }),
+      Animated.timing(picture, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        easing: Curves.easeIn,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(placeholder, {
+        toValue: 0,
+        duration: FADE_OUT_MS,
+        easing: Curves.easeOut,
+        useNativeDriver: nativeDriver,
+      }),
     ]);
     fade.start(({ finished }) => {
       if (finished) setSettled(url);
@@ -59,7 +80,12 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
           accessible={false}
           testID="net-img"
         />
-        {tinted ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: tint, mixBlendMode: 'multiply' }]} /> : null}
+        {tinted ? (
+          <View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: tint, mixBlendMode: 'multiply' }]}
+          />
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -72,7 +98,11 @@ function ImgShimmer() {
   const phase = useLoopPhase(SHIMMER_MS, width > 0 && !off);
   const translateX = phase.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View style={[StyleSheet.absoluteFill, parts.shimmer]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="net-img-shimmer">
+    <View
+      style={[StyleSheet.absoluteFill, parts.shimmer]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="net-img-shimmer"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <Band />
       </Animated.View>

@@ -1,9 +1,21 @@
-import { createElement, memo, useEffect, useState, type CSSProperties } from 'react';
+import { createElement, type CSSProperties, memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAmbientOff } from './hooks/ambient-off';
 import { cssFade, cssPaused, cssShimmer } from './motion/css-motion';
-import { BAND, BAND_STOPS, clipOf, FADE_IN_MS, FADE_OUT_MS, ImgFallback, isTint, parts, SHIMMER_MS, useLoad, type NetImgProps } from './net-img-parts';
+import {
+  BAND,
+  BAND_STOPS,
+  clipOf,
+  FADE_IN_MS,
+  FADE_OUT_MS,
+  ImgFallback,
+  isTint,
+  type NetImgProps,
+  parts,
+  SHIMMER_MS,
+  useLoad,
+} from './net-img-parts';
 
 export type { NetImgProps } from './net-img-parts';
 
@@ -37,7 +49,13 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
           <Shimmer />
         </View>
       )}
-      <View style={[StyleSheet.absoluteFill, tinted && { backgroundColor: tint, isolation: 'isolate' }, loaded ? web.fadeIn : web.hidden]}>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          tinted && { backgroundColor: tint, isolation: 'isolate' },
+          loaded ? web.fadeIn : web.hidden,
+        ]}
+      >
         {createElement('img', {
           src: url,
           alt: '',
@@ -57,7 +75,9 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
 /** The loading placeholder: a light band sweeping left to right over a grey box. */
 function Shimmer() {
   const off = useAmbientOff();
-  return <View style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />;
+  return (
+    <View style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />
+  );
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };

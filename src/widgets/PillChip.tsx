@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { T, colors, withOpacity } from '../core/theme';
+import { colors, T, withOpacity } from '../core/theme';
 import { Curves } from './motion/curves';
 import { Pressable } from './motion/Pressable';
 import { Txt } from './Txt';
@@ -19,7 +19,12 @@ export const PillChip = memo(function PillChip({ label, selected, onPress }: Pil
   const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // Colours cannot be animated natively, so this one runs on the JavaScript side.
-    const anim = Animated.timing(on, { toValue: selected ? 1 : 0, duration: 320, easing: Curves.standard, useNativeDriver: false });
+    const anim = Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: 320,
+      easing: Curves.standard,
+      useNativeDriver: false,
+    });
     anim.start();
     return () => anim.stop();
   }, [selected, on]);
@@ -29,7 +34,15 @@ export const PillChip = memo(function PillChip({ label, selected, onPress }: Pil
     borderColor: on.interpolate({ inputRange: [0, 1], outputRange: [colors.hairline, colors.ink] }),
   };
   return (
-    <Pressable scale={0.94} haptic label={label} accessibilityState={{ selected }} onPress={onPress} style={styles.pill} testID="pill-chip">
+    <Pressable
+      scale={0.94}
+      haptic
+      label={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.pill}
+      testID="pill-chip"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.shadow, { opacity: on }]} />
       <Animated.View style={[StyleSheet.absoluteFill, styles.ground, ground]} />
       <Txt style={selected ? styles.labelOn : styles.labelOff} numberOfLines={1}>
@@ -40,7 +53,13 @@ export const PillChip = memo(function PillChip({ label, selected, onPress }: Pil
 });
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: RADIUS, paddingHorizontal: 16, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    borderRadius: RADIUS,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shadow: {
     borderRadius: RADIUS,
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 14, spreadDistance: 0, color: withOpacity('#000000', 0.18) }],

@@ -68,7 +68,15 @@ function inApp(children: ReactNode) {
 }
 
 const product = (fields: Record<string, unknown> = {}) =>
-  Product.fromJson({ id: 31, name: 'ساعة أوريون', price: 185000, stock: 3, product_type: 'product', brand_name: 'Orion', ...fields });
+  Product.fromJson({
+    id: 31,
+    name: 'ساعة أوريون',
+    price: 185000,
+    stock: 3,
+    product_type: 'product',
+    brand_name: 'Orion',
+    ...fields,
+  });
 
 let dev: TestPlatform;
 
@@ -100,9 +108,27 @@ describe('QuickCartButton', () => {
   it.each([
     { name: 'sold out: grey block, inert', stock: 0, inCart: 0, label: 'ساعة أوريون غير متوفّر', enabled: false },
     { name: 'none in the cart: add first', stock: 3, inCart: 0, label: 'إضافة ساعة أوريون إلى السلة', enabled: true },
-    { name: 'some in the cart: add more, with the count', stock: 3, inCart: 2, label: 'إضافة ساعة أوريون إلى السلة، في السلة 2', enabled: true },
-    { name: 'the whole stock in the cart: green check, inert', stock: 3, inCart: 3, label: 'كل الكمية المتوفرة من ساعة أوريون في السلة', enabled: false },
-    { name: 'a cart holding more than the stock now left', stock: 2, inCart: 3, label: 'كل الكمية المتوفرة من ساعة أوريون في السلة', enabled: false },
+    {
+      name: 'some in the cart: add more, with the count',
+      stock: 3,
+      inCart: 2,
+      label: 'إضافة ساعة أوريون إلى السلة، في السلة 2',
+      enabled: true,
+    },
+    {
+      name: 'the whole stock in the cart: green check, inert',
+      stock: 3,
+      inCart: 3,
+      label: 'كل الكمية المتوفرة من ساعة أوريون في السلة',
+      enabled: false,
+    },
+    {
+      name: 'a cart holding more than the stock now left',
+      stock: 2,
+      inCart: 3,
+      label: 'كل الكمية المتوفرة من ساعة أوريون في السلة',
+      enabled: false,
+    },
   ])('$name', async ({ stock, inCart, label, enabled }) => {
     if (inCart > 0) await putInCart(product({ stock: 10 }), inCart);
     render(inApp(<QuickCartButton product={product({ stock })} />));
@@ -179,7 +205,11 @@ describe('FavButton', () => {
 describe('ProductCard', () => {
   it.each([
     { name: 'discount: the percentage, in red', fields: { price: 150000, old_price: 200000 }, badge: '%25-' },
-    { name: 'a sold-out discount still shows the discount', fields: { price: 150000, old_price: 200000, stock: 0 }, badge: '%25-' },
+    {
+      name: 'a sold-out discount still shows the discount',
+      fields: { price: 150000, old_price: 200000, stock: 0 },
+      badge: '%25-',
+    },
     { name: 'new and in stock', fields: { is_new: 1 }, badge: 'جديد' },
     { name: 'in stock, nothing to say', fields: {}, badge: null },
     { name: 'sold out', fields: { stock: 0, is_new: 1 }, badge: 'نفد' },
@@ -245,7 +275,9 @@ describe('ProductCard', () => {
       return (
         <Stack.Navigator>
           <Stack.Screen name="Frame">
-            {({ navigation }) => <ProductCard product={product()} onPress={() => (result = productPageRoute(navigation, product()))} />}
+            {({ navigation }) => (
+              <ProductCard product={product()} onPress={() => (result = productPageRoute(navigation, product()))} />
+            )}
           </Stack.Screen>
         </Stack.Navigator>
       );

@@ -1,15 +1,25 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { F } from '../core/format';
 import type { Product } from '../core/models/product';
 import { tx } from '../core/texts';
-import { C, T, colors } from '../core/theme';
+import { C, colors, T } from '../core/theme';
 import { FavButton } from './FavButton';
 import { pendingHeroTag } from './hero-tag';
 import { Pressable } from './motion/Pressable';
 import { NetImg } from './NetImg';
-import { badgeOf, brandLine, COMPACT_BELOW, GROUND, heroTag, isDiscounted, PICTURE_MARGIN, TILE_HEART, type ProductCardProps } from './product-card-parts';
+import {
+  badgeOf,
+  brandLine,
+  COMPACT_BELOW,
+  GROUND,
+  heroTag,
+  isDiscounted,
+  PICTURE_MARGIN,
+  type ProductCardProps,
+  TILE_HEART,
+} from './product-card-parts';
 import { QuickCartButton } from './QuickCartButton';
 import { useTexts } from './TextsProvider';
 import { Txt } from './Txt';
@@ -78,7 +88,11 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
               {F.plain(product.oldPrice)}
             </Txt>
           ) : null}
-          <Txt numberOfLines={1} adjustsFontSizeToFit style={[compact ? styles.priceCompact : styles.price, discounted && styles.priceOff]}>
+          <Txt
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[compact ? styles.priceCompact : styles.price, discounted && styles.priceOff]}
+          >
             {F.plain(product.price)}
             <Txt style={styles.currency}>{tx(' د.ع')}</Txt>
           </Txt>
@@ -118,7 +132,14 @@ const styles = StyleSheet.create({
   names: { paddingStart: 12, paddingTop: 3, paddingEnd: 12, gap: 2 },
   brand: T.f(10, { w: 700, c: colors.muted, ls: 0.8, h: 1.45 }),
   name: T.f(12.5, { w: 600, h: 1.45 }),
-  priceRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 12, paddingTop: 4, paddingEnd: 7, paddingBottom: 9 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 12,
+    paddingTop: 4,
+    paddingEnd: 7,
+    paddingBottom: 9,
+  },
   prices: { flex: 1, alignItems: 'flex-start' },
   oldPrice: { ...T.n(10, { w: 500, c: colors.muted }), textDecorationLine: 'line-through' },
   price: T.n(15.5, { w: 800 }),

@@ -1,38 +1,38 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useInsertionEffect, useState, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { type KeyboardEvent, memo, type SyntheticEvent, useInsertionEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { F } from '../core/format';
 import { tx } from '../core/texts';
-import { C, T, colors } from '../core/theme';
+import { C, colors, T } from '../core/theme';
+import { pendingHeroTag } from './hero-tag';
 import { useAmbientOff } from './hooks/ambient-off';
 import { useReduceMotion } from './hooks/reduce-motion';
 import { cssCurve, cssSampled, shimmerSweep } from './motion/css-motion';
 import { Curves } from './motion/curves';
-import { pendingHeroTag } from './hero-tag';
 import { BAND, BAND_STOPS, FADE_IN_MS, SHIMMER_MS } from './net-img-parts';
 import {
   badgeOf,
   brandLine,
   CHANGE_MS,
   COMPACT_BELOW,
+  favLabel,
   FILL,
+  glowOf,
   GROUND,
   heroTag,
-  isDiscounted,
-  MIN_TARGET,
-  OFFER_ICON,
-  PICTURE_MARGIN,
-  TILE_HEART,
-  favLabel,
-  glowOf,
-  useFav,
-  useQuickAdd,
   type IconLook,
   type IconRef,
+  isDiscounted,
+  MIN_TARGET,
   type Offer,
+  OFFER_ICON,
+  PICTURE_MARGIN,
   type ProductCardProps,
+  TILE_HEART,
+  useFav,
+  useQuickAdd,
 } from './product-card-parts';
 import { useTexts } from './TextsProvider';
 
@@ -84,13 +84,32 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
       <div className="pc-room" data-testid="product-card-room">
         <div className="pc-pic">
           {/* A new address is a new picture: its box starts loading again. */}
-          <div key={url} id={hero.tag} className="pc-img" data-s={url === '' ? 'f' : undefined} data-testid="net-img-box">
+          <div
+            key={url}
+            id={hero.tag}
+            className="pc-img"
+            data-s={url === '' ? 'f' : undefined}
+            data-testid="net-img-box"
+          >
             {url === '' ? null : (
-              <img src={url} alt="" draggable={false} loading="lazy" decoding="async" data-testid="net-img" onLoad={loaded} onError={failed} />
+              <img
+                src={url}
+                alt=""
+                draggable={false}
+                loading="lazy"
+                decoding="async"
+                data-testid="net-img"
+                onLoad={loaded}
+                onError={failed}
+              />
             )}
           </div>
           {badge === null ? null : (
-            <span className={badge.numeric ? 'pc-badge pc-badge-n' : 'pc-badge'} style={{ backgroundColor: badge.colour }} data-testid="product-badge">
+            <span
+              className={badge.numeric ? 'pc-badge pc-badge-n' : 'pc-badge'}
+              style={{ backgroundColor: badge.colour }}
+              data-testid="product-badge"
+            >
               {/* Its own direction from its text, as every text of the app has; the badge keeps the tile's. */}
               <span dir="auto">{badge.text}</span>
             </span>
@@ -161,7 +180,12 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
           data-testid={`quick-cart-${product.cartKey}`}
         >
           {quick.saving ? (
-            <span key="saving" role="progressbar" aria-label={tx('جارٍ حفظ السلة')} className={`pc-spin${quickSwapped ? ' pc-swap-back' : ''}`} />
+            <span
+              key="saving"
+              role="progressbar"
+              aria-label={tx('جارٍ حفظ السلة')}
+              className={`pc-spin${quickSwapped ? ' pc-swap-back' : ''}`}
+            />
           ) : (
             <span key={quick.offer} className={`pc-icon${quickSwapped ? ' pc-swap-back' : ''}`} style={iconStyle(icon)}>
               {glyph(icon)}
@@ -213,7 +237,12 @@ const NO_PICTURE = glyph({ set: 'ionicons', name: 'watch-outline' });
 
 /** A text style of the theme as CSS declarations. */
 function font(style: TextStyle): string {
-  const out = [`font-family:"${String(style.fontFamily)}"`, `font-size:${String(style.fontSize)}px`, `line-height:${String(style.lineHeight)}px`, `color:${String(style.color)}`];
+  const out = [
+    `font-family:"${String(style.fontFamily)}"`,
+    `font-size:${String(style.fontSize)}px`,
+    `line-height:${String(style.lineHeight)}px`,
+    `color:${String(style.color)}`,
+  ];
   if (style.letterSpacing !== undefined) out.push(`letter-spacing:${style.letterSpacing}px`);
   if (style.fontVariant?.includes('tabular-nums')) out.push('font-variant-numeric:tabular-nums');
   return out.join(';');
@@ -229,7 +258,8 @@ function clipRoom(style: TextStyle): string {
 }
 
 const ONE_LINE = 'display:block;max-width:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis';
-const TWO_LINES = 'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word';
+const TWO_LINES =
+  'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word';
 
 function shadow(style: ReturnType<typeof C.glow>): string {
   const [s] = Array.isArray(style.boxShadow) ? style.boxShadow : [];

@@ -1,9 +1,9 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { forwardRef, memo, useCallback, useImperativeHandle, useRef, type RefObject } from 'react';
+import { forwardRef, memo, type RefObject, useCallback, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Product } from '../core/models/product';
-import { tileInset, type ProductGridLayout } from './product-grid';
+import { type ProductGridLayout, tileInset } from './product-grid';
 import type { ProductGridListHandle, ProductGridListProps } from './product-grid-list';
 
 export type { ProductGridListHandle, ProductGridListProps } from './product-grid-list';
@@ -13,13 +13,33 @@ export type { ProductGridListHandle, ProductGridListProps } from './product-grid
  * are reused for the ones that come in, so a card is drawn again with another product rather than built anew.
  */
 export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridListProps>(function ProductGridList(
-  { products, grid, side, renderTile, header, empty, footer, contentContainerStyle, onScroll, onLayout, onContentSizeChange, refreshControl, testID },
+  {
+    products,
+    grid,
+    side,
+    renderTile,
+    header,
+    empty,
+    footer,
+    contentContainerStyle,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    refreshControl,
+    testID,
+  },
   ref,
 ) {
   const list: RefObject<FlashListRef<Product> | null> = useRef(null);
-  useImperativeHandle(ref, () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }) }),
+    [],
+  );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Product>) => <Cell product={item} index={index} grid={grid} side={side} renderTile={renderTile} />,
+    ({ item, index }: ListRenderItemInfo<Product>) => (
+      <Cell product={item} index={index} grid={grid} side={side} renderTile={renderTile} />
+    ),
     [grid, side, renderTile],
   );
   return (
@@ -65,7 +85,13 @@ const Cell = memo(function Cell({
 }) {
   const listWidth = grid.columns * grid.tileWidth + (grid.columns - 1) * grid.columnGap + 2 * side;
   return (
-    <View style={{ height: grid.tileHeight + grid.rowGap, paddingBottom: grid.rowGap, paddingStart: tileInset(grid, index % grid.columns, listWidth, side) }}>
+    <View
+      style={{
+        height: grid.tileHeight + grid.rowGap,
+        paddingBottom: grid.rowGap,
+        paddingStart: tileInset(grid, index % grid.columns, listWidth, side),
+      }}
+    >
       {renderTile(product, index)}
     </View>
   );

@@ -1,8 +1,16 @@
 import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { Product } from '../core/models/product';
-import { rowWindow, tileStart, type RowWindow } from './product-grid';
+import { type RowWindow, rowWindow, tileStart } from './product-grid';
 import type { ProductGridListHandle, ProductGridListProps } from './product-grid-list';
 
 export type { ProductGridListHandle, ProductGridListProps } from './product-grid-list';
@@ -19,7 +27,21 @@ type Metrics = { offset: number; viewport: number; gridTop: number };
  * and those within `AHEAD_PX` of it are built.
  */
 export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridListProps>(function ProductGridList(
-  { products, grid, side, renderTile, header, empty, footer, contentContainerStyle, onScroll, onLayout, onContentSizeChange, refreshControl, testID },
+  {
+    products,
+    grid,
+    side,
+    renderTile,
+    header,
+    empty,
+    footer,
+    contentContainerStyle,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    refreshControl,
+    testID,
+  },
   ref,
 ) {
   const scrollView = useRef<ScrollView>(null);
@@ -27,7 +49,11 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   // What the built rows were worked out from; the latest figures and the rows last asked for are kept
   // apart, so a scroll that stays within the same rows changes nothing.
   // Until the list is laid out, the window's height stands for its own.
-  const [shown, setShown] = useState<Metrics>(() => ({ offset: 0, viewport: Dimensions.get('window').height, gridTop: 0 }));
+  const [shown, setShown] = useState<Metrics>(() => ({
+    offset: 0,
+    viewport: Dimensions.get('window').height,
+    gridTop: 0,
+  }));
   const latest = useRef<Metrics | null>(null);
   const asked = useRef<RowWindow | null>(null);
 
@@ -84,7 +110,11 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       refreshControl={refreshControl}
       testID={testID}
     >
-      <View onLayout={(e: LayoutChangeEvent) => update({ gridTop: e.nativeEvent.layout.y + e.nativeEvent.layout.height })}>{header}</View>
+      <View
+        onLayout={(e: LayoutChangeEvent) => update({ gridTop: e.nativeEvent.layout.y + e.nativeEvent.layout.height })}
+      >
+        {header}
+      </View>
       {products.length === 0 ? empty : <View style={{ height: rows * stride }}>{cells}</View>}
       {footer}
     </ScrollView>

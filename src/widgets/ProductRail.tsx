@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../core/models/product';
 import { Reveal } from './motion/Reveal';
@@ -17,7 +17,13 @@ export interface ProductRailProps {
 }
 
 /** A sideways strip of product cards, each coming in a little after the one before. */
-export const ProductRail = memo(function ProductRail({ products, onPress, height, itemWidth, revealPrefix }: ProductRailProps) {
+export const ProductRail = memo(function ProductRail({
+  products,
+  onPress,
+  height,
+  itemWidth,
+  revealPrefix,
+}: ProductRailProps) {
   const renderItem = ({ item, index }: ListRenderItemInfo<Product>) => (
     <View style={{ width: itemWidth }}>
       <Reveal

@@ -9,7 +9,7 @@ import { C, colors } from '../core/theme';
 import { useReduceMotion } from './hooks/reduce-motion';
 import { useSwapIn } from './hooks/swap-in';
 import { Curves } from './motion/curves';
-import { CHANGE_MS, FILL, glowOf, OFFER_ICON, useQuickAdd, type IconLook, type Offer } from './product-card-parts';
+import { CHANGE_MS, FILL, glowOf, type IconLook, type Offer, OFFER_ICON, useQuickAdd } from './product-card-parts';
 import { useTexts } from './TextsProvider';
 
 function Icon({ look }: { look: IconLook }) {
@@ -41,7 +41,12 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
       <Animated.View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: look.fill }]} />
       <Animated.View style={icon}>
         {saving ? (
-          <ActivityIndicator size={18} color={colors.surface} style={styles.spinner} accessibilityLabel={tx('جارٍ حفظ السلة')} />
+          <ActivityIndicator
+            size={18}
+            color={colors.surface}
+            style={styles.spinner}
+            accessibilityLabel={tx('جارٍ حفظ السلة')}
+          />
         ) : (
           <Icon look={OFFER_ICON[offer]} />
         )}
@@ -60,7 +65,12 @@ function useChange(offer: Offer) {
     if (pair.from === pair.to || reduced) return;
     t.setValue(0);
     // Colours and shadows cannot be animated natively.
-    const anim = Animated.timing(t, { toValue: 1, duration: CHANGE_MS, easing: Curves.standard, useNativeDriver: false });
+    const anim = Animated.timing(t, {
+      toValue: 1,
+      duration: CHANGE_MS,
+      easing: Curves.standard,
+      useNativeDriver: false,
+    });
     anim.start();
     return () => {
       anim.stop();

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { T, colors, withOpacity } from '../core/theme';
+import { colors, T, withOpacity } from '../core/theme';
 import { isRightToLeft } from './hooks/direction';
 import { Pressable } from './motion/Pressable';
 import { Txt } from './Txt';
@@ -21,7 +21,14 @@ export interface SectionHeaderProps {
 }
 
 /** A section's title row, with an optional "see all" pill. */
-export const SectionHeader = memo(function SectionHeader({ title, actionLabel, subtitle, eyebrow, onAction, dark = false }: SectionHeaderProps) {
+export const SectionHeader = memo(function SectionHeader({
+  title,
+  actionLabel,
+  subtitle,
+  eyebrow,
+  onAction,
+  dark = false,
+}: SectionHeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -29,10 +36,18 @@ export const SectionHeader = memo(function SectionHeader({ title, actionLabel, s
         <Txt style={[T.h2, { color: dark ? colors.surface : colors.ink }]} accessibilityRole="header">
           {title}
         </Txt>
-        {subtitle !== undefined ? <Txt style={[T.small, styles.subtitle, dark && styles.subtitleDark]}>{subtitle}</Txt> : null}
+        {subtitle !== undefined ? (
+          <Txt style={[T.small, styles.subtitle, dark && styles.subtitleDark]}>{subtitle}</Txt>
+        ) : null}
       </View>
       {actionLabel !== undefined ? (
-        <Pressable scale={0.965} haptic label={actionLabel} onPress={onAction} style={[styles.pill, dark && styles.pillDark]}>
+        <Pressable
+          scale={0.965}
+          haptic
+          label={actionLabel}
+          onPress={onAction}
+          style={[styles.pill, dark && styles.pillDark]}
+        >
           <View style={styles.pillRow}>
             <Txt style={[styles.pillLabel, dark && styles.onDark]} numberOfLines={1}>
               {actionLabel}

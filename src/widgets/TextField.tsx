@@ -1,14 +1,7 @@
 import { useState } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
-import { T, colors, tokens } from '../core/theme';
+import { colors, T, tokens } from '../core/theme';
 import { Txt } from './Txt';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
@@ -45,14 +38,14 @@ export function TextField({ label, error, hint, style, onFocus, onBlur, onChange
 
   return (
     <View style={style}>
-      <View
-        style={[
-          styles.box,
-          { borderColor: border.color, borderWidth: border.width, paddingHorizontal: inset },
-        ]}
-      >
+      <View style={[styles.box, { borderColor: border.color, borderWidth: border.width, paddingHorizontal: inset }]}>
         <Txt
-          style={[floating ? input.floatingLabel : input.label, styles.label, floating ? styles.up : styles.rest, { start: inset }]}
+          style={[
+            floating ? input.floatingLabel : input.label,
+            styles.label,
+            floating ? styles.up : styles.rest,
+            { start: inset },
+          ]}
           numberOfLines={1}
           pointerEvents="none"
         >

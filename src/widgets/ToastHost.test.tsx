@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ToastHost } from './ToastHost';
 import { persistentNotice, toast } from './toast';
+import { ToastHost } from './ToastHost';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const shown = () => screen.queryByTestId('notice') && screen.getByTestId('notice');

@@ -8,7 +8,7 @@ import { Button } from './Button';
 import { useReduceMotion } from './hooks/reduce-motion';
 import { Curves } from './motion/curves';
 import { nativeDriver } from './motion/driver';
-import { NOTICE_SLIDE_MS, hideNotice, noticeStore, type Notice } from './toast';
+import { hideNotice, type Notice, NOTICE_SLIDE_MS, noticeStore } from './toast';
 import { Txt } from './Txt';
 
 const { snack } = tokens;
@@ -71,7 +71,11 @@ function NoticeCard({ notice }: { notice: Notice }) {
       testID="notice"
     >
       {action ? null : (
-        <MaterialIcons name={bad ? 'error-outline' : 'check-circle'} size={20} color={bad ? colors.surface : GOOD_ICON} />
+        <MaterialIcons
+          name={bad ? 'error-outline' : 'check-circle'}
+          size={20}
+          color={bad ? colors.surface : GOOD_ICON}
+        />
       )}
       <Txt style={[snack.label, styles.message]}>{message}</Txt>
       {action ? (

@@ -1,5 +1,13 @@
 import { createContext, useContext } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
 
 /** The range the system's text size setting is held to; the root may provide another. */
 export interface TextScaleRange {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Modal, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Modal } from 'react-native';
 
 import { config } from '../core/config';
-import { installTestVideo, type FakeVideo } from '../platform/testing-video';
+import { type FakeVideo, installTestVideo } from '../platform/testing-video';
 import { VideoDialog } from './VideoDialog';
 import { WallClockVideo } from './WallClockVideo';
 

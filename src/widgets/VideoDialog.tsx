@@ -2,14 +2,14 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   AppState,
+  type AppStateStatus,
+  type GestureResponderEvent,
   Modal,
+  type NativeEventSubscription,
   PanResponder,
   Pressable,
   StyleSheet,
   View,
-  type AppStateStatus,
-  type GestureResponderEvent,
-  type NativeEventSubscription,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -263,7 +263,13 @@ export function VideoDialog({ onClose }: { onClose: () => void }) {
         <Button
           variant="text"
           label={tx('إعادة المحاولة')}
-          icon={<Icon d={ICONS.refresh} color={state.loading ? tokens.button.text.disabledForeground : colors.ink} size={20} />}
+          icon={
+            <Icon
+              d={ICONS.refresh}
+              color={state.loading ? tokens.button.text.disabledForeground : colors.ink}
+              size={20}
+            />
+          }
           disabled={state.loading}
           onPress={() => void state.load()}
         />

@@ -9,7 +9,7 @@ import { Product } from '../core/models/product';
 import type { RootStackParams } from '../core/navigation';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { CartNotifier } from '../providers/cart';
-import { addProductToCart, useAddingPage, type AddingPage } from './add-to-cart';
+import { type AddingPage, addProductToCart, useAddingPage } from './add-to-cart';
 import { hideNotice, noticeStore } from './toast';
 import { ToastHost } from './ToastHost';
 
@@ -93,9 +93,25 @@ async function add(page: AddingPage, product: Product, qty?: number): Promise<bo
 
 describe('addProductToCart', () => {
   it.each([
-    { name: 'taken: a good notice and a medium tap', stock: 5, before: 0, qty: 1, result: true, notice: 'أُضيف إلى السلة ✓', bad: false },
+    {
+      name: 'taken: a good notice and a medium tap',
+      stock: 5,
+      before: 0,
+      qty: 1,
+      result: true,
+      notice: 'أُضيف إلى السلة ✓',
+      bad: false,
+    },
     { name: 'sold out', stock: 0, before: 0, qty: 1, result: false, notice: 'هذا المنتج غير متوفّر حالياً', bad: true },
-    { name: 'more than the stock left', stock: 3, before: 3, qty: 2, result: false, notice: 'الكمية المطلوبة تتجاوز المتوفر', bad: true },
+    {
+      name: 'more than the stock left',
+      stock: 3,
+      before: 3,
+      qty: 2,
+      result: false,
+      notice: 'الكمية المطلوبة تتجاوز المتوفر',
+      bad: true,
+    },
   ])('$name', async ({ stock, before, qty, result, notice, bad }) => {
     mockCart = new CartNotifier();
     const page = await openApp();

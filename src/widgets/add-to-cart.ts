@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Product } from '../core/models/product';
-import { tx } from '../core/texts';
 import { openPage } from '../core/navigation';
+import { tx } from '../core/texts';
 import { platform } from '../platform';
 import { CartLoadException, cartProvider } from '../providers/cart';
 import { persistentNotice, toast } from './toast';
@@ -33,7 +33,11 @@ export function useAddingPage(): AddingPage {
  * Puts pieces of a product into the cart and tells the shopper how it went. True when the cart took
  * them. It never fails: refusals and failures become notices and false.
  */
-export async function addProductToCart(page: AddingPage, product: Product, { qty = 1 }: { qty?: number } = {}): Promise<boolean> {
+export async function addProductToCart(
+  page: AddingPage,
+  product: Product,
+  { qty = 1 }: { qty?: number } = {},
+): Promise<boolean> {
   try {
     const added = await cartProvider.notifier.add(product, qty);
     if (added) platform.haptics.impact('medium');

@@ -1,5 +1,12 @@
 import type { ReactElement } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 import type { Product } from '../core/models/product';
 import type { ProductGridLayout } from './product-grid';

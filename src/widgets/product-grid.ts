@@ -59,7 +59,14 @@ export interface RowWindow {
  * The rows to build when the scroll view shows `viewport` pixels from `offset`, with the grid's first row
  * `gridTop` pixels down its content and `stride` pixels from one row to the next.
  */
-export function rowWindow(offset: number, viewport: number, gridTop: number, stride: number, rows: number, ahead: number): RowWindow {
+export function rowWindow(
+  offset: number,
+  viewport: number,
+  gridTop: number,
+  stride: number,
+  rows: number,
+  ahead: number,
+): RowWindow {
   if (rows <= 0 || stride <= 0) return { first: 0, end: 0 };
   const top = offset - gridTop - ahead;
   const bottom = offset - gridTop + viewport + ahead;

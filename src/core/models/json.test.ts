@@ -1,4 +1,4 @@
-import { _b, _d, _i, _s, _maps, pick } from './json';
+import { _b, _d, _i, _maps, _s, pick } from './json';
 
 describe('lenient readers', () => {
   it.each([

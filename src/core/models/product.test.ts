@@ -1,7 +1,7 @@
 import { installTestPlatform } from '../../platform/testing';
 import { config } from '../config';
 import { AppTexts } from '../texts';
-import { CartLine, Product, cartSnapshot } from './product';
+import { CartLine, cartSnapshot, Product } from './product';
 
 const SHOP = 'https://shop.test';
 
@@ -32,7 +32,14 @@ describe('Product.fromJson', () => {
       barcode: '6200000000001',
       discount_percent: 99,
     });
-    expect(p).toMatchObject({ id: 12, productType: 'product', name: 'ساعة نورفان', price: 25000, oldPrice: 30000, stock: 3 });
+    expect(p).toMatchObject({
+      id: 12,
+      productType: 'product',
+      name: 'ساعة نورفان',
+      price: 25000,
+      oldPrice: 30000,
+      stock: 3,
+    });
     expect(p.isNew).toBe(false);
     expect(p.isFeatured).toBe(true);
     expect(p.cartKey).toBe('product:12');
@@ -52,10 +59,30 @@ describe('Product.fromJson', () => {
   });
 
   it.each([
-    { name: 'brand_logo wins over brand_image', m: { brand_logo: 'a.png', brand_image: 'b.png' }, field: 'brandLogo', want: 'a.png' },
-    { name: 'null brand_logo falls back', m: { brand_logo: null, brand_image: 'b.png' }, field: 'brandLogo', want: 'b.png' },
-    { name: 'empty brand_logo does not fall back', m: { brand_logo: '', brand_image: 'b.png' }, field: 'brandLogo', want: '' },
-    { name: 'spec_gender comes first', m: { spec_gender: 'men', gender_type: 'women', gender: 'kids' }, field: 'gender', want: 'men' },
+    {
+      name: 'brand_logo wins over brand_image',
+      m: { brand_logo: 'a.png', brand_image: 'b.png' },
+      field: 'brandLogo',
+      want: 'a.png',
+    },
+    {
+      name: 'null brand_logo falls back',
+      m: { brand_logo: null, brand_image: 'b.png' },
+      field: 'brandLogo',
+      want: 'b.png',
+    },
+    {
+      name: 'empty brand_logo does not fall back',
+      m: { brand_logo: '', brand_image: 'b.png' },
+      field: 'brandLogo',
+      want: '',
+    },
+    {
+      name: 'spec_gender comes first',
+      m: { spec_gender: 'men', gender_type: 'women', gender: 'kids' },
+      field: 'gender',
+      want: 'men',
+    },
     { name: 'gender_type before gender', m: { gender_type: 'women', gender: 'kids' }, field: 'gender', want: 'women' },
     { name: 'gender last', m: { gender: 'kids' }, field: 'gender', want: 'kids' },
   ])('key precedence: $name', ({ m, field, want }) => {
@@ -66,10 +93,16 @@ describe('Product.fromJson', () => {
     { name: 'an empty images list wins over a gallery', m: { images: [], gallery: ['a.png', 'b.png'] }, want: [] },
     {
       name: 'without images the gallery is read, image_path before image',
-      m: { gallery: [{ image_path: 'a.png', image: 'x.png' }, { image: 'b.png' }, { image_path: null, image: 'c.png' }] },
+      m: {
+        gallery: [{ image_path: 'a.png', image: 'x.png' }, { image: 'b.png' }, { image_path: null, image: 'c.png' }],
+      },
       want: ['a.png', 'b.png', 'c.png'],
     },
-    { name: 'text items are taken themselves, blanks dropped', m: { images: [' a.png ', '', null, 5] }, want: ['a.png', '5'] },
+    {
+      name: 'text items are taken themselves, blanks dropped',
+      m: { images: [' a.png ', '', null, 5] },
+      want: ['a.png', '5'],
+    },
     { name: 'a gallery that is not a list gives nothing', m: { images: 'a.png', gallery: { a: 1 } }, want: [] },
   ])('images: $name', ({ m, want }) => {
     expect(product(m).images).toEqual(want);
@@ -124,7 +157,14 @@ describe('Product getters', () => {
     { name: 'gold material is labelled', m: { material_type: 'GOLD' }, want: [['الخامة', 'ذهبي']] },
     { name: 'an unlisted material shows as written', m: { material_type: 'Titanium' }, want: [['الخامة', 'Titanium']] },
     { name: 'an unlisted gender keeps its case', m: { spec_gender: 'Teen' }, want: [['الجنس', 'Teen']] },
-    { name: 'a material differing from the strap stays', m: { spec_strap_material: 'leather', material_type: 'steel' }, want: [['مادة السوار', 'جلد'], ['الخامة', 'حديد']] },
+    {
+      name: 'a material differing from the strap stays',
+      m: { spec_strap_material: 'leather', material_type: 'steel' },
+      want: [
+        ['مادة السوار', 'جلد'],
+        ['الخامة', 'حديد'],
+      ],
+    },
   ])('specs: $name', ({ m, want }) => {
     expect([...product(m).specs]).toEqual(want);
   });
@@ -163,8 +203,19 @@ describe('CartLine', () => {
   it('stores exactly 13 keys in order and reads them back to the same form', () => {
     const stored = new CartLine(full, 2).toJson();
     expect(Object.keys(stored)).toEqual([
-      'product_id', 'product_type', 'quantity', 'price', 'name', 'image', 'stock', 'old_price',
-      'product_code', 'description', 'images', 'category_name', 'gender',
+      'product_id',
+      'product_type',
+      'quantity',
+      'price',
+      'name',
+      'image',
+      'stock',
+      'old_price',
+      'product_code',
+      'description',
+      'images',
+      'category_name',
+      'gender',
     ]);
     const again = CartLine.fromJson(JSON.parse(JSON.stringify(stored)));
     expect(again.toJson()).toEqual(stored);
@@ -175,8 +226,19 @@ describe('CartLine', () => {
   it('brings back the fields the stored form does not keep as empty values', () => {
     const back = CartLine.fromJson(new CartLine(full, 1).toJson() as unknown as Record<string, unknown>).product;
     expect(back).toMatchObject({
-      categoryId: 0, brandId: 0, soldCount: 0, isFeatured: false, isNew: false, brandName: '', brandLogo: '',
-      strapMaterial: '', strapColor: '', dialColor: '', materialType: '', collection: '', specDesc: '',
+      categoryId: 0,
+      brandId: 0,
+      soldCount: 0,
+      isFeatured: false,
+      isNew: false,
+      brandName: '',
+      brandLogo: '',
+      strapMaterial: '',
+      strapColor: '',
+      dialColor: '',
+      materialType: '',
+      collection: '',
+      specDesc: '',
     });
   });
 

@@ -1,6 +1,6 @@
 import { Api } from '../api';
 import { tx } from '../texts';
-import { _b, _d, _i, _s, isMap, pick, type JsonMap } from './json';
+import { _b, _d, _i, _s, isMap, type JsonMap, pick } from './json';
 
 export interface ProductFields {
   id: number;
@@ -59,15 +59,15 @@ const MATERIAL_LABELS: Readonly<Record<string, string>> = {
   unknown: '',
   '': '',
   leather: 'جلد',
-  'جلد': 'جلد',
+  جلد: 'جلد',
   steel: 'حديد',
   stainless: 'حديد',
   metal: 'حديد',
-  'حديد': 'حديد',
+  حديد: 'حديد',
   rubber: 'ربر',
-  'ربر': 'ربر',
+  ربر: 'ربر',
   fabric: 'كتان',
-  'كتان': 'كتان',
+  كتان: 'كتان',
   gold: 'ذهبي',
 };
 
@@ -309,6 +309,11 @@ export function cartSnapshot(lines: readonly CartLine[]): string {
     return ka < kb ? -1 : ka > kb ? 1 : 0;
   });
   return JSON.stringify(
-    sorted.map((l) => ({ key: l.product.cartKey, quantity: l.quantity, price: l.product.price, stock: l.product.stock })),
+    sorted.map((l) => ({
+      key: l.product.cartKey,
+      quantity: l.quantity,
+      price: l.product.price,
+      stock: l.product.stock,
+    })),
   );
 }

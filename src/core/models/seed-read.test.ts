@@ -36,7 +36,9 @@ describe('the demo shop seed through the models', () => {
   it('reads brands, categories and slides', () => {
     const brands = seedBrands.map((b) => Brand.fromJson(json(b)));
     const categories = seedCategories.map((c) => Category.fromJson(json(c)));
-    expect(brands.every((b) => b.id > 0 && b.name !== '' && b.logoUrl.startsWith(`${bed.shop.url}/uploads/`))).toBe(true);
+    expect(brands.every((b) => b.id > 0 && b.name !== '' && b.logoUrl.startsWith(`${bed.shop.url}/uploads/`))).toBe(
+      true,
+    );
     expect(categories.every((c) => c.id > 0 && c.name !== '' && c.image !== '')).toBe(true);
     expect(categories.reduce((n, c) => n + c.count, 0)).toBe(products.length);
     const slides = seedSlides.map((s) => HomeSlider.fromJson(json(s)));

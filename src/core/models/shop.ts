@@ -1,5 +1,5 @@
 import { Api } from '../api';
-import { _b, _d, _i, _maps, _s, isMap, pick, strictMaps, type JsonMap } from './json';
+import { _b, _d, _i, _maps, _s, isMap, type JsonMap, pick, strictMaps } from './json';
 import { Product } from './product';
 
 export class Category {
@@ -29,7 +29,12 @@ export class Brand {
   ) {}
 
   static fromJson(this: void, m: JsonMap): Brand {
-    return new Brand(_i(m.id), _s(m.name), _s(pick(m, 'logo', 'image')), _i(pick(m, 'product_count', 'count', 'total')));
+    return new Brand(
+      _i(m.id),
+      _s(m.name),
+      _s(pick(m, 'logo', 'image')),
+      _i(pick(m, 'product_count', 'count', 'total')),
+    );
   }
 
   get logoUrl(): string {
@@ -127,7 +132,13 @@ export class OrderItem {
   ) {}
 
   static fromJson(this: void, m: JsonMap): OrderItem {
-    return new OrderItem(_i(m.product_id), _i(m.quantity), _d(m.price), _s(pick(m, 'name', 'product_name')), _s(m.image));
+    return new OrderItem(
+      _i(m.product_id),
+      _i(m.quantity),
+      _d(m.price),
+      _s(pick(m, 'name', 'product_name')),
+      _s(m.image),
+    );
   }
 }
 
@@ -201,7 +212,12 @@ export class Reward {
   ) {}
 
   static fromJson(this: void, m: JsonMap): Reward {
-    return new Reward(_i(m.id), _i(pick(m, 'points_cost', 'points_required')), _s(pick(m, 'title', 'name')), _s(m.description));
+    return new Reward(
+      _i(m.id),
+      _i(pick(m, 'points_cost', 'points_required')),
+      _s(pick(m, 'title', 'name')),
+      _s(m.description),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { ArrivalConfig, HomeBlock, StoreInfo, StorefrontData } from './storefront';
+import { ArrivalConfig, HomeBlock, StorefrontData, StoreInfo } from './storefront';
 
 const SHOP = 'https://shop.test';
 beforeEach(() => config.setShopUrl(SHOP));
@@ -7,7 +7,14 @@ beforeEach(() => config.setShopUrl(SHOP));
 describe('StorefrontData.fromJson', () => {
   it('keeps typed blocks in order, dropping untyped ones and items that are not objects', () => {
     const doc = StorefrontData.fromJson({
-      blocks: [{ key: 'a', type: 'hero' }, { key: 'b' }, 'text', { key: 'c', type: ' ' }, { key: 'd', type: '' }, { key: 'e', type: 'grid' }],
+      blocks: [
+        { key: 'a', type: 'hero' },
+        { key: 'b' },
+        'text',
+        { key: 'c', type: ' ' },
+        { key: 'd', type: '' },
+        { key: 'e', type: 'grid' },
+      ],
     });
     expect(doc.blocks.map((b) => b.key)).toEqual(['a', 'c', 'e']);
   });
@@ -16,11 +23,19 @@ describe('StorefrontData.fromJson', () => {
     for (const store of [undefined, null, 'x', []]) {
       expect(StorefrontData.fromJson({ store }).store).toEqual(StoreInfo.defaults());
     }
-    expect(StoreInfo.defaults()).toMatchObject({ name: 'زنتار', address2: '', workingHours: '', siteUrl: SHOP, bankTransferAvailable: false });
+    expect(StoreInfo.defaults()).toMatchObject({
+      name: 'زنتار',
+      address2: '',
+      workingHours: '',
+      siteUrl: SHOP,
+      bankTransferAvailable: false,
+    });
   });
 
   it('takes the default for a blank store field and keeps the others', () => {
-    const store = StorefrontData.fromJson({ store: { phone: '   ', name: ' محل ', working_hours: 9, bank_transfer_available: 1 } }).store;
+    const store = StorefrontData.fromJson({
+      store: { phone: '   ', name: ' محل ', working_hours: 9, bank_transfer_available: 1 },
+    }).store;
     expect(store.phone).toBe(StoreInfo.defaults().phone);
     expect(store.name).toBe('محل');
     expect(store.workingHours).toBe('9');
@@ -53,7 +68,10 @@ describe('StorefrontData.fromJson', () => {
   });
 
   it('reads brands and categories through their own readers', () => {
-    const doc = StorefrontData.fromJson({ brands: [{ id: 1, name: 'N', image: 'b.svg' }, 3], categories: [{ id: '2', total: 5 }] });
+    const doc = StorefrontData.fromJson({
+      brands: [{ id: 1, name: 'N', image: 'b.svg' }, 3],
+      categories: [{ id: '2', total: 5 }],
+    });
     expect(doc.brands.map((b) => [b.id, b.logo])).toEqual([[1, 'b.svg']]);
     expect(doc.categories.map((c) => [c.id, c.count])).toEqual([[2, 5]]);
   });
@@ -79,17 +97,23 @@ describe('HomeBlock', () => {
   });
 
   it('keeps only brand groups that have products', () => {
-    const b = HomeBlock.fromJson({ groups: [{ id: 1, products: [{ id: 5 }] }, { id: 2, products: [] }, { id: 3 }, 'x'] });
+    const b = HomeBlock.fromJson({
+      groups: [{ id: 1, products: [{ id: 5 }] }, { id: 2, products: [] }, { id: 3 }, 'x'],
+    });
     expect(b.groups.map((g) => g.id)).toEqual([1]);
   });
 
-  it('skips a stray item in a group\'s products instead of failing the block', () => {
+  it("skips a stray item in a group's products instead of failing the block", () => {
     const b = HomeBlock.fromJson({ groups: [{ id: 1, products: [{ id: 5 }, 'x', 7] }] });
     expect(b.groups.map((g) => g.products.map((p) => p.id))).toEqual([[5]]);
   });
 
   it('reads a single product, product lists and price bands', () => {
-    const b = HomeBlock.fromJson({ product: { id: 3 }, products: [{ id: 1 }, null, { id: 2 }], bands: [{ min: '0', max: 100000, label: 'أقل من 100 ألف' }] });
+    const b = HomeBlock.fromJson({
+      product: { id: 3 },
+      products: [{ id: 1 }, null, { id: 2 }],
+      bands: [{ min: '0', max: 100000, label: 'أقل من 100 ألف' }],
+    });
     expect(b.product?.id).toBe(3);
     expect(b.products.map((p) => p.id)).toEqual([1, 2]);
     expect(b.bands[0]).toMatchObject({ min: 0, max: 100000, label: 'أقل من 100 ألف' });

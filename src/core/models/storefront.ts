@@ -1,7 +1,7 @@
 import { Api } from '../api';
 import { config, shopProfile } from '../config';
 import { tx } from '../texts';
-import { _maps, isMap, parseIntText, parseRealText, textForm, type JsonMap } from './json';
+import { _maps, isMap, type JsonMap, parseIntText, parseRealText, textForm } from './json';
 import { Product } from './product';
 import { Brand, BrandGroup, Category, PriceRange } from './shop';
 
@@ -29,7 +29,6 @@ function trimmedOr(v: unknown, fallback: string): string {
 function clamp(n: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, n));
 }
-
 
 /** One home section, in the order the server lays them out. */
 export class HomeBlock {

@@ -6,26 +6,79 @@ const bed = repoTestBed();
 
 beforeEach(() => bed.signIn());
 
-const addressBody = { city: 'أربيل', address_text: 'شارع 100، دار 7', address: 'شارع 100، دار 7', notes: 'الباب الأزرق' };
-const contactBody = { name: 'سارة', phone: '07701234567', email: '', subject: 'رسالة من تطبيق المتجر', message: 'متى يوصل طلبي؟' };
+const addressBody = {
+  city: 'أربيل',
+  address_text: 'شارع 100، دار 7',
+  address: 'شارع 100، دار 7',
+  notes: 'الباب الأزرق',
+};
+const contactBody = {
+  name: 'سارة',
+  phone: '07701234567',
+  email: '',
+  subject: 'رسالة من تطبيق المتجر',
+  message: 'متى يوصل طلبي؟',
+};
 
 describe('requests', () => {
-  it.each<{ name: string; call: (r: Repo) => Promise<unknown>; method: string; path: string; query?: [string, string][]; body?: unknown }>([
+  it.each<{
+    name: string;
+    call: (r: Repo) => Promise<unknown>;
+    method: string;
+    path: string;
+    query?: [string, string][];
+    body?: unknown;
+  }>([
     { name: 'orders', call: (r) => r.orders(), method: 'GET', path: '/shop/orders' },
     { name: 'one order', call: (r) => r.order(1041), method: 'GET', path: '/shop/orders/1041' },
     { name: 'addresses', call: (r) => r.addresses(), method: 'GET', path: '/shop/addresses' },
-    { name: 'add an address', call: (r) => r.addAddress(addressBody), method: 'POST', path: '/shop/addresses', body: addressBody },
-    { name: 'update an address', call: (r) => r.updateAddress(2, addressBody), method: 'PUT', path: '/shop/addresses/2', body: addressBody },
-    { name: 'default address: an empty object', call: (r) => r.setDefaultAddress(2), method: 'PUT', path: '/shop/addresses/2/default', body: {} },
-    { name: 'delete an address: no body', call: (r) => r.deleteAddress(2), method: 'DELETE', path: '/shop/addresses/2' },
+    {
+      name: 'add an address',
+      call: (r) => r.addAddress(addressBody),
+      method: 'POST',
+      path: '/shop/addresses',
+      body: addressBody,
+    },
+    {
+      name: 'update an address',
+      call: (r) => r.updateAddress(2, addressBody),
+      method: 'PUT',
+      path: '/shop/addresses/2',
+      body: addressBody,
+    },
+    {
+      name: 'default address: an empty object',
+      call: (r) => r.setDefaultAddress(2),
+      method: 'PUT',
+      path: '/shop/addresses/2/default',
+      body: {},
+    },
+    {
+      name: 'delete an address: no body',
+      call: (r) => r.deleteAddress(2),
+      method: 'DELETE',
+      path: '/shop/addresses/2',
+    },
     { name: 'points', call: (r) => r.points(), method: 'GET', path: '/shop/points' },
     { name: 'points history', call: (r) => r.pointsHistory(), method: 'GET', path: '/shop/points/history' },
     { name: 'rewards', call: (r) => r.rewards(), method: 'GET', path: '/shop/points/rewards' },
     { name: 'redeem', call: (r) => r.redeem(1), method: 'POST', path: '/shop/points/redeem', body: { reward_id: 1 } },
     { name: 'vouchers come with the profile', call: (r) => r.myVouchers(), method: 'GET', path: '/app/profile' },
-    { name: 'notices of a user', call: (r) => r.notifications(1), method: 'GET', path: '/app/notifications', query: [['user_id', '1']] },
+    {
+      name: 'notices of a user',
+      call: (r) => r.notifications(1),
+      method: 'GET',
+      path: '/app/notifications',
+      query: [['user_id', '1']],
+    },
     { name: 'notices without a user', call: (r) => r.notifications(0), method: 'GET', path: '/app/notifications' },
-    { name: 'unread count', call: (r) => r.unreadCount(1), method: 'GET', path: '/app/notifications-count', query: [['user_id', '1']] },
+    {
+      name: 'unread count',
+      call: (r) => r.unreadCount(1),
+      method: 'GET',
+      path: '/app/notifications-count',
+      query: [['user_id', '1']],
+    },
     { name: 'contact', call: (r) => r.contact(contactBody), method: 'POST', path: '/shop/contact', body: contactBody },
   ])('$name', async ({ call, method, path, query = [], body = null }) => {
     await call(bed.repo);
@@ -61,7 +114,9 @@ describe('good replies', () => {
   it('an address added, edited, made default and deleted', async () => {
     await bed.repo.addAddress(addressBody);
     const added = (await bed.repo.addresses()).find((a) => a.city === 'أربيل');
-    expect(added).toEqual(expect.objectContaining({ text: 'شارع 100، دار 7', notes: 'الباب الأزرق', isDefault: false }));
+    expect(added).toEqual(
+      expect.objectContaining({ text: 'شارع 100، دار 7', notes: 'الباب الأزرق', isDefault: false }),
+    );
     const id = added?.id ?? 0;
     await bed.repo.updateAddress(id, { ...addressBody, notes: 'قرب الجامع' });
     await bed.repo.setDefaultAddress(id);
@@ -91,7 +146,7 @@ describe('good replies', () => {
     expect(unread).toBeLessThanOrEqual(3);
   });
 
-  it('the server\'s refusals arrive as its message', async () => {
+  it("the server's refusals arrive as its message", async () => {
     expect(await outcome(bed.repo.addAddress({ ...addressBody, address_text: '', address: '' }))).toEqual({
       message: 'اكتب العنوان',
       status: 422,
@@ -120,27 +175,89 @@ describe('reply reading', () => {
   });
 
   it('an order reply without a data object is read whole', async () => {
-    await bed.reply('/shop/orders/7', { json: { success: true, order: summary, items: [{ product_id: 3, quantity: 2 }] } });
+    await bed.reply('/shop/orders/7', {
+      json: { success: true, order: summary, items: [{ product_id: 3, quantity: 2 }] },
+    });
     const got = await bed.repo.order(7);
     expect([got.summary.id, got.items.map((i) => i.productId)]).toEqual([7, [3]]);
   });
 
-  it('an order whose items hold something other than objects fails in the user\'s words', async () => {
+  it("an order whose items hold something other than objects fails in the user's words", async () => {
     await bed.reply('/shop/orders/7', { json: { success: true, order: summary, items: [{ product_id: 3 }, 'x'] } });
     expect(await outcome(bed.repo.order(7))).toEqual({ message: 'استجابة غير صالحة من الخادم' });
   });
 
   it.each<{ name: string; path: string; call: (r: Repo) => Promise<unknown>; json: unknown; result: unknown }>([
-    { name: 'points whose data is a list', path: '/shop/points', call: (r) => r.points(), json: { success: true, data: [1] }, result: {} },
-    { name: 'points as an object', path: '/shop/points', call: (r) => r.points(), json: { success: true, data: { points: 5 } }, result: { points: 5 } },
-    { name: 'history wrapped', path: '/shop/points/history', call: (r) => r.pointsHistory(), json: { success: true, data: { history: [{ points: 5 }, 3] } }, result: [{ points: 5 }] },
-    { name: 'history bare', path: '/shop/points/history', call: (r) => r.pointsHistory(), json: { success: true, data: [{ points: 5 }] }, result: [{ points: 5 }] },
-    { name: 'history missing', path: '/shop/points/history', call: (r) => r.pointsHistory(), json: { success: true, data: {} }, result: [] },
-    { name: 'redeem: a number code read as text', path: '/shop/points/redeem', call: (r) => r.redeem(1), json: { success: true, code: 123 }, result: '123' },
-    { name: 'redeem: voucher_code before code', path: '/shop/points/redeem', call: (r) => r.redeem(1), json: { success: true, data: { voucher_code: 'A', code: 'B' } }, result: 'A' },
-    { name: 'redeem: data not an object reads the top', path: '/shop/points/redeem', call: (r) => r.redeem(1), json: { success: true, data: [], code: 'C' }, result: 'C' },
-    { name: 'redeem: no code', path: '/shop/points/redeem', call: (r) => r.redeem(1), json: { success: true, data: {} }, result: '' },
-    { name: 'notices whose data is an object', path: '/app/notifications', call: (r) => r.notifications(1), json: { success: true, data: { title: 'x' } }, result: [] },
+    {
+      name: 'points whose data is a list',
+      path: '/shop/points',
+      call: (r) => r.points(),
+      json: { success: true, data: [1] },
+      result: {},
+    },
+    {
+      name: 'points as an object',
+      path: '/shop/points',
+      call: (r) => r.points(),
+      json: { success: true, data: { points: 5 } },
+      result: { points: 5 },
+    },
+    {
+      name: 'history wrapped',
+      path: '/shop/points/history',
+      call: (r) => r.pointsHistory(),
+      json: { success: true, data: { history: [{ points: 5 }, 3] } },
+      result: [{ points: 5 }],
+    },
+    {
+      name: 'history bare',
+      path: '/shop/points/history',
+      call: (r) => r.pointsHistory(),
+      json: { success: true, data: [{ points: 5 }] },
+      result: [{ points: 5 }],
+    },
+    {
+      name: 'history missing',
+      path: '/shop/points/history',
+      call: (r) => r.pointsHistory(),
+      json: { success: true, data: {} },
+      result: [],
+    },
+    {
+      name: 'redeem: a number code read as text',
+      path: '/shop/points/redeem',
+      call: (r) => r.redeem(1),
+      json: { success: true, code: 123 },
+      result: '123',
+    },
+    {
+      name: 'redeem: voucher_code before code',
+      path: '/shop/points/redeem',
+      call: (r) => r.redeem(1),
+      json: { success: true, data: { voucher_code: 'A', code: 'B' } },
+      result: 'A',
+    },
+    {
+      name: 'redeem: data not an object reads the top',
+      path: '/shop/points/redeem',
+      call: (r) => r.redeem(1),
+      json: { success: true, data: [], code: 'C' },
+      result: 'C',
+    },
+    {
+      name: 'redeem: no code',
+      path: '/shop/points/redeem',
+      call: (r) => r.redeem(1),
+      json: { success: true, data: {} },
+      result: '',
+    },
+    {
+      name: 'notices whose data is an object',
+      path: '/app/notifications',
+      call: (r) => r.notifications(1),
+      json: { success: true, data: { title: 'x' } },
+      result: [],
+    },
   ])('$name', async ({ path, call, json, result }) => {
     await bed.reply(path, { json });
     await expect(call(bed.repo)).resolves.toEqual(result);
@@ -156,8 +273,16 @@ describe('reply reading', () => {
   });
 
   it.each<{ name: string; json: unknown; codes: string[] }>([
-    { name: 'only the top-level vouchers count', json: { success: true, data: { vouchers: [{ code: 'A' }] } }, codes: [] },
-    { name: 'top-level vouchers, items that are objects', json: { success: true, vouchers: [{ code: 'B' }, 'C'] }, codes: ['B'] },
+    {
+      name: 'only the top-level vouchers count',
+      json: { success: true, data: { vouchers: [{ code: 'A' }] } },
+      codes: [],
+    },
+    {
+      name: 'top-level vouchers, items that are objects',
+      json: { success: true, vouchers: [{ code: 'B' }, 'C'] },
+      codes: ['B'],
+    },
   ])('$name', async ({ json, codes }) => {
     await bed.reply('/app/profile', { json });
     expect((await bed.repo.myVouchers()).map((v) => v.code)).toEqual(codes);

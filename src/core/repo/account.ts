@@ -1,4 +1,4 @@
-import { ApiException, type ApiClient, type JsonMap } from '../api';
+import { type ApiClient, ApiException, type JsonMap } from '../api';
 import { _maps, isMap, pick } from '../models/json';
 import { Address, AppNotice, MyVoucher, OrderDetail, OrderSummary, Reward } from '../models/shop';
 import { tx } from '../texts';

@@ -1,6 +1,6 @@
-import { CatalogQuery } from '../catalog-query';
-import { UncertainRequestException } from '../api';
 import type { Fault } from '../../../demo-shop/testing';
+import { UncertainRequestException } from '../api';
+import { CatalogQuery } from '../catalog-query';
 import { API, failure, outcome, queryPairs, repoTestBed } from './test-shop';
 
 const bed = repoTestBed();
@@ -47,7 +47,11 @@ describe('requests', () => {
       name: 'catalogue of the default query: sort, page, limit',
       call: () => bed.repo.catalog(new CatalogQuery(), 1),
       path: '/shop/products',
-      query: [['sort', 'newest'], ['page', '1'], ['limit', '24']],
+      query: [
+        ['sort', 'newest'],
+        ['page', '1'],
+        ['limit', '24'],
+      ],
     },
     {
       name: 'catalogue of a full query: filters first, brands ascending',
@@ -69,41 +73,74 @@ describe('requests', () => {
       name: 'a single brand and a brand list merge',
       call: () => bed.repo.catalog(new CatalogQuery({ brandId: 5, brandIds: [9, 5] }), 1),
       path: '/shop/products',
-      query: [['brand_ids', '5,9'], ['sort', 'newest'], ['page', '1'], ['limit', '24']],
+      query: [
+        ['brand_ids', '5,9'],
+        ['sort', 'newest'],
+        ['page', '1'],
+        ['limit', '24'],
+      ],
     },
     {
       name: 'price bounds of 0 are not sent',
       call: () => bed.repo.catalog(new CatalogQuery({ minPrice: 0, maxPrice: 0 }), 1),
       path: '/shop/products',
-      query: [['sort', 'newest'], ['page', '1'], ['limit', '24']],
+      query: [
+        ['sort', 'newest'],
+        ['page', '1'],
+        ['limit', '24'],
+      ],
     },
     {
       name: 'facets never send brands, sort, page or limit',
       call: () => bed.repo.catalogFilters(full),
       path: '/shop/filters',
-      query: [['category_id', '4'], ['min_price', '100000'], ['max_price', '400000'], ['gender', 'men'], ['material', 'leather']],
+      query: [
+        ['category_id', '4'],
+        ['min_price', '100000'],
+        ['max_price', '400000'],
+        ['gender', 'men'],
+        ['material', 'leather'],
+      ],
     },
     {
       name: 'products of a category: newest, page 1, the limit',
       call: () => bed.repo.products(12, { categoryId: 3 }),
       path: '/shop/products',
-      query: [['category_id', '3'], ['sort', 'newest'], ['page', '1'], ['limit', '12']],
+      query: [
+        ['category_id', '3'],
+        ['sort', 'newest'],
+        ['page', '1'],
+        ['limit', '12'],
+      ],
     },
     { name: 'one product', call: () => bed.repo.product(5), path: '/shop/product/5', query: [] },
     { name: 'a bundle', call: () => bed.repo.productBundle(5), path: '/shop/product/5', query: [] },
     { name: 'a cart product', call: () => bed.repo.cartProduct(5), path: '/shop/product/5', query: [] },
-    { name: 'a cart offer', call: () => bed.repo.cartProduct(2, { productType: 'offer' }), path: '/shop/offer/2', query: [] },
+    {
+      name: 'a cart offer',
+      call: () => bed.repo.cartProduct(2, { productType: 'offer' }),
+      path: '/shop/offer/2',
+      query: [],
+    },
     {
       name: 'search: q, limit 40, page 1',
       call: () => bed.repo.smartSearchPage('ساعة رجالي'),
       path: '/ai_search.php',
-      query: [['q', 'ساعة رجالي'], ['limit', '40'], ['page', '1']],
+      query: [
+        ['q', 'ساعة رجالي'],
+        ['limit', '40'],
+        ['page', '1'],
+      ],
     },
     {
       name: 'search text travels encoded: "&" and "=" cannot add parameters',
       call: () => bed.repo.smartSearchPage('a&page=9 #x', { page: 2 }),
       path: '/ai_search.php',
-      query: [['q', 'a&page=9 #x'], ['limit', '40'], ['page', '2']],
+      query: [
+        ['q', 'a&page=9 #x'],
+        ['limit', '40'],
+        ['page', '2'],
+      ],
     },
   ])('$name', async ({ call, path, query }) => {
     await call().catch(() => undefined);
@@ -175,11 +212,29 @@ describe('catalogue reply checks', () => {
 
   it.each<{ name: string; fault: Omit<Fault, 'path'>; message: string; status?: number }>([
     { name: 'schema version 2', fault: { json: { ...page([]), schema_version: 2 } }, message: STORE_UPDATE },
-    { name: 'no schema version', fault: { json: { success: true, data: [], pagination: { total: 0, has_more: false } } }, message: STORE_UPDATE },
-    { name: 'schema version as the text "1"', fault: { json: { ...page([]), schema_version: '1' } }, message: STORE_UPDATE },
-    { name: 'a 404 keeps its status', fault: { status: 404, json: { success: false, error: 'x' } }, message: STORE_UPDATE, status: 404 },
-    { name: 'a 401 keeps its status', fault: { status: 401, json: { error: 'x' } }, message: STORE_UPDATE, status: 401 },
-    { name: 'a 500 is the client\'s error', fault: { status: 500, json: {} }, message: 'خطأ في الاتصال' },
+    {
+      name: 'no schema version',
+      fault: { json: { success: true, data: [], pagination: { total: 0, has_more: false } } },
+      message: STORE_UPDATE,
+    },
+    {
+      name: 'schema version as the text "1"',
+      fault: { json: { ...page([]), schema_version: '1' } },
+      message: STORE_UPDATE,
+    },
+    {
+      name: 'a 404 keeps its status',
+      fault: { status: 404, json: { success: false, error: 'x' } },
+      message: STORE_UPDATE,
+      status: 404,
+    },
+    {
+      name: 'a 401 keeps its status',
+      fault: { status: 401, json: { error: 'x' } },
+      message: STORE_UPDATE,
+      status: 401,
+    },
+    { name: "a 500 is the client's error", fault: { status: 500, json: {} }, message: 'خطأ في الاتصال' },
     { name: 'data not a list', fault: { json: page({}) }, message: CATALOG_BROKEN },
     { name: 'no pagination', fault: { json: { success: true, schema_version: 1, data: [] } }, message: CATALOG_BROKEN },
     { name: 'total as text', fault: { json: page([], { total: '3', has_more: false }) }, message: CATALOG_BROKEN },
@@ -205,7 +260,7 @@ describe('catalogue reply checks', () => {
     await expect(bed.repo.catalog(new CatalogQuery(), 1)).resolves.toEqual({ products: [], total: 0, hasMore: false });
   });
 
-  it('drops what cannot be sold after paging; the counts stay the server\'s', async () => {
+  it("drops what cannot be sold after paging; the counts stay the server's", async () => {
     const data = [
       item(1),
       item(2, { stock: 0 }),
@@ -234,11 +289,17 @@ describe('facet reply checks', () => {
     { name: 'categories not a list', data: { brands: [], categories: {} } },
   ])('$name', async ({ data }) => {
     await bed.shop.fault({ path: filters, json: facets(data) });
-    expect(await outcome(bed.repo.catalogFilters(new CatalogQuery()))).toEqual({ message: FILTERS_BROKEN, status: undefined });
+    expect(await outcome(bed.repo.catalogFilters(new CatalogQuery()))).toEqual({
+      message: FILTERS_BROKEN,
+      status: undefined,
+    });
   });
 
   it('reads empty lists, and object items only', async () => {
-    await bed.shop.fault({ path: filters, json: facets({ brands: [{ id: 3, name: 'ب', logo: 'b.svg' }, 7], categories: [] }) });
+    await bed.shop.fault({
+      path: filters,
+      json: facets({ brands: [{ id: 3, name: 'ب', logo: 'b.svg' }, 7], categories: [] }),
+    });
     const got = await bed.repo.catalogFilters(new CatalogQuery());
     expect({ brands: got.brands.map((b) => [b.id, b.logo]), categories: got.categories }).toEqual({
       brands: [[3, 'b.svg']],
@@ -323,14 +384,62 @@ describe('cart product', () => {
   const offer = (extra: Record<string, unknown> = {}) => item(4, { product_type: 'offer', ...extra });
 
   it.each<{ name: string; type: string; path: string; json: unknown; message: string }>([
-    { name: 'an offer answered as a product', type: 'offer', path: offerPath, json: { success: true, schema_version: 1, data: offer({ product_type: 'product' }) }, message: OFFER_BROKEN },
-    { name: 'an offer without schema version', type: 'offer', path: offerPath, json: { success: true, data: offer() }, message: OFFER_BROKEN },
-    { name: 'an offer whose data is a list', type: 'offer', path: offerPath, json: { success: true, schema_version: 1, data: [offer()] }, message: OFFER_BROKEN },
-    { name: 'an offer of another id', type: 'offer', path: offerPath, json: { success: true, schema_version: 1, data: offer({ id: 5 }) }, message: UNAVAILABLE },
-    { name: 'a product out of stock', type: 'product', path: productPath, json: { success: true, data: { product: item(4, { stock: 0 }) } }, message: UNAVAILABLE },
-    { name: 'a product of another id', type: 'product', path: productPath, json: { success: true, data: { product: item(8) } }, message: UNAVAILABLE },
-    { name: 'a product without a price', type: 'product', path: productPath, json: { success: true, data: { product: item(4, { price: null }) } }, message: UNAVAILABLE },
-    { name: 'a product answered as an offer', type: 'product', path: productPath, json: { success: true, data: { product: offer() } }, message: UNAVAILABLE },
+    {
+      name: 'an offer answered as a product',
+      type: 'offer',
+      path: offerPath,
+      json: { success: true, schema_version: 1, data: offer({ product_type: 'product' }) },
+      message: OFFER_BROKEN,
+    },
+    {
+      name: 'an offer without schema version',
+      type: 'offer',
+      path: offerPath,
+      json: { success: true, data: offer() },
+      message: OFFER_BROKEN,
+    },
+    {
+      name: 'an offer whose data is a list',
+      type: 'offer',
+      path: offerPath,
+      json: { success: true, schema_version: 1, data: [offer()] },
+      message: OFFER_BROKEN,
+    },
+    {
+      name: 'an offer of another id',
+      type: 'offer',
+      path: offerPath,
+      json: { success: true, schema_version: 1, data: offer({ id: 5 }) },
+      message: UNAVAILABLE,
+    },
+    {
+      name: 'a product out of stock',
+      type: 'product',
+      path: productPath,
+      json: { success: true, data: { product: item(4, { stock: 0 }) } },
+      message: UNAVAILABLE,
+    },
+    {
+      name: 'a product of another id',
+      type: 'product',
+      path: productPath,
+      json: { success: true, data: { product: item(8) } },
+      message: UNAVAILABLE,
+    },
+    {
+      name: 'a product without a price',
+      type: 'product',
+      path: productPath,
+      json: { success: true, data: { product: item(4, { price: null }) } },
+      message: UNAVAILABLE,
+    },
+    {
+      name: 'a product answered as an offer',
+      type: 'product',
+      path: productPath,
+      json: { success: true, data: { product: offer() } },
+      message: UNAVAILABLE,
+    },
   ])('$name', async ({ type, path, json, message }) => {
     await bed.shop.fault({ path, json });
     expect(await outcome(bed.repo.cartProduct(4, { productType: type }))).toEqual({ message, status: undefined });
@@ -344,7 +453,7 @@ describe('cart product', () => {
     expect(await bed.requests()).toEqual([]);
   });
 
-  it('a missing offer fails with the server\'s error', async () => {
+  it("a missing offer fails with the server's error", async () => {
     const e = await failure(bed.repo.cartProduct(999, { productType: 'offer' }));
     expect(e.statusCode).toBe(404);
     expect(e).not.toBeInstanceOf(UncertainRequestException);
@@ -358,15 +467,40 @@ describe('search reply checks', () => {
 
   it.each<{ name: string; json: unknown; page: number; message: string }>([
     { name: 'data not a list', json: { success: true, data: {} }, page: 1, message: SEARCH_BROKEN },
-    { name: 'a later page from a server without paging', json: { success: true, data: [item(1)] }, page: 2, message: SEARCH_UPDATE },
+    {
+      name: 'a later page from a server without paging',
+      json: { success: true, data: [item(1)] },
+      page: 2,
+      message: SEARCH_UPDATE,
+    },
     { name: 'pagination not an object', json: reply({ pagination: [] }), page: 2, message: PAGES_BROKEN },
-    { name: 'no schema version', json: { success: true, data: [item(1)], pagination: paging }, page: 2, message: PAGES_BROKEN },
-    { name: 'another page than asked', json: reply({ pagination: { ...paging, page: 3 } }), page: 2, message: PAGES_BROKEN },
+    {
+      name: 'no schema version',
+      json: { success: true, data: [item(1)], pagination: paging },
+      page: 2,
+      message: PAGES_BROKEN,
+    },
+    {
+      name: 'another page than asked',
+      json: reply({ pagination: { ...paging, page: 3 } }),
+      page: 2,
+      message: PAGES_BROKEN,
+    },
     { name: 'a negative total', json: reply({ pagination: { ...paging, total: -1 } }), page: 2, message: PAGES_BROKEN },
     { name: 'a limit of 0', json: reply({ pagination: { ...paging, limit: 0 } }), page: 2, message: PAGES_BROKEN },
-    { name: 'no page count', json: reply({ pagination: { ...paging, pages: undefined } }), page: 2, message: PAGES_BROKEN },
+    {
+      name: 'no page count',
+      json: reply({ pagination: { ...paging, pages: undefined } }),
+      page: 2,
+      message: PAGES_BROKEN,
+    },
     { name: 'has_more as 1', json: reply({ pagination: { ...paging, has_more: 1 } }), page: 2, message: PAGES_BROKEN },
-    { name: 'more promised behind an empty page', json: reply({ data: [], pagination: { ...paging, has_more: true } }), page: 2, message: PAGES_BROKEN },
+    {
+      name: 'more promised behind an empty page',
+      json: reply({ data: [], pagination: { ...paging, has_more: true } }),
+      page: 2,
+      message: PAGES_BROKEN,
+    },
   ])('$name', async ({ json, page: n, message }) => {
     await bed.shop.fault({ path: search, json });
     expect(await outcome(bed.repo.smartSearchPage('x', { page: n }))).toEqual({ message, status: undefined });
@@ -381,7 +515,11 @@ describe('search reply checks', () => {
     },
     {
       name: 'a paged reply, results unfiltered, total cut to whole',
-      json: reply({ data: [item(1, { price: 0 })], understood: { brand: 'ب' }, pagination: { ...paging, total: 41.7, has_more: true } }),
+      json: reply({
+        data: [item(1, { price: 0 })],
+        understood: { brand: 'ب' },
+        pagination: { ...paging, total: 41.7, has_more: true },
+      }),
       page: 2,
       result: { ids: [1], understood: { brand: 'ب' }, page: 2, total: 41, hasMore: true, paged: true },
     },

@@ -1,4 +1,4 @@
-import { Api, ApiException, type ApiClient, type JsonMap, type QueryParams } from '../api';
+import { Api, type ApiClient, ApiException, type JsonMap, type QueryParams } from '../api';
 import { CatalogQuery } from '../catalog-query';
 import { config } from '../config';
 import { _maps, isMap, pick } from '../models/json';

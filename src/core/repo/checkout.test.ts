@@ -56,14 +56,21 @@ describe('voucher check', () => {
   });
 
   it('a code the shop refuses arrives as its message', async () => {
-    expect(await outcome(bed.repo.checkVoucher('NOPE', 120000))).toEqual({ message: 'رمز القسيمة غير صحيح', status: 422 });
+    expect(await outcome(bed.repo.checkVoucher('NOPE', 120000))).toEqual({
+      message: 'رمز القسيمة غير صحيح',
+      status: 422,
+    });
   });
 
   it.each<{ name: string; json: unknown; discount: number }>([
     { name: 'a text "discount_amount"', json: { success: true, data: { discount_amount: '5000' } }, discount: 5000 },
     { name: 'a text that is no number', json: { success: true, discount: 'abc' }, discount: 0 },
     { name: 'a decimal stays decimal', json: { success: true, data: { discount: 1250.5 } }, discount: 1250.5 },
-    { name: 'a null "discount" falls to "discount_amount"', json: { success: true, data: { discount: null, discount_amount: 7 } }, discount: 7 },
+    {
+      name: 'a null "discount" falls to "discount_amount"',
+      json: { success: true, data: { discount: null, discount_amount: 7 } },
+      discount: 7,
+    },
     { name: 'data not an object: the top level', json: { success: true, data: [], discount: 300 }, discount: 300 },
     { name: 'nothing', json: { success: true }, discount: 0 },
   ])('$name', async ({ json, discount }) => {
@@ -89,15 +96,33 @@ describe('checkout', () => {
       }),
     );
     // 2 × 84,000 + 67,000 less 15 %.
-    expect(got).toEqual({ orderId: expect.any(Number), total: 199750, pointsEarned: expect.any(Number), orderNumber: `ZN-${got.orderId}` });
+    expect(got).toEqual({
+      orderId: expect.any(Number),
+      total: 199750,
+      pointsEarned: expect.any(Number),
+      orderNumber: `ZN-${got.orderId}`,
+    });
     expect(got.orderId).toBeGreaterThan(0);
     expect((await bed.repo.orders()).map((o) => o.id)).toContain(got.orderId);
   });
 
-  it.each<{ name: string; fault: Omit<Fault, 'path'>; placed?: boolean; refused?: { message: string; status: number } }>([
+  it.each<{
+    name: string;
+    fault: Omit<Fault, 'path'>;
+    placed?: boolean;
+    refused?: { message: string; status: number };
+  }>([
     { name: 'a placed order', fault: {}, placed: true },
-    { name: 'a 4xx refusal', fault: { status: 409, json: { success: false, error: 'نفد من المخزون' } }, refused: { message: 'نفد من المخزون', status: 409 } },
-    { name: 'success false on a 200', fault: { json: { success: false, message: 'مرفوض' } }, refused: { message: 'مرفوض', status: 200 } },
+    {
+      name: 'a 4xx refusal',
+      fault: { status: 409, json: { success: false, error: 'نفد من المخزون' } },
+      refused: { message: 'نفد من المخزون', status: 409 },
+    },
+    {
+      name: 'success false on a 200',
+      fault: { json: { success: false, message: 'مرفوض' } },
+      refused: { message: 'مرفوض', status: 200 },
+    },
     { name: 'a 4xx without a text', fault: { status: 422, json: {} }, refused: { message: 'خطأ 422', status: 422 } },
     { name: 'a 5xx', fault: { status: 502, json: { success: true, data: { order_id: 9 } } } },
     // Dropped once the client has given up, so the order never lands in a later test's shop.
@@ -134,7 +159,7 @@ describe('checkout', () => {
     expect([e.statusCode, bed.api.token]).toEqual([401, null]);
   });
 
-  it('the shop\'s own refusal arrives as its message', async () => {
+  it("the shop's own refusal arrives as its message", async () => {
     expect(await outcome(bed.repo.checkout({ ...order, phone: '123' }))).toEqual({
       message: 'رقم الهاتف غير صحيح، اكتبه بصيغة 07xxxxxxxxx',
       status: 422,
@@ -172,7 +197,12 @@ describe('card payment', () => {
   const cardOrder = { ...order, key: 'app-1767225600000-42' };
 
   it.each<{ name: string; call: (r: Repo) => Promise<unknown>; path: string; body: unknown }>([
-    { name: 'check with a voucher', call: (r) => r.cardCheck(lines, 'VIP15'), path: `${CARD}/check`, body: { items: forms, voucher_code: 'VIP15' } },
+    {
+      name: 'check with a voucher',
+      call: (r) => r.cardCheck(lines, 'VIP15'),
+      path: `${CARD}/check`,
+      body: { items: forms, voucher_code: 'VIP15' },
+    },
     {
       name: 'start with a voucher',
       call: (r) => r.cardStart({ ...cardOrder, voucher: 'VIP15' }),
@@ -203,7 +233,9 @@ describe('card payment', () => {
     await bed.repo.checkout({ ...order, voucher });
     await bed.repo.cardCheck(lines, voucher);
     await bed.repo.cardStart({ ...cardOrder, voucher });
-    const bodies = (await bed.requests()).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+    const bodies = (await bed.requests())
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.body as Record<string, unknown>);
     expect(bodies.length).toBe(3);
     expect(bodies.filter((b) => 'voucher_code' in b)).toEqual([]);
   });
@@ -212,7 +244,12 @@ describe('card payment', () => {
     const check = await bed.repo.cardCheck(lines, null);
     expect(check).toEqual({ enabled: true, blocked: [], total: 235000 });
     const start = await bed.repo.cardStart(cardOrder);
-    expect(start).toEqual({ ref: expect.stringMatching(/^WL/), payUrl: `${bed.shop.url}/pay/${start.ref}`, orderId: null, total: 235000 });
+    expect(start).toEqual({
+      ref: expect.stringMatching(/^WL/),
+      payUrl: `${bed.shop.url}/pay/${start.ref}`,
+      orderId: null,
+      total: 235000,
+    });
     // The same attempt asked again is the same payment.
     expect((await bed.repo.cardStart(cardOrder)).ref).toBe(start.ref);
     const status = await bed.repo.cardStatus(start.ref);
@@ -276,8 +313,12 @@ describe('card payment', () => {
     await expect(call(bed.repo)).resolves.toEqual(result);
   });
 
-  it('a refused start arrives as the shop\'s message', async () => {
-    await bed.shop.fault({ path: `${CARD}/start`, status: 409, json: { success: false, error: 'انتهت صفحة الدفع السابقة' } });
+  it("a refused start arrives as the shop's message", async () => {
+    await bed.shop.fault({
+      path: `${CARD}/start`,
+      status: 409,
+      json: { success: false, error: 'انتهت صفحة الدفع السابقة' },
+    });
     expect(await outcome(bed.repo.cardStart(cardOrder))).toEqual({ message: 'انتهت صفحة الدفع السابقة', status: 409 });
   });
 });

@@ -1,4 +1,4 @@
-import { JsonText, UncertainRequestException, type ApiClient, type JsonMap } from '../api';
+import { type ApiClient, type JsonMap, JsonText, UncertainRequestException } from '../api';
 import { config } from '../config';
 import { parseIntText, pick, textForm } from '../models/json';
 import type { CartLine } from '../models/product';
@@ -116,7 +116,8 @@ export async function checkout(api: ApiClient, order: CheckoutOrder): Promise<Ch
   });
   const result = checkoutResultOf(dataOr(reply, reply));
   // A success without an order number proves nothing: the order may or may not exist.
-  if (result.orderId <= 0) throw new UncertainRequestException(tx('تعذّر تأكيد رد الطلب. راجع طلباتك قبل إنشاء طلب آخر.'));
+  if (result.orderId <= 0)
+    throw new UncertainRequestException(tx('تعذّر تأكيد رد الطلب. راجع طلباتك قبل إنشاء طلب آخر.'));
   return result;
 }
 

@@ -56,7 +56,16 @@ describe('requests', () => {
     expect(sent.every((r) => r.headers.authorization === 'Bearer demo-token-0001')).toBe(true);
     expect(got.storefront?.blocks.length).toBeGreaterThan(0);
     expect(got.storefront?.store.name).not.toBe('');
-    for (const list of [got.sliders, got.categories, got.brands, got.newArrivals, got.offers, got.twin, got.brandGroups, got.priceRanges]) {
+    for (const list of [
+      got.sliders,
+      got.categories,
+      got.brands,
+      got.newArrivals,
+      got.offers,
+      got.twin,
+      got.brandGroups,
+      got.priceRanges,
+    ]) {
       expect(list.length).toBeGreaterThan(0);
     }
     expect(got.offers.every((p) => p.oldPrice > p.price)).toBe(true);
@@ -135,25 +144,51 @@ describe('fallbacks', () => {
     }).toEqual({ sliders, newArrivals, offers });
   });
 
-  it('the server\'s slides win over made ones', async () => {
-    await bed.reply('/app/home', homeReply({ offers: [item(10)], sliders: [{ image: 's.svg', title: 'ع', link_id: 3 }] }));
+  it("the server's slides win over made ones", async () => {
+    await bed.reply(
+      '/app/home',
+      homeReply({ offers: [item(10)], sliders: [{ image: 's.svg', title: 'ع', link_id: 3 }] }),
+    );
     const got = await bed.repo.home();
     expect(got.sliders.map((s) => [s.image, s.linkType, s.linkId])).toEqual([['s.svg', 'shop', 3]]);
   });
 
   it.each<{ name: string; data: Record<string, unknown>; categories: number[]; brands: number[] }>([
-    { name: 'brands empty: taken from the facets, categories kept', data: { brands: [] }, categories: [1], brands: [1, 2, 3] },
-    { name: 'categories empty: taken from the facets, brands kept', data: { categories: [] }, categories: [1, 2, 3], brands: [1] },
+    {
+      name: 'brands empty: taken from the facets, categories kept',
+      data: { brands: [] },
+      categories: [1],
+      brands: [1, 2, 3],
+    },
+    {
+      name: 'categories empty: taken from the facets, brands kept',
+      data: { categories: [] },
+      categories: [1, 2, 3],
+      brands: [1],
+    },
   ])('$name', async ({ data, categories, brands }) => {
     await bed.reply('/app/home', homeReply({ featured: [item(1)], ...data }));
-    const facet = (id: number) => ({ id, name: `ن${id}`, image: `x/${id}.svg`, logo: `x/${id}.svg`, product_count: id });
+    const facet = (id: number) => ({
+      id,
+      name: `ن${id}`,
+      image: `x/${id}.svg`,
+      logo: `x/${id}.svg`,
+      product_count: id,
+    });
     await bed.shop.fault({
       path: FILTERS,
-      json: { success: true, schema_version: 1, data: { brands: [1, 2, 3].map(facet), categories: [1, 2, 3].map(facet) } },
+      json: {
+        success: true,
+        schema_version: 1,
+        data: { brands: [1, 2, 3].map(facet), categories: [1, 2, 3].map(facet) },
+      },
     });
     const got = await bed.repo.home();
     expect((await bed.requests(FILTERS)).map((r) => r.query)).toEqual(['']);
-    expect({ categories: got.categories.map((c) => c.id), brands: got.brands.map((b) => b.id) }).toEqual({ categories, brands });
+    expect({ categories: got.categories.map((c) => c.id), brands: got.brands.map((b) => b.id) }).toEqual({
+      categories,
+      brands,
+    });
   });
 
   it('both fallbacks go one after the other, the catalogue first', async () => {
@@ -234,8 +269,17 @@ describe('failures', () => {
   });
 
   it.each<{ name: string; fault: Record<string, unknown>; message: string; status?: number }>([
-    { name: 'data not an object', fault: { json: { success: true, data: [] } }, message: 'تعذّر تحميل الرئيسية. أعد المحاولة.' },
-    { name: 'a refusal', fault: { json: { success: false, error: 'مغلق للصيانة' } }, message: 'مغلق للصيانة', status: 200 },
+    {
+      name: 'data not an object',
+      fault: { json: { success: true, data: [] } },
+      message: 'تعذّر تحميل الرئيسية. أعد المحاولة.',
+    },
+    {
+      name: 'a refusal',
+      fault: { json: { success: false, error: 'مغلق للصيانة' } },
+      message: 'مغلق للصيانة',
+      status: 200,
+    },
     { name: 'a 500', fault: { status: 500, json: {} }, message: 'خطأ في الاتصال' },
   ])('the home lists failing: $name', async ({ fault, message, status }) => {
     await bed.shop.fault({ path: HOME, ...fault });

@@ -1,4 +1,4 @@
-import { ApiException, type ApiClient } from '../api';
+import { type ApiClient, ApiException } from '../api';
 import { CatalogQuery } from '../catalog-query';
 import { config } from '../config';
 import { _maps, isMap } from '../models/json';
@@ -6,7 +6,7 @@ import { Product } from '../models/product';
 import { Brand, BrandGroup, Category, HomeSlider, PriceRange } from '../models/shop';
 import { StorefrontData } from '../models/storefront';
 import { tx } from '../texts';
-import { catalogFilters, products, type CatalogFilters } from './catalog';
+import { type CatalogFilters, catalogFilters, products } from './catalog';
 
 export interface HomeData {
   /** Null when the storefront request failed or was refused. */

@@ -1,4 +1,4 @@
-import { isMap, parseIntText, parseRealText, textForm, type JsonMap } from '../models/json';
+import { isMap, type JsonMap, parseIntText, parseRealText, textForm } from '../models/json';
 
 /** A reply the reader cannot make sense of; the caller turns it into the user's message. */
 export class FormatError extends Error {

@@ -1,7 +1,7 @@
 // Test support for the repository: a demo shop per test file, a fresh client and repository per test.
 import { DEMO_TOKEN } from '../../../demo-shop/seed';
 import type { Fault, LoggedRequest } from '../../../demo-shop/testing';
-import { failure, shopTestBed, type ShopBed } from '../../../test-support/shop-bed';
+import { failure, type ShopBed, shopTestBed } from '../../../test-support/shop-bed';
 import { ApiClient, type ApiClientSettings } from '../api';
 import { config } from '../config';
 import { Repo } from '../repo';

@@ -59,7 +59,11 @@ export const AppFrame = memo(function AppFrame() {
             >
               <Txt
                 numberOfLines={1}
-                style={T.f(10.5, { w: selected ? 700 : 500, h: 1.2, c: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.62)' })}
+                style={T.f(10.5, {
+                  w: selected ? 700 : 500,
+                  h: 1.2,
+                  c: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.62)',
+                })}
               >
                 {tx(label)}
               </Txt>

@@ -7,11 +7,11 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Brand, Category } from '../../core/models/shop';
 import { tx, txf } from '../../core/texts';
-import { T, colors } from '../../core/theme';
-import { CategoryArt } from '../../widgets/CategoryArt';
+import { colors, T } from '../../core/theme';
 import { BackButton } from '../../widgets/AppBar';
-import { Reveal } from '../../widgets/motion/Reveal';
+import { CategoryArt } from '../../widgets/CategoryArt';
 import { nativeDriver } from '../../widgets/motion/driver';
+import { Reveal } from '../../widgets/motion/Reveal';
 import { NetImg } from '../../widgets/NetImg';
 import { useTexts } from '../../widgets/TextsProvider';
 import { Txt } from '../../widgets/Txt';
@@ -125,7 +125,11 @@ export const ShopHeadBar = memo(function ShopHeadBar({ head, scrollY, onBack }: 
   }, [alwaysTitled, head.kind, scrollY]);
 
   useEffect(() => {
-    const anim = Animated.timing(title, { toValue: titled ? 1 : 0, duration: TITLE_FADE_MS, useNativeDriver: nativeDriver });
+    const anim = Animated.timing(title, {
+      toValue: titled ? 1 : 0,
+      duration: TITLE_FADE_MS,
+      useNativeDriver: nativeDriver,
+    });
     anim.start();
     return () => anim.stop();
   }, [titled, title]);
@@ -167,7 +171,15 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   logoName: T.f(17, { w: 900, h: 1.4 }),
   brandCount: { ...T.f(13, { w: 600, c: 'rgba(255, 255, 255, 0.82)' }), marginTop: 12 },
-  bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   barGround: { backgroundColor: DARK },
   barTitleBox: {
     position: 'absolute',

@@ -23,7 +23,10 @@ jest.mock('../../widgets/catalog-filters', () => ({
 const filterSheet = jest.mocked(showFilterSheet);
 const brandSheet = jest.mocked(showBrandSheet);
 
-const CATEGORIES = [new Category(1, 'رجالية', 'categories/1.svg', 40), new Category(2, 'نسائية', 'categories/2.svg', 30)];
+const CATEGORIES = [
+  new Category(1, 'رجالية', 'categories/1.svg', 40),
+  new Category(2, 'نسائية', 'categories/2.svg', 30),
+];
 const BRANDS = [new Brand(3, 'أوريكس', 'brands/3.svg', 12), new Brand(5, 'نوفا', 'brands/5.svg', 9)];
 
 function product(id: number): Product {
@@ -110,7 +113,11 @@ describe('the active filter chips', () => {
       props: { maxPrice: 50000, standalone: true },
       chips: ['أقل من 50,000 د.ع'],
     },
-    { name: 'bounds of 0 set no price chip (and no filter)', props: { minPrice: 0, maxPrice: 0, standalone: true }, chips: [] },
+    {
+      name: 'bounds of 0 set no price chip (and no filter)',
+      props: { minPrice: 0, maxPrice: 0, standalone: true },
+      chips: [],
+    },
   ])('$name', async ({ props, chips }) => {
     await open(props);
     expect(chipTexts()).toEqual(chips);

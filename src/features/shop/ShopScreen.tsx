@@ -1,20 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable as RNPressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Art } from '../../core/art';
@@ -22,27 +31,27 @@ import { CatalogController } from '../../core/catalog-controller';
 import { CatalogQuery } from '../../core/catalog-query';
 import type { Product } from '../../core/models/product';
 import { Brand, Category } from '../../core/models/shop';
+import type { RootStackParams } from '../../core/navigation';
 import type { CatalogFilters } from '../../core/repo';
 import { Stats } from '../../core/stats';
 import { tx, txf } from '../../core/texts';
-import { T, colors, withOpacity } from '../../core/theme';
+import { colors, T, withOpacity } from '../../core/theme';
 import { catalogFiltersProvider, reloads, repoProvider } from '../../providers/app';
 import { AppBar } from '../../widgets/AppBar';
 import { Button } from '../../widgets/Button';
 import { showBrandSheet, showFilterSheet } from '../../widgets/catalog-filters';
 import { EmptyState } from '../../widgets/EmptyState';
 import { ErrorState } from '../../widgets/ErrorState';
+import { productPageRoute } from '../../widgets/hero-tag';
 import { Reveal } from '../../widgets/motion/Reveal';
 import { PillChip } from '../../widgets/PillChip';
-import { ProductCard } from '../../widgets/ProductCard';
 import { productGridDelegate, type ProductGridLayout } from '../../widgets/product-grid';
+import { ProductCard } from '../../widgets/ProductCard';
 import { ProductGridList, type ProductGridListHandle } from '../../widgets/ProductGridList';
-import { productPageRoute } from '../../widgets/hero-tag';
 import { useTexts } from '../../widgets/TextsProvider';
 import { Txt } from '../../widgets/Txt';
 import { WallClockVideo } from '../../widgets/WallClockVideo';
-import type { RootStackParams } from '../../core/navigation';
-import { activeChips, clearedQuery, headCount, type ActiveChip, type Remembered } from './shop-labels';
+import { type ActiveChip, activeChips, clearedQuery, headCount, type Remembered } from './shop-labels';
 import { ShopHeadBar, ShopHeadBody, type ShopHeadValues } from './ShopHeads';
 import { SortMenu } from './SortMenu';
 import { ThinProgress } from './ThinProgress';
@@ -111,10 +120,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
       maxPrice: opening.maxPrice,
       sort: 'newest',
     });
-    const controller = new CatalogController(
-      (q, n) => repoProvider.read().catalog(q, n, { limit: PAGE_SIZE }),
-      query,
-    );
+    const controller = new CatalogController((q, n) => repoProvider.read().catalog(q, n, { limit: PAGE_SIZE }), query);
     // Asked for as the page's state starts, so the request is on its way while the page first renders
     // (and that render already shows the skeleton).
     void controller.loadMore();
@@ -206,10 +212,14 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
 
   // Stable, so the memoised strips and the sort control keep still while the list loads.
   const chooseCategory = useCallback(
-    (id: number | null) => apply(id === null ? catalog.query.copyWith({ clearCategory: true }) : catalog.query.copyWith({ categoryId: id })),
+    (id: number | null) =>
+      apply(id === null ? catalog.query.copyWith({ clearCategory: true }) : catalog.query.copyWith({ categoryId: id })),
     [apply, catalog],
   );
-  const chooseBrands = useCallback((ids: number[]) => apply(catalog.query.copyWith({ brandIds: ids })), [apply, catalog]);
+  const chooseBrands = useCallback(
+    (ids: number[]) => apply(catalog.query.copyWith({ brandIds: ids })),
+    [apply, catalog],
+  );
   const chooseSort = useCallback((sort: string) => apply(catalog.query.copyWith({ sort })), [apply, catalog]);
 
   const head = chooseHead(opening, remembered, query, view.total);
@@ -230,11 +240,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
           {opening.standalone && opening.title !== null ? opening.title : tx('تصفّح على ذوقك')}
         </Txt>
       )}
-      <CategoryChips
-        categories={categories}
-        selected={query.categoryId}
-        onChoose={chooseCategory}
-      />
+      <CategoryChips categories={categories} selected={query.categoryId} onChoose={chooseCategory} />
       {query.categoryId === WALL_CLOCKS ? (
         <View style={styles.video}>
           <WallClockVideo />
@@ -272,13 +278,20 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
           <SortMenu value={query.sort} onChange={chooseSort} />
         </View>
       </View>
-      {filterCount > 0 ? <ActiveFilters chips={activeChips(query, remembered, opening.title)} onRemove={apply} /> : null}
+      {filterCount > 0 ? (
+        <ActiveFilters chips={activeChips(query, remembered, opening.title)} onRemove={apply} />
+      ) : null}
       <View style={styles.countRow}>
         <Txt style={styles.count} testID="catalog-count">
           {firstLoad ? tx('نبحث عن اختياراتك…') : view.total === null ? tx('المنتجات') : txf('{1} منتج', [view.total])}
         </Txt>
         {filterCount > 0 ? (
-          <Button variant="text" testID="catalog-clear-all" label={tx('مسح الكل')} onPress={() => apply(clearedQuery())} />
+          <Button
+            variant="text"
+            testID="catalog-clear-all"
+            label={tx('مسح الكل')}
+            onPress={() => apply(clearedQuery())}
+          />
         ) : null}
       </View>
       {view.loading && view.items.length > 0 ? <ThinProgress style={styles.progress} /> : null}
@@ -330,7 +343,9 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
 
   // Stable while the grid keeps its shape, so a new page or a loading flag draws no card again.
   const renderTile = useCallback(
-    (product: Product, index: number) => <GridTile product={product} index={index} grid={grid} pageId={page.id} onOpen={openProduct} />,
+    (product: Product, index: number) => (
+      <GridTile product={product} index={index} grid={grid} pageId={page.id} onOpen={openProduct} />
+    ),
     [grid, page.id, openProduct],
   );
 
@@ -341,7 +356,11 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
     moreIfNeeded();
   };
   const onLayout = (e: LayoutChangeEvent) => {
-    scroll.current = { offset: scroll.current?.offset ?? 0, content: scroll.current?.content ?? 0, viewport: e.nativeEvent.layout.height };
+    scroll.current = {
+      offset: scroll.current?.offset ?? 0,
+      content: scroll.current?.content ?? 0,
+      viewport: e.nativeEvent.layout.height,
+    };
     moreIfNeeded();
   };
   // Checked once the list has been laid out with the controller's latest change, not before: metrics
@@ -372,7 +391,15 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         onScroll={track}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} progressViewOffset={40} colors={[colors.accent]} tintColor={colors.accent} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            progressViewOffset={40}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
         testID="shop-catalog"
       />
       {head !== null ? <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} /> : null}
@@ -397,7 +424,13 @@ const GridTile = memo(function GridTile({
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   return (
     <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${product.id}`}>
-      <Reveal id={`shop-${pageId}-${product.id}`} delayMs={Reveal.stagger(index % 6, 60)} offset={22} startScale={0.985} style={styles.tile}>
+      <Reveal
+        id={`shop-${pageId}-${product.id}`}
+        delayMs={Reveal.stagger(index % 6, 60)}
+        offset={22}
+        startScale={0.985}
+        style={styles.tile}
+      >
         <ProductCard product={product} onPress={open} />
       </Reveal>
     </View>
@@ -443,7 +476,17 @@ function chooseHead(
 }
 
 /** A category or quick brand chip: a pill with a little room above and below. */
-function Choice({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
+function Choice({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <View style={styles.choice} testID={testID}>
       <PillChip label={label} selected={selected} onPress={onPress} />
@@ -463,7 +506,12 @@ const CategoryChips = memo(function CategoryChips({
   useTexts();
   if (categories.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
       <Choice label={tx('كل الأقسام')} selected={selected === null} onPress={() => onChoose(null)} />
       {categories.map((c) => (
         <Choice key={c.id} label={c.name} selected={selected === c.id} onPress={() => onChoose(c.id)} />
@@ -503,8 +551,18 @@ const BrandStrip = memo(function BrandStrip({
     return <Txt style={[T.small, styles.brandsHint]}>{tx('غيّر الفلاتر لتظهر الماركات المتاحة')}</Txt>;
   }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
-      <Choice testID="quick-brand-0" label={tx('كل الماركات')} selected={selected.length === 0} onPress={() => onChoose([])} />
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      <Choice
+        testID="quick-brand-0"
+        label={tx('كل الماركات')}
+        selected={selected.length === 0}
+        onPress={() => onChoose([])}
+      />
       {brands.map((b) => (
         <Choice
           key={b.id}
@@ -638,7 +696,14 @@ const styles = StyleSheet.create({
   },
   activeLabel: T.f(12.5, { w: 700, c: colors.accent, h: 1.4 }),
   activeRemove: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: SIDE, marginTop: 8 },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: SIDE,
+    marginTop: 8,
+  },
   count: T.f(13.5, { w: 700, c: colors.body }),
   progress: { marginHorizontal: SIDE, marginBottom: 8 },
   tile: { flex: 1 },

@@ -90,7 +90,12 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
         <MaterialIcons name="expand-more" size={20} color={colors.muted} />
       </Pressable>
       <Modal visible={shown} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={tx('إغلاق')} testID="catalog-sort-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel={tx('إغلاق')}
+          testID="catalog-sort-backdrop"
+        />
         {shown ? (
           <View style={[styles.menu, C.lift, menu, fromLeft(left)]} accessibilityRole="menu" testID="catalog-sort-menu">
             {entries.map(([key, label]) => {

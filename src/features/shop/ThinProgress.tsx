@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors, withOpacity } from '../../core/theme';
 import { useAmbientOff } from '../../widgets/hooks/ambient-off';

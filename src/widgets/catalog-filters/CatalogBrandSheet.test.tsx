@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { ApiException } from '../../core/api';
 import { CatalogQuery } from '../../core/catalog-query';
 import { showBrandSheet } from './CatalogBrandSheet';
-import { FACETS, afterWayOut, clearSheets, mountSheets, open, settled } from './test-kit';
+import { afterWayOut, clearSheets, FACETS, mountSheets, open, settled } from './test-kit';
 
 afterEach(clearSheets);
 
@@ -53,7 +53,9 @@ describe('brand sheet', () => {
     expect(screen.getByText('1 ماركات مختارة')).toBeTruthy();
     tick('كل الماركات');
     expect(screen.getByText('يمكنك اختيار أكثر من ماركة')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'كل الماركات' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'كل الماركات' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('searches by name, case aside, and keeps hidden brands chosen', async () => {

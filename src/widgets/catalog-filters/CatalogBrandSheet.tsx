@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import type { CatalogQuery } from '../../core/catalog-query';
 import type { Brand } from '../../core/models/shop';
 import { tx, txf } from '../../core/texts';
-import { T, colors, tokens, withOpacity } from '../../core/theme';
+import { colors, T, tokens, withOpacity } from '../../core/theme';
 import { catalogFiltersProvider, reloads } from '../../providers/app';
 import { Button } from '../Button';
 import { NetImg } from '../NetImg';
@@ -14,7 +14,7 @@ import { useTexts } from '../TextsProvider';
 import { Txt } from '../Txt';
 import { BrandSelection } from './BrandSelection';
 import { LoadError, Loading, SheetFrame, SOFT_GREY } from './sheet-parts';
-import { showSheet, type CloseSheet } from './sheet-stack';
+import { type CloseSheet, showSheet } from './sheet-stack';
 
 export interface CatalogBrandSheetProps {
   /** The brands ticked when the sheet opens. */
@@ -51,7 +51,10 @@ export function CatalogBrandSheet({ selectedIds, query, onClose }: CatalogBrandS
   } else if (options.isError) {
     list = (
       <View style={styles.centre}>
-        <LoadError message={tx('تعذّر تحميل الماركات')} onRetry={() => void reloads.catalogFilters(client, optionsQuery)} />
+        <LoadError
+          message={tx('تعذّر تحميل الماركات')}
+          onRetry={() => void reloads.catalogFilters(client, optionsQuery)}
+        />
       </View>
     );
   } else {
@@ -69,7 +72,9 @@ export function CatalogBrandSheet({ selectedIds, query, onClose }: CatalogBrandS
             {filter !== '' ? tx('لا توجد ماركة بهذا الاسم') : tx('لا توجد ماركات حالياً')}
           </Txt>
         ) : (
-          offered.map((b) => <BrandRow key={b.id} label={b.name} brand={b} selected={selected.has(b.id)} onPress={() => toggle(b.id)} />)
+          offered.map((b) => (
+            <BrandRow key={b.id} label={b.name} brand={b} selected={selected.has(b.id)} onPress={() => toggle(b.id)} />
+          ))
         )}
       </ScrollView>
     );
@@ -81,7 +86,11 @@ export function CatalogBrandSheet({ selectedIds, query, onClose }: CatalogBrandS
       subtitle={selected.size === 0 ? tx('يمكنك اختيار أكثر من ماركة') : txf('{1} ماركات مختارة', [selected.size])}
       onClose={() => onClose(null)}
       primary={
-        <Button testID="catalog-brands-apply" label={tx('تطبيق الماركات')} onPress={() => onClose(new BrandSelection(selected))} />
+        <Button
+          testID="catalog-brands-apply"
+          label={tx('تطبيق الماركات')}
+          onPress={() => onClose(new BrandSelection(selected))}
+        />
       }
       body={
         <View style={styles.body}>
@@ -103,7 +112,12 @@ export function CatalogBrandSheet({ selectedIds, query, onClose }: CatalogBrandS
               />
             </View>
             {filter !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={tx('مسح البحث')} hitSlop={8} onPress={() => setText('')}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tx('مسح البحث')}
+                hitSlop={8}
+                onPress={() => setText('')}
+              >
                 <MaterialIcons name="close" size={20} color={colors.muted} />
               </Pressable>
             ) : null}
@@ -133,7 +147,11 @@ const BrandRow = memo(function BrandRow({ label, selected, onPress, brand }: Bra
       style={[styles.row, selected ? styles.rowOn : styles.rowOff]}
     >
       <View style={styles.logo}>
-        {logo !== '' ? <NetImg url={logo} fit="contain" radius={8} style={styles.logoImg} /> : <MaterialIcons name="watch" size={26} color={colors.ink} />}
+        {logo !== '' ? (
+          <NetImg url={logo} fit="contain" radius={8} style={styles.logoImg} />
+        ) : (
+          <MaterialIcons name="watch" size={26} color={colors.ink} />
+        )}
       </View>
       <Txt style={[T.f(14, { w: 700, h: 1.45 }), styles.rowLabel]} numberOfLines={1}>
         {label}
@@ -186,5 +204,7 @@ const styles = StyleSheet.create({
 
 /** Opens the brand sheet; the ticked brands after "تطبيق الماركات", null when it was closed otherwise. */
 export function showBrandSheet(selectedIds: readonly number[], query: CatalogQuery): Promise<BrandSelection | null> {
-  return showSheet<BrandSelection>((close) => <CatalogBrandSheet selectedIds={selectedIds} query={query} onClose={close} />);
+  return showSheet<BrandSelection>((close) => (
+    <CatalogBrandSheet selectedIds={selectedIds} query={query} onClose={close} />
+  ));
 }

@@ -4,7 +4,7 @@ import { ApiException } from '../../core/api';
 import { CatalogQuery } from '../../core/catalog-query';
 import { showFilterSheet } from './CatalogFiltersSheet';
 import { sheetFrameHeight } from './sheet-parts';
-import { FACETS, afterWayOut, clearSheets, mountSheets, open, settled } from './test-kit';
+import { afterWayOut, clearSheets, FACETS, mountSheets, open, settled } from './test-kit';
 
 afterEach(clearSheets);
 
@@ -34,14 +34,32 @@ describe('filter sheet: editing and applying', () => {
     type('catalog-max-price', '۳۰۰ ۰۰۰');
     apply();
     expect(await keyOf(answer)).toEqual(
-      new CatalogQuery({ categoryId: 1, brandId: 3, sort: 'price_asc', gender: 'women', material: 'leather', minPrice: 250000, maxPrice: 300000 }).key,
+      new CatalogQuery({
+        categoryId: 1,
+        brandId: 3,
+        sort: 'price_asc',
+        gender: 'women',
+        material: 'leather',
+        minPrice: 250000,
+        maxPrice: 300000,
+      }).key,
     );
   });
 
   it.each([
-    { name: '"الكل" clears the strap material', start: { material: 'rubber', gender: 'men' }, taps: ['الكل'], expected: { gender: 'men' } },
+    {
+      name: '"الكل" clears the strap material',
+      start: { material: 'rubber', gender: 'men' },
+      taps: ['الكل'],
+      expected: { gender: 'men' },
+    },
     { name: '"كل الأقسام" clears the category', start: { categoryId: 1 }, taps: ['كل الأقسام'], expected: {} },
-    { name: 'a chosen choice tapped again stays chosen', start: { sort: 'name' }, taps: ['الاسم', 'الاسم'], expected: { sort: 'name' } },
+    {
+      name: 'a chosen choice tapped again stays chosen',
+      start: { sort: 'name' },
+      taps: ['الاسم', 'الاسم'],
+      expected: { sort: 'name' },
+    },
     { name: 'emptied prices clear the bounds', start: { minPrice: 5, maxPrice: 90 }, prices: ['', ''], expected: {} },
     { name: 'a minimum of 0 sets no bound', start: {}, prices: ['0', ''], expected: {} },
   ])('$name', async ({ start, taps = [], prices, expected }) => {
@@ -56,7 +74,7 @@ describe('filter sheet: editing and applying', () => {
     expect(await keyOf(answer)).toEqual(new CatalogQuery(expected).key);
   });
 
-  it('writes the page\'s prices into the fields as plain digits', async () => {
+  it("writes the page's prices into the fields as plain digits", async () => {
     mountSheets();
     await openFilters(new CatalogQuery({ minPrice: 250000 }));
     expect(screen.getByTestId('catalog-min-price').props.value).toBe('250000');
@@ -81,7 +99,13 @@ describe('filter sheet: editing and applying', () => {
 
 describe('filter sheet: prices refused', () => {
   it.each([
-    { name: 'a maximum below the minimum', min: '100000', max: '50000', field: 'max', error: 'يجب أن يكون أعلى من السعر الأول' },
+    {
+      name: 'a maximum below the minimum',
+      min: '100000',
+      max: '50000',
+      field: 'max',
+      error: 'يجب أن يكون أعلى من السعر الأول',
+    },
     { name: 'equal bounds', min: '٥٠٠', max: '500', field: 'max', error: 'يجب أن يكون أعلى من السعر الأول' },
     { name: 'a maximum of 0', min: '', max: '0', field: 'max', error: 'يجب أن يكون أعلى من السعر الأول' },
     { name: 'a decimal minimum', min: '25.5', max: '', field: 'min', error: 'اكتب مبلغاً صحيحاً من صفر أو أكثر' },
@@ -112,7 +136,9 @@ describe('filter sheet: prices refused', () => {
 describe('filter sheet: reset and closing', () => {
   it('"مسح الكل" empties the draft, the fields and their errors, and waits for apply', async () => {
     mountSheets();
-    const { answer } = await openFilters(new CatalogQuery({ categoryId: 1, brandIds: [3, 7], sort: 'name', gender: 'men', minPrice: 9 }));
+    const { answer } = await openFilters(
+      new CatalogQuery({ categoryId: 1, brandIds: [3, 7], sort: 'name', gender: 'men', minPrice: 9 }),
+    );
     type('catalog-max-price', '1');
     apply();
     expect(screen.getByText('يجب أن يكون أعلى من السعر الأول')).toBeTruthy();
@@ -144,7 +170,12 @@ describe('filter sheet: brands', () => {
     { name: 'no brand', ids: [], title: 'كل الماركات', chips: [] },
     { name: 'one offered brand', ids: [7], title: 'ميرا', chips: [] },
     { name: 'one brand the options do not list', ids: [42], title: 'ماركة مختارة', chips: [] },
-    { name: 'several, with chips for the offered ones', ids: [3, 7, 42], title: '3 ماركات مختارة', chips: ['سيلفا', 'ميرا'] },
+    {
+      name: 'several, with chips for the offered ones',
+      ids: [3, 7, 42],
+      title: '3 ماركات مختارة',
+      chips: ['سيلفا', 'ميرا'],
+    },
   ])('titles the brand row for $name', async ({ ids, title, chips }) => {
     mountSheets();
     await openFilters(new CatalogQuery({ brandIds: ids }));
@@ -163,7 +194,7 @@ describe('filter sheet: brands', () => {
     expect(await keyOf(answer)).toEqual(new CatalogQuery({ brandIds: [3] }).key);
   });
 
-  it('takes the brand sheet\'s choice into the draft; closing that sheet keeps the draft', async () => {
+  it("takes the brand sheet's choice into the draft; closing that sheet keeps the draft", async () => {
     const { repo } = mountSheets();
     const { answer } = await openFilters(new CatalogQuery({ brandId: 3, categoryId: 2 }));
     await act(async () => fireEvent.press(screen.getByTestId('catalog-choose-brand')));
@@ -183,7 +214,9 @@ describe('filter sheet: brands', () => {
     apply();
     expect(await keyOf(answer)).toEqual(new CatalogQuery({ categoryId: 2, brandIds: [3, 7] }).key);
     // Both sheets read the facets of one query: the brands are never part of it.
-    expect(new Set(repo.asked.map((q) => JSON.stringify(q.key)))).toEqual(new Set([JSON.stringify(new CatalogQuery({ categoryId: 2 }).key)]));
+    expect(new Set(repo.asked.map((q) => JSON.stringify(q.key)))).toEqual(
+      new Set([JSON.stringify(new CatalogQuery({ categoryId: 2 }).key)]),
+    );
   });
 });
 

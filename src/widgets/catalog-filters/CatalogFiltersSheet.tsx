@@ -1,21 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CatalogQuery } from '../../core/catalog-query';
 import type { Brand } from '../../core/models/shop';
 import type { CatalogFilters } from '../../core/repo';
 import { tx, txf } from '../../core/texts';
-import { T, colors, withOpacity } from '../../core/theme';
+import { colors, T, withOpacity } from '../../core/theme';
 import { catalogFiltersProvider, reloads } from '../../providers/app';
 import { Button } from '../Button';
 import { useTexts } from '../TextsProvider';
 import { Txt } from '../Txt';
 import { showBrandSheet } from './CatalogBrandSheet';
 import { price, validateMaxPrice, validatePrice } from './price';
-import { Choice, LoadError, Loading, PriceField, SectionLabel, SheetFrame, SOFT_GREY, useLargeText } from './sheet-parts';
-import { showSheet, type CloseSheet } from './sheet-stack';
+import {
+  Choice,
+  LoadError,
+  Loading,
+  PriceField,
+  SectionLabel,
+  SheetFrame,
+  SOFT_GREY,
+  useLargeText,
+} from './sheet-parts';
+import { type CloseSheet, showSheet } from './sheet-stack';
 
 // The sheet's own order; the page's sort menu lists the same keys differently.
 const SORTS = [
@@ -140,7 +149,12 @@ export function CatalogFiltersSheet({ query, onClose }: CatalogFiltersSheetProps
           <SectionLabel text={tx('الترتيب')} />
           <View style={styles.wrap}>
             {SORTS.map(([key, label]) => (
-              <Choice key={key} label={tx(label)} selected={draft.sort === key} onPress={() => setDraft((d) => d.copyWith({ sort: key }))} />
+              <Choice
+                key={key}
+                label={tx(label)}
+                selected={draft.sort === key}
+                onPress={() => setDraft((d) => d.copyWith({ sort: key }))}
+              />
             ))}
           </View>
 
@@ -229,7 +243,9 @@ export function CatalogFiltersSheet({ query, onClose }: CatalogFiltersSheetProps
                       key={key}
                       label={tx(label)}
                       selected={(draft.gender ?? '') === key}
-                      onPress={() => setDraft((d) => (key === '' ? d.copyWith({ clearGender: true }) : d.copyWith({ gender: key })))}
+                      onPress={() =>
+                        setDraft((d) => (key === '' ? d.copyWith({ clearGender: true }) : d.copyWith({ gender: key })))
+                      }
                     />
                   ))}
                 </View>
@@ -240,7 +256,11 @@ export function CatalogFiltersSheet({ query, onClose }: CatalogFiltersSheetProps
                       key={key}
                       label={tx(label)}
                       selected={(draft.material ?? '') === key}
-                      onPress={() => setDraft((d) => (key === '' ? d.copyWith({ clearMaterial: true }) : d.copyWith({ material: key })))}
+                      onPress={() =>
+                        setDraft((d) =>
+                          key === '' ? d.copyWith({ clearMaterial: true }) : d.copyWith({ material: key }),
+                        )
+                      }
                     />
                   ))}
                 </View>
@@ -288,7 +308,12 @@ function BrandChoice({ draft, facets, onChoose, onRemove }: BrandChoiceProps) {
               <Txt style={T.f(12.5, { w: 700, h: 1.4 })} numberOfLines={1}>
                 {b.name}
               </Txt>
-              <Pressable accessibilityRole="button" accessibilityLabel={txf('إزالة {1}', [b.name])} hitSlop={8} onPress={() => onRemove(b.id)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={txf('إزالة {1}', [b.name])}
+                hitSlop={8}
+                onPress={() => onRemove(b.id)}
+              >
                 <MaterialIcons name="cancel" size={18} color={colors.body} />
               </Pressable>
             </View>

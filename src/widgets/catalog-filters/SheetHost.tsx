@@ -5,7 +5,7 @@ import { withOpacity } from '../../core/theme';
 import { useReduceMotion } from '../hooks/reduce-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
-import { sheetStack, type OpenSheet } from './sheet-stack';
+import { type OpenSheet, sheetStack } from './sheet-stack';
 
 /**
  * Draws the sheets that the openers ask for, each in a modal of its own over the whole app, the newest
@@ -43,13 +43,26 @@ function SheetModal({ sheet }: { sheet: OpenSheet }) {
   }, [closing, id, shown, reduceMotion]);
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={sheet.dismiss}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: shown }]} pointerEvents={closing ? 'none' : 'auto'}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={sheet.dismiss}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: shown }]}
+        pointerEvents={closing ? 'none' : 'auto'}
+      >
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={sheet.dismiss} testID="sheet-scrim" />
       </Animated.View>
       <Animated.View
         pointerEvents={closing ? 'none' : 'box-none'}
-        style={[styles.bottom, { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }]}
+        style={[
+          styles.bottom,
+          { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] },
+        ]}
       >
         {sheet.content}
       </Animated.View>

@@ -58,10 +58,9 @@ describe('price checks', () => {
   ])('maximum: $name', ({ min, max, error }) => {
     expect(validateMaxPrice(max, min)).toBe(error);
   });
-
 });
 
-describe('with the server\'s texts', () => {
+describe("with the server's texts", () => {
   async function serverTexts(texts: Record<string, string>) {
     const dev = installTestPlatform();
     dev.prefs.data.set('app_texts_v1', JSON.stringify({ v: 1, texts }));

@@ -1,25 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   PanResponder,
   Pressable,
+  type StyleProp,
   StyleSheet,
   TextInput,
-  View,
   useWindowDimensions,
-  type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tx } from '../../core/texts';
-import { T, colors, tokens } from '../../core/theme';
+import { colors, T, tokens } from '../../core/theme';
 import { Button } from '../Button';
+import { Curves } from '../motion/curves';
 import { useTexts } from '../TextsProvider';
 import { TextScaleContext, Txt } from '../Txt';
-import { Curves } from '../motion/curves';
 import { useKeyboardInset } from './keyboard-inset';
 
 export const SOFT_GREY = '#F0F0EE';
@@ -54,7 +54,12 @@ export function SheetFrame({ title, subtitle, body, action, primary, onClose }: 
   const [space] = useState(() => new Animated.Value(below));
   useEffect(() => {
     // Padding cannot run on the native side.
-    const anim = Animated.timing(space, { toValue: below, duration: 180, easing: Curves.easeOut, useNativeDriver: false });
+    const anim = Animated.timing(space, {
+      toValue: below,
+      duration: 180,
+      easing: Curves.easeOut,
+      useNativeDriver: false,
+    });
     anim.start();
     return () => anim.stop();
   }, [below, space]);
@@ -88,7 +93,13 @@ export function SheetFrame({ title, subtitle, body, action, primary, onClose }: 
               </Txt>
             </View>
             {action}
-            <Pressable accessibilityRole="button" accessibilityLabel={tx('إغلاق')} onPress={onClose} hitSlop={6} style={styles.close}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tx('إغلاق')}
+              onPress={onClose}
+              hitSlop={6}
+              style={styles.close}
+            >
               <MaterialIcons name="close" size={24} color={colors.ink} />
             </Pressable>
           </View>
@@ -144,11 +155,20 @@ export function PriceField({ testID, value, onChangeText, label, error, onEditin
   useTexts();
   const [focused, setFocused] = useState(false);
   const failed = error !== null;
-  const border = failed ? (focused ? tokens.input.border.focusedError : tokens.input.border.error) : focused ? tokens.input.border.focused : tokens.input.border.normal;
+  const border = failed
+    ? focused
+      ? tokens.input.border.focusedError
+      : tokens.input.border.error
+    : focused
+      ? tokens.input.border.focused
+      : tokens.input.border.normal;
   return (
     <View style={style}>
       <View style={[styles.priceBox, { borderColor: border.color, borderWidth: border.width }]}>
-        <Txt style={failed ? T.f(12, { w: 700, c: colors.accent, h: 1.4 }) : T.f(12, { w: 600, c: colors.body, h: 1.4 })} numberOfLines={1}>
+        <Txt
+          style={failed ? T.f(12, { w: 700, c: colors.accent, h: 1.4 }) : T.f(12, { w: 600, c: colors.body, h: 1.4 })}
+          numberOfLines={1}
+        >
           {label}
         </Txt>
         <View style={styles.priceRow}>
@@ -202,7 +222,12 @@ export function LoadError({ message, onRetry }: { message: string; onRetry: () =
   return (
     <View style={styles.error}>
       <Txt style={[T.f(13, { w: 500, c: colors.muted, h: 1.5 }), styles.centred]}>{message}</Txt>
-      <Button variant="text" label={tx('إعادة المحاولة')} onPress={onRetry} icon={<MaterialIcons name="refresh" size={18} color={colors.ink} />} />
+      <Button
+        variant="text"
+        label={tx('إعادة المحاولة')}
+        onPress={onRetry}
+        icon={<MaterialIcons name="refresh" size={18} color={colors.ink} />}
+      />
     </View>
   );
 }
@@ -222,7 +247,15 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: tokens.sheet.handle,
   },
-  head: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 8, paddingTop: 10, paddingBottom: 6, gap: 4 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 20,
+    paddingEnd: 8,
+    paddingTop: 10,
+    paddingBottom: 6,
+    gap: 4,
+  },
   titles: { flex: 1 },
   subtitle: { marginTop: 3 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },

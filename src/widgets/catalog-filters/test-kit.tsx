@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { ApiClient, ApiException } from '../../core/api';
 import type { CatalogQuery } from '../../core/catalog-query';
 import { Brand, Category } from '../../core/models/shop';
-import { Repo, type CatalogFilters } from '../../core/repo';
+import { type CatalogFilters, Repo } from '../../core/repo';
 import { installTestPlatform } from '../../platform/testing';
 import { provideRepo } from '../../providers/app';
 import { AmbientGate } from '../motion/AmbientGate';

@@ -14,7 +14,13 @@ export function useLoopPhase(cycleMs: number, running: boolean): Animated.Value 
     let live = true;
     let anim: Animated.CompositeAnimation | null = null;
     const timing = (duration: number) =>
-      Animated.timing(phase, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: nativeDriver, isInteraction: false });
+      Animated.timing(phase, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+        isInteraction: false,
+      });
     phase.stopAnimation((from) => {
       if (!live) return;
       anim = timing(Math.max(0, 1 - from) * cycleMs);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** Whether looping animations may run at this place of the tree. */
 export const AmbientContext = createContext(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useReduceMotion } from '../hooks/reduce-motion';
@@ -29,7 +29,12 @@ export function CountUp({ value, builder, durationMs }: CountUpProps) {
       return;
     }
     // Text changes every frame, so this runs on the JavaScript side.
-    const anim = Animated.timing(tween, { toValue: value, duration: durationMs, easing: Curves.standard, useNativeDriver: false });
+    const anim = Animated.timing(tween, {
+      toValue: value,
+      duration: durationMs,
+      easing: Curves.standard,
+      useNativeDriver: false,
+    });
     anim.start();
     return () => anim.stop();
   }, [value, durationMs, reduced, tween]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform';

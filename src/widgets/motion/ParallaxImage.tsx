@@ -1,10 +1,10 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -29,13 +29,22 @@ export type ParallaxScrollHandler = (event: NativeSyntheticEvent<NativeScrollEve
  * The vertical scrollable that `ParallaxImage` tiles move against. Give its `onScroll` to an
  * `Animated.FlatList` or `Animated.ScrollView` (with `scrollEventThrottle={16}`) inside it.
  */
-export function ParallaxScope({ children, style }: { children: (onScroll: ParallaxScrollHandler) => ReactNode; style?: StyleProp<ViewStyle> }) {
+export function ParallaxScope({
+  children,
+  style,
+}: {
+  children: (onScroll: ParallaxScrollHandler) => ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const offset = useRef(0);
   const viewport = useRef<View>(null);
   const [height, setHeight] = useState(0);
   const [onScroll] = useState(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: nativeDriver }) as ParallaxScrollHandler,
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: nativeDriver,
+      }) as ParallaxScrollHandler,
   );
   useEffect(() => {
     const id = scrollY.addListener(({ value }) => {
@@ -45,7 +54,9 @@ export function ParallaxScope({ children, style }: { children: (onScroll: Parall
   }, [scrollY]);
   return (
     <View ref={viewport} style={style} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      <ParallaxScrollContext.Provider value={{ scrollY, offset, viewport, height }}>{children(onScroll)}</ParallaxScrollContext.Provider>
+      <ParallaxScrollContext.Provider value={{ scrollY, offset, viewport, height }}>
+        {children(onScroll)}
+      </ParallaxScrollContext.Provider>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
+  type AccessibilityState,
   Animated,
   Pressable as RNPressable,
-  View,
-  type AccessibilityState,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -29,7 +29,16 @@ export interface PressableProps {
 }
 
 /** Press feedback: shrinks while held and springs back with a small bounce when let go. */
-export function Pressable({ children, onPress, scale = 0.965, haptic = true, label, accessibilityState, style, testID }: PressableProps) {
+export function Pressable({
+  children,
+  onPress,
+  scale = 0.965,
+  haptic = true,
+  label,
+  accessibilityState,
+  style,
+  testID,
+}: PressableProps) {
   const [size] = useState(() => new Animated.Value(1));
   const [shrink] = useState(() => ({ transform: [{ scale: size }] }));
   // Held down or springing back.

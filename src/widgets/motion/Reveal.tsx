@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../hooks/reduce-motion';
 import { cssDelay, cssEntrance, cssMotion } from './css-motion';
@@ -44,7 +44,13 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
     if (id !== undefined) seen.add(id);
     // The browser plays the entrance from the style, its delay included.
     if (cssMotion) return;
-    const start = () => Animated.timing(t, { toValue: 1, duration: DURATION_MS, easing: Curves.standard, useNativeDriver: nativeDriver }).start();
+    const start = () =>
+      Animated.timing(t, {
+        toValue: 1,
+        duration: DURATION_MS,
+        easing: Curves.standard,
+        useNativeDriver: nativeDriver,
+      }).start();
     if (delayMs <= 0) {
       start();
       return () => t.stopAnimation();
@@ -67,7 +73,17 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
   if (done) return <View style={style}>{children}</View>;
   if (cssMotion) {
     // Every other run has its own animation name, so the browser plays a reused view's entrance again.
-    return <View style={reduced ? style : [style, cssEntrance(offset, startScale, DURATION_MS, run % 2 === 0 ? 0 : 1), cssDelay(delayMs)]}>{children}</View>;
+    return (
+      <View
+        style={
+          reduced
+            ? style
+            : [style, cssEntrance(offset, startScale, DURATION_MS, run % 2 === 0 ? 0 : 1), cssDelay(delayMs)]
+        }
+      >
+        {children}
+      </View>
+    );
   }
   const animated = {
     opacity: t,

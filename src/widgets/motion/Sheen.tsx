@@ -1,5 +1,5 @@
-import { useId, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useId, useState } from 'react';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAmbientOff } from '../hooks/ambient-off';
@@ -49,10 +49,19 @@ export function Sheen({ children, strength, style }: SheenProps) {
         }}
       >
         {w > 0 && h > 0 ? (
-          <Animated.View style={[styles.strip, { left: -spare, width: w + 2 * spare, opacity, transform: [{ translateX }] }]}>
+          <Animated.View
+            style={[styles.strip, { left: -spare, width: w + 2 * spare, opacity, transform: [{ translateX }] }]}
+          >
             <Svg width={w + 2 * spare} height={h}>
               <Defs>
-                <LinearGradient id={gradient} gradientUnits="userSpaceOnUse" x1={spare + 0.25 * w} y1={0} x2={spare + 0.75 * w} y2={h}>
+                <LinearGradient
+                  id={gradient}
+                  gradientUnits="userSpaceOnUse"
+                  x1={spare + 0.25 * w}
+                  y1={0}
+                  x2={spare + 0.75 * w}
+                  y2={h}
+                >
                   <Stop offset={0.35} stopColor="#FFFFFF" stopOpacity={0} />
                   <Stop offset={0.5} stopColor="#FFFFFF" stopOpacity={strength} />
                   <Stop offset={0.65} stopColor="#FFFFFF" stopOpacity={0} />

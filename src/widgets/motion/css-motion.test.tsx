@@ -17,7 +17,8 @@ function styleOf(testID: string) {
 
 function setReduceMotion(on: boolean) {
   const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
-  const handler = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1] as ((v: boolean) => void) | undefined;
+  const handler = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1] as
+    ((v: boolean) => void) | undefined;
   if (!handler) throw new Error('nobody listens to the reduce-motion setting');
   act(() => handler(on));
 }
@@ -42,7 +43,11 @@ describe('Reveal as a CSS animation', () => {
         '100%': { opacity: 1, transform: 'translateY(0px) scale(1)' },
       },
     ]);
-    expect(first).toMatchObject({ animationDuration: '560ms', animationDelay: '120ms', animationFillMode: 'backwards' });
+    expect(first).toMatchObject({
+      animationDuration: '560ms',
+      animationDelay: '120ms',
+      animationFillMode: 'backwards',
+    });
     // Nothing is driven from script: no opacity is written frame by frame.
     act(() => jest.advanceTimersByTime(800));
     expect(styleOf('child').opacity).toBeUndefined();

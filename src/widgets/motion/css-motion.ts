@@ -90,7 +90,9 @@ export function cssShimmer(periodMs: number, base: string, light: string, from: 
     backgroundImage: sweep.image,
     backgroundSize: sweep.size,
     backgroundRepeat: 'no-repeat',
-    animationKeyframes: [Object.fromEntries(sweep.keyframes.map(([at, position]) => [at, { backgroundPosition: position }]))],
+    animationKeyframes: [
+      Object.fromEntries(sweep.keyframes.map(([at, position]) => [at, { backgroundPosition: position }])),
+    ],
     animationDuration: `${periodMs}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',

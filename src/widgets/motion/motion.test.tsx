@@ -25,7 +25,8 @@ const transformOf = (testID: string) => JSON.stringify(styleOf(testID).transform
 /** Flips the system's reduce-motion setting, as the accessibility event does. */
 function setReduceMotion(on: boolean) {
   const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
-  const handler = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1] as ((v: boolean) => void) | undefined;
+  const handler = calls.filter(([name]) => name === 'reduceMotionChanged').at(-1)?.[1] as
+    ((v: boolean) => void) | undefined;
   if (!handler) throw new Error('nobody listens to the reduce-motion setting');
   act(() => handler(on));
 }
@@ -137,7 +138,9 @@ describe('reduced motion', () => {
   });
 
   it('counts up otherwise, and from the shown number to a new one', () => {
-    const view = (value: number) => <CountUp value={value} durationMs={900} builder={(v) => <Text>{`n=${Math.round(v)}`}</Text>} />;
+    const view = (value: number) => (
+      <CountUp value={value} durationMs={900} builder={(v) => <Text>{`n=${Math.round(v)}`}</Text>} />
+    );
     render(view(100));
     expect(screen.getByText('n=0')).toBeTruthy();
     advance(1000);
@@ -164,8 +167,22 @@ describe('reduced motion', () => {
 
 describe('looping components and their page', () => {
   const loops = [
-    { name: 'FloatY', make: () => <FloatY amplitude={5} periodMs={4000}><Text testID="child">x</Text></FloatY> },
-    { name: 'KenBurns', make: () => <KenBurns><Text testID="child">x</Text></KenBurns> },
+    {
+      name: 'FloatY',
+      make: () => (
+        <FloatY amplitude={5} periodMs={4000}>
+          <Text testID="child">x</Text>
+        </FloatY>
+      ),
+    },
+    {
+      name: 'KenBurns',
+      make: () => (
+        <KenBurns>
+          <Text testID="child">x</Text>
+        </KenBurns>
+      ),
+    },
   ];
 
   it.each(loops)('$name stands still on a hidden page and runs again when it is shown', ({ make }) => {
@@ -206,10 +223,14 @@ describe('looping components and their page', () => {
         <Text>card</Text>
       </Sheen>,
     );
-    const layer = screen.UNSAFE_root.findAll((n) => n.props.pointerEvents === 'none' && typeof n.props.onLayout === 'function')[0];
+    const layer = screen.UNSAFE_root.findAll(
+      (n) => n.props.pointerEvents === 'none' && typeof n.props.onLayout === 'function',
+    )[0];
     act(() => layer.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 100 } } }));
     const bandOpacity = () => {
-      const strip = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.left === -160);
+      const strip = screen.UNSAFE_root.findAll(
+        (n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.left === -160,
+      );
       return StyleSheet.flatten(strip[0].props.style).opacity;
     };
     advance(700);
