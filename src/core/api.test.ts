@@ -128,6 +128,75 @@ describe('envelope', () => {
   });
 });
 
+describe('a reply whose texts are not texts', () => {
+  // Ten thousand levels in 20 KB: written out as text, this overflows the stack.
+  const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+  const json = (fields: string) => ({ text: `{${fields}}`, contentType: 'application/json' });
+
+  it.each<{
+    name: string;
+    call: (api: ApiClient) => Promise<unknown>;
+    fault: Omit<Fault, 'path'>;
+    message: string;
+    statusCode: number;
+  }>([
+    {
+      name: 'a read refused with a deeply nested "error"',
+      call: (api) => api.get(PATH),
+      fault: json(`"success":false,"error":${deep}`),
+      message: 'حدث خطأ',
+      statusCode: 200,
+    },
+    {
+      name: 'a read refused with a deeply nested "message"',
+      call: (api) => api.get(PATH),
+      fault: json(`"success":false,"message":${deep}`),
+      message: 'حدث خطأ',
+      statusCode: 200,
+    },
+    {
+      name: 'a 401 with a deeply nested "error"',
+      call: (api) => api.get(PATH),
+      fault: { status: 401, ...json(`"error":${deep}`) },
+      message: 'الجلسة منتهية',
+      statusCode: 401,
+    },
+    {
+      name: 'a 4xx with a deeply nested "error"',
+      call: (api) => api.post(PATH),
+      fault: { status: 422, ...json(`"error":${deep}`) },
+      message: 'خطأ 422',
+      statusCode: 422,
+    },
+    {
+      name: 'an "error" object is not shown as JSON',
+      call: (api) => api.get(PATH),
+      fault: { status: 400, json: { error: { phone: ['required'] } } },
+      message: 'خطأ 400',
+      statusCode: 400,
+    },
+    {
+      name: 'an "error" list beside a "message", which is then not read',
+      call: (api) => api.get(PATH),
+      fault: { json: { success: false, error: ['x'], message: 'm' } },
+      message: 'حدث خطأ',
+      statusCode: 200,
+    },
+  ])('$name fails with the default text', async ({ call, fault, message, statusCode }) => {
+    await bed.shop.fault({ path: FULL_PATH, ...fault });
+    const e = await failure(call(client()));
+    expect(e).not.toBeInstanceOf(UncertainRequestException);
+    expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message, statusCode });
+  });
+
+  it('a checkout refused with a deeply nested "error" stays refused', async () => {
+    await bed.shop.fault({ method: 'POST', path: CHECKOUT, status: 400, ...json(`"success":false,"error":${deep}`) });
+    const e = await failure(client().postOnce({}));
+    expect(e).not.toBeInstanceOf(UncertainRequestException);
+    expect({ message: e.message, statusCode: e.statusCode }).toEqual({ message: 'حدث خطأ', statusCode: 400 });
+  });
+});
+
 describe('401', () => {
   it.each<{
     name: string;
@@ -578,12 +647,11 @@ describe('token storage', () => {
     { name: 'nothing stored holds nothing', held: null },
     { name: 'a token left in the preferences moves to the secure store', prefs: 'P', held: 'P', secureAfter: 'P' },
     {
-      name: 'the secure store wins; the preferences are not read',
+      name: 'the secure store wins; the old copy beside it is removed unused',
       secure: 'S',
       prefs: 'P',
       held: 'S',
       secureAfter: 'S',
-      prefsAfter: 'P',
     },
   ])('$name', async ({ secure, prefs, held, secureAfter, prefsAfter }) => {
     if (secure != null) bed.dev.secure.data.set('app_token', secure);
@@ -593,6 +661,42 @@ describe('token storage', () => {
     expect(api.token).toBe(held);
     expect(bed.dev.secure.data.get('app_token')).toBe(secureAfter);
     expect(bed.dev.prefs.data.get('app_token')).toBe(prefsAfter);
+  });
+
+  it.each<{ name: string; end: (api: ApiClient) => Promise<void> }>([
+    { name: 'a sign-out', end: (api) => api.setToken(null) },
+    { name: 'a sign-in by someone else', end: (api) => api.setToken('OTHER') },
+  ])('an old copy the move could not remove is removed at the next start and by $name', async ({ end }) => {
+    bed.dev.prefs.data.set('app_token', 'P');
+    const remove = bed.dev.prefs.remove;
+    bed.dev.prefs.remove = async () => false;
+    await client().loadToken();
+    expect([bed.dev.secure.data.get('app_token'), bed.dev.prefs.data.get('app_token')]).toEqual(['P', 'P']);
+
+    // The next start holds the moved token and takes the old copy out, without using it.
+    bed.dev.prefs.remove = remove;
+    const next = client();
+    await next.loadToken();
+    expect([next.token, bed.dev.prefs.data.has('app_token')]).toEqual(['P', false]);
+
+    // An old copy that is still there when the session ends goes with it.
+    bed.dev.prefs.data.set('app_token', 'P');
+    await end(next);
+    expect(bed.dev.prefs.data.has('app_token')).toBe(false);
+    const after = client();
+    await after.loadToken();
+    expect(after.token).not.toBe('P');
+  });
+
+  it('an old copy beside a token in the secure store is never used', async () => {
+    bed.dev.secure.data.set('app_token', 'S');
+    bed.dev.prefs.data.set('app_token', 'P');
+    const api = client();
+    await api.loadToken();
+    await api.setToken(null);
+    const next = client();
+    await next.loadToken();
+    expect(next.token).toBeNull();
   });
 
   it('a move the secure store refuses keeps the old copy and the session', async () => {

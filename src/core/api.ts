@@ -71,12 +71,16 @@ function toMap(body: unknown): JsonMap {
   return isMap(body) ? { ...body } : { data: body };
 }
 
-/** The reply value as text, or null when it is absent. */
-function textOf(value: unknown): string | null {
-  if (value == null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/**
+ * What the reply says under `key`, for the shopper: a text, or a number or flag as written; `fallback`
+ * when the key is absent or null, and also when it holds an object or a list, which no shopper could
+ * read (and which, nested deep enough, would overflow the stack when written out).
+ */
+function replyText(map: JsonMap, key: string, fallback: () => string): string {
+  const v = map[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return fallback();
 }
 
 function uncertainOrder(): UncertainRequestException {
@@ -250,10 +254,13 @@ export class ApiClient {
     throw new ApiException(tx('المساعد ما رد — جرّب بعد شوية'), reply.status);
   }
 
-  /** Holds the token at once, then stores it (or removes the stored one). */
+  /**
+   * Holds the token at once, then stores it (or removes the stored one). A copy an older build left in
+   * the preferences goes too: a session that has ended must not come back from there at the next start.
+   */
   setToken(token: string | null): Promise<void> {
     this.#hold(token);
-    return this.#store(token);
+    return this.#store(token).finally(() => this.#removeLegacy());
   }
 
   /** Reads the stored token; one that an older build left in the preferences moves to the secure store. */
@@ -264,6 +271,8 @@ export class ApiClient {
     if (generation !== this.#tokenGeneration) return;
     if (stored != null) {
       this.#hold(stored);
+      // An old copy beside it is left over from a move whose removal failed: never used, removed again.
+      await this.#removeLegacy();
       return;
     }
     const legacy = await this.#legacyToken();
@@ -276,7 +285,7 @@ export class ApiClient {
       // Not moved: the old copy stays where it is until a later start manages the move.
       return;
     }
-    await platform.prefs.remove(TOKEN_KEY);
+    await this.#removeLegacy();
   }
 
   /** Called when a 401 dropped the held token; returns the unsubscribe. */
@@ -293,9 +302,16 @@ export class ApiClient {
   }
 
   #store(token: string | null): Promise<void> {
-    const write = this.#storeQueue.then(() =>
-      token == null ? platform.secure.deleteItem(TOKEN_KEY) : platform.secure.setItem(TOKEN_KEY, token),
-    );
+    const write = this.#storeQueue.then(async () => {
+      if (token == null) return platform.secure.deleteItem(TOKEN_KEY);
+      try {
+        await platform.secure.setItem(TOKEN_KEY, token);
+      } catch (e) {
+        // What stays stored must never be an older session than the one held: take it out if we can.
+        await platform.secure.deleteItem(TOKEN_KEY).catch(() => undefined);
+        throw e;
+      }
+    });
     // The caller hears about a failed write; the queue itself carries on with the next one.
     this.#storeQueue = write.catch(() => undefined);
     return write;
@@ -308,6 +324,11 @@ export class ApiClient {
       // Preferences unreachable: nothing to move this time.
       return null;
     }
+  }
+
+  /** Removes the preferences' old copy when there is one; a refusal is tried again at the next start. */
+  async #removeLegacy(): Promise<void> {
+    if ((await this.#legacyToken()) != null) await platform.prefs.remove(TOKEN_KEY);
   }
 
   #isOwnHost(req: InternalAxiosRequestConfig): boolean {
@@ -338,13 +359,22 @@ export class ApiClient {
     if (status === 401) {
       if (preserveSession) throw new ApiException(tx('تحديث المتجر غير متاح حالياً. أعد المحاولة بعد قليل.'), 401);
       this.#dropTokenSentWith(reply.config);
-      throw new ApiException(textOf(map.error) ?? tx('الجلسة منتهية'), 401);
+      throw new ApiException(
+        replyText(map, 'error', () => tx('الجلسة منتهية')),
+        401,
+      );
     }
     if (map.success === false) {
-      throw new ApiException(textOf(map.error) ?? textOf(map.message) ?? tx('حدث خطأ'), status);
+      const fallback = () => tx('حدث خطأ');
+      // "message" counts only when there is no "error" at all.
+      const text = map.error == null ? replyText(map, 'message', fallback) : replyText(map, 'error', fallback);
+      throw new ApiException(text, status);
     }
     if (!status || status < 400) return map;
-    throw new ApiException(textOf(map.error) ?? txf('خطأ {1}', [status]), status);
+    throw new ApiException(
+      replyText(map, 'error', () => txf('خطأ {1}', [status])),
+      status,
+    );
   }
 
   // Only the token this request carried is refused; a reply to an older token, or to a request sent

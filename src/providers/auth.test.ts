@@ -204,11 +204,34 @@ describe('what a sign-in reply gives', () => {
     expect(auth.state.user?.name).toBe('سامر');
   });
 
-  it('a reply that is not an object fails as a broken reply, loading cleared', async () => {
-    await bed.reply('/app/login', { json: { success: true, data: 'ok' } });
+  it.each([
+    { name: 'a sign-in object that is a text', reply: { json: { success: true, data: 'ok' } } },
+    {
+      name: "a captive network's page",
+      reply: { text: '<html><body>Wi-Fi login</body></html>', contentType: 'text/html' },
+    },
+  ])('$name fails as a broken reply in Arabic, loading cleared, no token held', async ({ reply }) => {
+    await bed.reply('/app/login', reply);
     const { auth } = session();
-    expect(await thrown(auth.login('x', 'y'))).toBeInstanceOf(TypeError);
+    const e = await thrown(auth.login('x', 'y'));
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).message).toBe('استجابة غير صالحة من الخادم');
     expect(auth.state).toBe(AuthState.signedOut);
+    expect(bed.api.token).toBeNull();
+  });
+
+  it('a credential store that refuses the token: signed in for this run, nothing stored for the next', async () => {
+    await bed.api.setToken('older-session');
+    bed.dev.secure.failWrites = true;
+    // The refusal is of the new value only; the old one can still be taken out.
+    bed.dev.secure.deleteItem = async (key) => void bed.dev.secure.data.delete(key);
+    const { auth } = session();
+    await auth.login(DEMO_USER.phone, DEMO_USER.password);
+    expect(auth.state.user?.name).toBe(DEMO_USER.name);
+    expect(auth.state.loading).toBe(false);
+    expect(bed.api.token).not.toBe('older-session');
+    expect(storedToken()).toBeUndefined();
+    await expect(new Repo(bed.api).orders()).resolves.toBeDefined();
   });
 
   it.each([

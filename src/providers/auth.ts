@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ApiClient, type JsonMap } from '../core/api';
+import { ApiClient, ApiException, type JsonMap } from '../core/api';
 import { isMap, pick, textForm } from '../core/models/json';
 import { UserProfile } from '../core/models/shop';
 import { tx } from '../core/texts';
@@ -31,10 +31,13 @@ class PlainException extends Error {
   }
 }
 
-/** The reply's "data" when present, else the reply; anything but an object is a broken reply. */
+/**
+ * The reply's "data" when present, else the reply. Anything but an object is a broken reply, such as the
+ * page a captive network answers with.
+ */
 function signInObject(reply: JsonMap): JsonMap {
   const obj = reply.data ?? reply;
-  if (!isMap(obj)) throw new TypeError('sign-in reply is not an object');
+  if (!isMap(obj)) throw new ApiException(tx('استجابة غير صالحة من الخادم'));
   return obj;
 }
 
@@ -201,7 +204,11 @@ export class AuthNotifier implements ReadonlyStore<AuthState> {
       throw new PlainException(error === '' ? tx('تعذّر إكمال تسجيل الدخول') : error);
     }
     this.#session++;
-    await this.#api.setToken(token);
+    try {
+      await this.#api.setToken(token);
+    } catch {
+      // The credential store refused it: the session is held for this run and ends with it.
+    }
     const user = userOf(obj);
     if (user != null) {
       this.#set(this.state.copy({ user }));
