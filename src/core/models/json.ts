@@ -49,13 +49,16 @@ export function parseRealText(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A number's integer part (never -0), or null when it is not finite or lies beyond 2^53. */
+export function wholePart(n: number): number | null {
+  const w = Math.trunc(n) + 0; // + 0 turns -0 into 0
+  return Number.isSafeInteger(w) ? w : null;
+}
+
 /** Integer: numbers are truncated; texts are cut at the first "." ("12.9" is 12, "1,200" is 0). */
 export function _i(v: unknown): number {
   if (v === undefined || v === null) return 0;
-  if (typeof v === 'number') {
-    const n = Math.trunc(v) + 0; // + 0 turns -0 into 0
-    return Number.isSafeInteger(n) ? n : 0;
-  }
+  if (typeof v === 'number') return wholePart(v) ?? 0;
   const t = textForm(v);
   const dot = t.indexOf('.');
   return parseIntText(dot < 0 ? t : t.slice(0, dot)) ?? 0;

@@ -506,6 +506,18 @@ describe('search reply checks', () => {
     expect(await outcome(bed.repo.smartSearchPage('x', { page: n }))).toEqual({ message, status: undefined });
   });
 
+  it.each([
+    { name: 'overflows', total: '1e400' },
+    { name: 'lies past 2^53', total: '1e21' },
+  ])('a total that $name is no count', async ({ total }) => {
+    const text = `{"success":true,"schema_version":1,"data":[{"id":1}],"pagination":{"page":2,"total":${total},"limit":40,"pages":2,"has_more":false}}`;
+    await bed.shop.fault({ path: search, text, contentType: 'application/json' });
+    expect(await outcome(bed.repo.smartSearchPage('x', { page: 2 }))).toEqual({
+      message: PAGES_BROKEN,
+      status: undefined,
+    });
+  });
+
   it.each<{ name: string; json: unknown; page: number; result: Record<string, unknown> }>([
     {
       name: 'page 1 without paging: one page, no total',

@@ -188,12 +188,13 @@ export class SearchPage {
     }
     const badPages = () => new FormatError(tx('تعذّر قراءة صفحات البحث. أعد المحاولة.'));
     if (!isMap(p)) throw badPages();
-    const { total, limit, pages, has_more: hasMore } = p;
+    const { limit, pages, has_more: hasMore } = p;
+    // A count that cannot be held (1e400 reads as Infinity) is no count.
+    const total = typeof p.total === 'number' && p.total >= 0 ? intPart(p.total) : null;
     const sound =
       reply.schema_version === 1 &&
       p.page === page &&
-      typeof total === 'number' &&
-      total >= 0 &&
+      total !== null &&
       typeof limit === 'number' &&
       limit > 0 &&
       typeof pages === 'number' &&
@@ -201,7 +202,7 @@ export class SearchPage {
       // A promise of more behind an empty page would page on for ever.
       (!hasMore || found.length > 0);
     if (!sound) throw badPages();
-    return new SearchPage(found, understood, page, Math.trunc(total) + 0, hasMore, true);
+    return new SearchPage(found, understood, page, total, hasMore, true);
   }
 }
 

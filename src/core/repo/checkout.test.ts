@@ -133,6 +133,14 @@ describe('checkout', () => {
     { name: 'an order id text with a fraction', fault: { json: { success: true, data: { order_id: '12.0' } } } },
     { name: 'a body that is not JSON', fault: { text: 'OK' } },
     { name: 'a JSON list', fault: { json: [{ order_id: 9 }] } },
+    {
+      name: 'an order id past 2^53, which cannot be held',
+      fault: { text: '{"success":true,"data":{"order_id":1e21}}', contentType: 'application/json' },
+    },
+    {
+      name: 'an order id that overflows',
+      fault: { text: '{"success":true,"data":{"order_id":1e400}}', contentType: 'application/json' },
+    },
   ])('$name: one POST', async ({ fault, placed, refused }) => {
     if (Object.keys(fault).length > 0) await bed.reply('/shop/checkout', fault);
     const repo = await bed.repoWith({ connectTimeoutMs: 100, receiveTimeoutMs: 400 });
@@ -265,7 +273,14 @@ describe('card payment', () => {
     expect(queryPairs(asked.query)).toEqual([['ref', 'a&b=1/../x']]);
   });
 
-  it.each<{ name: string; path: string; call: (r: Repo) => Promise<unknown>; json: unknown; result: unknown }>([
+  it.each<{
+    name: string;
+    path: string;
+    call: (r: Repo) => Promise<unknown>;
+    json?: unknown;
+    text?: string;
+    result: unknown;
+  }>([
     {
       name: 'check: only the boolean true enables; blocked items as text; a text total is 0',
       path: `${CARD}/check`,
@@ -308,8 +323,22 @@ describe('card payment', () => {
       json: { success: true, data: { state: 'paid', orderId: 44, amount: 235000 } },
       result: { state: 'paid', orderId: 44, payUrl: null, amount: 235000 },
     },
-  ])('$name', async ({ path, call, json, result }) => {
-    await bed.shop.fault({ path, json });
+    {
+      name: 'start: numbers that cannot be held are none',
+      path: `${CARD}/start`,
+      call: (r) => r.cardStart(cardOrder),
+      text: '{"success":true,"data":{"ref":"R","orderId":1e21,"total":1e400}}',
+      result: { ref: 'R', payUrl: null, orderId: null, total: 0 },
+    },
+    {
+      name: 'status: numbers that cannot be held are none',
+      path: `${CARD}/status`,
+      call: (r) => r.cardStatus('WL1'),
+      text: '{"success":true,"data":{"state":"paid","orderId":-1e400,"amount":9007199254740993}}',
+      result: { state: 'paid', orderId: null, payUrl: null, amount: 0 },
+    },
+  ])('$name', async ({ path, call, json, text, result }) => {
+    await bed.shop.fault({ path, ...(text === undefined ? { json } : { text, contentType: 'application/json' }) });
     await expect(call(bed.repo)).resolves.toEqual(result);
   });
 

@@ -1,4 +1,4 @@
-import { isMap, type JsonMap, parseIntText, parseRealText, textForm } from '../models/json';
+import { isMap, type JsonMap, parseIntText, parseRealText, textForm, wholePart } from '../models/json';
 
 /** A reply the reader cannot make sense of; the caller turns it into the user's message. */
 export class FormatError extends Error {
@@ -14,9 +14,9 @@ export function dataOr(reply: JsonMap, orElse: JsonMap): JsonMap {
   return isMap(data) ? { ...data } : orElse;
 }
 
-/** The integer part of a number (never -0), else null. */
+/** The integer part of a number (never -0), else null; so too for a number beyond 2^53, which no id or amount reaches. */
 export function intPart(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : null;
+  return typeof v === 'number' ? wholePart(v) : null;
 }
 
 /**
