@@ -86,6 +86,48 @@ describe('loading the stored cart', () => {
   });
 
   it.each([
+    { name: 'a quantity below 1', left: { id: 2, qty: 0 } },
+    { name: 'an unknown type', left: { id: 2, qty: 1, type: 'gift' } },
+    { name: 'a repeated key', left: { id: 1, qty: 4 } },
+    { name: 'a price the cart cannot hold', left: { id: 2, qty: 1, price: 1e308 } },
+  ])(
+    'keeps the stored text under "cart_v1_recovery" before the first write when it left out $name',
+    async ({ left }) => {
+      const text = stored([{ id: 1, qty: 2 }, left]);
+      const cart = await loadedCart(text);
+      expect(keysAndQty(cart.lines)).toEqual(['product:1×2']);
+      expect(prefs.data.has('cart_v1_recovery')).toBe(false);
+
+      await cart.add(item(3), 1);
+      expect(prefs.data.get('cart_v1_recovery')).toBe(text);
+      expect(storedKeys()).toEqual(['product:1×2', 'product:3×1']);
+      // Once kept, later writes leave the copy alone.
+      prefs.data.delete('cart_v1_recovery');
+      await cart.remove(3, 'product');
+      expect(prefs.data.has('cart_v1_recovery')).toBe(false);
+    },
+  );
+
+  it('writes nothing over the stored text when its recovery copy cannot be kept', async () => {
+    const text = stored([
+      { id: 1, qty: 2 },
+      { id: 2, qty: 0 },
+    ]);
+    const cart = await loadedCart(text);
+    const write = prefs.setString;
+    prefs.setString = async (key, value) => (key === 'cart_v1_recovery' ? false : write(key, value));
+    await expect(cart.add(item(3), 1)).rejects.toThrow('تعذّر حفظ نسخة السلة السابقة. لم تُحذف بياناتها.');
+    expect(prefs.data.get('cart_v1')).toBe(text);
+    expect(keysAndQty(cart.lines)).toEqual(['product:1×2']);
+  });
+
+  it('a clean load keeps no copy', async () => {
+    const cart = await loadedCart(stored([{ id: 1, qty: 2 }]));
+    await cart.add(item(3), 1);
+    expect(prefs.data.has('cart_v1_recovery')).toBe(false);
+  });
+
+  it.each([
     { name: 'a JSON object', text: '{"product_id":1}' },
     { name: 'text that is not JSON', text: 'not json' },
     { name: 'a list holding a non-object', text: '[{"product_id":1,"quantity":1},7]' },
@@ -250,6 +292,20 @@ describe('add and setQty', () => {
       lines: [],
     },
     { name: 'a quantity of 0 is refused', start: [], act: (c) => c.add(item(1), 0), result: false, lines: [] },
+    {
+      name: 'a price past what the cart can hold is refused',
+      start: [],
+      act: (c) => c.add(item(1, { price: 1e308 }), 2),
+      result: false,
+      lines: [],
+    },
+    {
+      name: 'a price that is not finite is refused',
+      start: [],
+      act: (c) => c.add(new Product({ ...item(1), price: Number.POSITIVE_INFINITY }), 1),
+      result: false,
+      lines: [],
+    },
     {
       name: 'a quantity that is not a whole number is refused',
       start: [],
@@ -417,11 +473,20 @@ describe('refreshing products', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it('refreshProduct does not take a price the cart cannot hold, so the total stays finite', async () => {
+    const cart = await loadedCart(stored([{ id: 1, qty: 2 }]));
+    const writes = prefs.writes;
+    await cart.refreshProduct(item(1, { price: 1e308 }));
+    expect(cart.lines[0].product.price).toBe(1000);
+    expect(prefs.writes).toBe(writes);
+  });
+
   it.each([
     { name: 'one product for a two-line cart', products: [item(1)], stale: false },
     { name: 'a product twice', products: [item(1), item(1)], stale: false },
     { name: 'a product of another line', products: [item(1), item(3)], stale: false },
     { name: 'a snapshot taken before a quantity change', products: [item(1), item(2)], stale: true },
+    { name: 'a price the cart cannot hold', products: [item(1, { price: 1e308 }), item(2)], stale: false },
   ])('refreshProducts refuses $name and writes nothing', async ({ products, stale }) => {
     const cart = await loadedCart(
       stored([

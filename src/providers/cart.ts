@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { isMap } from '../core/models/json';
-import { CartLine, cartSnapshot, type Product } from '../core/models/product';
+import { CartLine, cartSnapshot, isCartPrice, type Product } from '../core/models/product';
 import type { AppliedVoucher } from '../core/models/shop';
 import { tx } from '../core/texts';
 import { platform, type Prefs } from '../platform';
@@ -48,12 +48,19 @@ const ignore = (): void => {};
 
 const storedText = (lines: CartLines): string => JSON.stringify(lines.map((l) => l.toJson()));
 
+/** Whether a line could have been made by a change: a quantity of 1 or more of a product the cart takes. */
+const holdable = (line: CartLine): boolean =>
+  Number.isSafeInteger(line.quantity) &&
+  line.quantity >= 1 &&
+  CART_TYPES.has(line.product.productType) &&
+  isCartPrice(line.product.price);
+
 /**
  * Reads the stored text. Anything but a JSON list of objects is unreadable. Lines that no change could
- * have produced (quantity below 1, an unknown product type, a key seen before) are left out, so one bad
- * line cannot break the cart's one-line-per-key rule.
+ * have produced (quantity below 1, an unknown product type, a price the cart cannot hold, a key seen
+ * before) are left out, so one bad line cannot break the cart's one-line-per-key rule; `leftOut` says so.
  */
-function decodeCart(text: string): CartLine[] {
+function decodeCart(text: string): { lines: CartLine[]; leftOut: boolean } {
   const raw: unknown = JSON.parse(text);
   if (!Array.isArray(raw)) throw new TypeError('stored cart is not a list');
   const lines: CartLine[] = [];
@@ -62,11 +69,11 @@ function decodeCart(text: string): CartLine[] {
     if (!isMap(item)) throw new TypeError('stored cart line is not an object');
     const line = CartLine.fromJson(item);
     const key = line.product.cartKey;
-    if (line.quantity < 1 || !CART_TYPES.has(line.product.productType) || seen.has(key)) continue;
+    if (!holdable(line) || seen.has(key)) continue;
     seen.add(key);
     lines.push(line);
   }
-  return lines;
+  return { lines, leftOut: lines.length < raw.length };
 }
 
 function replaceAt(list: CartLines, i: number, line: CartLine): CartLine[] {
@@ -91,6 +98,9 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
   #unreadText: string | null = null;
   #loaded = false;
   #reloadBeforeRead = false;
+  // The stored text as it was when its load left lines out; kept under "cart_v1_recovery" before the
+  // first write replaces it.
+  #leftOutText: string | null = null;
 
   constructor() {
     this.#ready = this.#startLoading();
@@ -123,7 +133,13 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
   /** False when refused: a quantity below 1, nothing in stock, an unknown type, or more than the stock. */
   add(product: Product, qty: number): Promise<boolean> {
     return this.#enqueue(async () => {
-      if (!isWholeQuantity(qty) || qty <= 0 || product.stock <= 0 || !CART_TYPES.has(product.productType)) {
+      if (
+        !isWholeQuantity(qty) ||
+        qty <= 0 ||
+        product.stock <= 0 ||
+        !CART_TYPES.has(product.productType) ||
+        !isCartPrice(product.price)
+      ) {
         return false;
       }
       const list = this.lines;
@@ -174,7 +190,7 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
     return this.#enqueue(async () => {
       const list = this.lines;
       const i = list.findIndex((l) => l.product.cartKey === product.cartKey);
-      if (i < 0) return;
+      if (i < 0 || !isCartPrice(product.price)) return;
       const line = new CartLine(product, list[i].quantity);
       if (JSON.stringify(line.toJson()) === JSON.stringify(list[i].toJson())) return;
       await this.#publish(replaceAt(list, i, line));
@@ -191,7 +207,7 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
       if (cartSnapshot(list) !== expectedSnapshot) return false;
       const byKey = new Map<string, Product>();
       for (const p of products) {
-        if (byKey.has(p.cartKey)) return false;
+        if (byKey.has(p.cartKey) || !isCartPrice(p.price)) return false;
         byKey.set(p.cartKey, p);
       }
       if (byKey.size !== list.length) return false;
@@ -273,14 +289,16 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
       throw this.#failedLoad(false);
     }
     let lines: CartLine[] = [];
+    let leftOut = false;
     if (text !== null) {
       try {
-        lines = decodeCart(text);
+        ({ lines, leftOut } = decodeCart(text));
       } catch {
         this.#unreadText = text;
         throw this.#failedLoad(true);
       }
     }
+    this.#leftOutText = leftOut ? text : null;
     this.#loaded = true;
     this.#loadError = null;
     this.#unreadText = null;
@@ -305,6 +323,13 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
   }
 
   async #publish(next: CartLines): Promise<void> {
+    const leftOut = this.#leftOutText;
+    if (leftOut !== null) {
+      if (!(await platform.prefs.setString(RECOVERY_KEY, leftOut))) {
+        throw new CartStateError(tx('تعذّر حفظ نسخة السلة السابقة. لم تُحذف بياناتها.'));
+      }
+      this.#leftOutText = null;
+    }
     const stored = await platform.prefs.setString(CART_KEY, storedText(next));
     if (!stored) throw new CartStateError(tx('تعذّر حفظ السلة. أعد المحاولة.'));
     if (this.#mounted) this.#store.setState(next, true);

@@ -301,6 +301,14 @@ export class CartLine {
   }
 }
 
+/**
+ * Whether the cart can hold a price: finite and within 2^53 dinars. Past that a price is a broken reply,
+ * not a watch, and a line's total (price × quantity, each within 2^53) could no longer stay finite.
+ */
+export function isCartPrice(price: number): boolean {
+  return Number.isFinite(price) && Math.abs(price) <= Number.MAX_SAFE_INTEGER;
+}
+
 /** A fingerprint of a cart: any change of a line's quantity, price or stock, or of the set of lines, changes it. */
 export function cartSnapshot(lines: readonly CartLine[]): string {
   const sorted = [...lines].sort((a, b) => {

@@ -434,6 +434,13 @@ describe('cart product', () => {
       message: UNAVAILABLE,
     },
     {
+      name: 'a product priced past what the cart can hold',
+      type: 'product',
+      path: productPath,
+      json: { success: true, data: { product: item(4, { price: 1e308 }) } },
+      message: UNAVAILABLE,
+    },
+    {
       name: 'a product answered as an offer',
       type: 'product',
       path: productPath,

@@ -2,7 +2,7 @@ import { Api, type ApiClient, ApiException, type JsonMap, type QueryParams } fro
 import { CatalogQuery } from '../catalog-query';
 import { config } from '../config';
 import { _maps, isMap, pick } from '../models/json';
-import { Product } from '../models/product';
+import { isCartPrice, Product } from '../models/product';
 import { Brand, Category } from '../models/shop';
 import { tx } from '../texts';
 import { FormatError, intPart, textOr } from './read';
@@ -155,7 +155,7 @@ export async function cartProduct(api: ApiClient, id: number, productType: strin
   const usable =
     fresh.id === id &&
     fresh.productType === productType &&
-    Number.isFinite(fresh.price) &&
+    isCartPrice(fresh.price) &&
     fresh.price > 0 &&
     fresh.stock > 0;
   if (!usable) throw new ApiException(tx('هذا المنتج غير متوفّر حالياً'));
