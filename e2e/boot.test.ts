@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, startApp, tabLabels } from './support';
 
 const TABS = ['الرئيسية', 'المتجر', 'المفضلة', 'السلة', 'حسابي'];
 
@@ -20,7 +20,7 @@ describe('the app in a phone-sized browser', () => {
     await page.goto(app.shop.url);
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
-    assert.deepEqual(await tabs.allInnerTexts(), TABS);
+    assert.deepEqual(await tabLabels(page), TABS);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
 
     const xs: number[] = [];
@@ -48,7 +48,7 @@ describe('the app in a phone-sized browser', () => {
     await shop.fault({ method: 'GET', path: '/backoffice/api/app_texts.php', delayMs: 4000 });
     await page.reload();
     await page.getByRole('tab').first().waitFor();
-    assert.deepEqual(await page.getByRole('tab').allInnerTexts(), ['الرئيسية', 'التسوق', 'المفضلة', 'السلة', 'حسابي']);
+    assert.deepEqual(await tabLabels(page), ['الرئيسية', 'التسوق', 'المفضلة', 'السلة', 'حسابي']);
 
     const asked = (await shop.log()).filter((r) => r.path === '/backoffice/api/app_texts.php').map((r) => r.query);
     assert.deepEqual(asked, ['v=0', 'v=5']);

@@ -52,3 +52,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
+
+/** The labels the tab bar shows, in order (each tab's icon stands on a line of its own above it). */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return (await page.getByRole('tab').allInnerTexts()).map((t) => t.split('\n').at(-1)!.trim());
+}

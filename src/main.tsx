@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -9,11 +8,10 @@ import { AppState, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParams } from './core/navigation';
+import { rootNavigation } from './core/navigation';
 import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
-import { AppFrame } from './features/shell/AppFrame';
-import { ShopPage } from './features/shop/ShopScreen';
+import { RootStack } from './features/shell/RootStack';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { SheetHost } from './widgets/catalog-filters';
@@ -22,7 +20,6 @@ import { directionProps } from './widgets/hooks/direction';
 import { TextsProvider } from './widgets/TextsProvider';
 import { ToastHost } from './widgets/ToastHost';
 
-const Stack = createNativeStackNavigator<RootStackParams>();
 const queryClient = createQueryClient();
 const theme = buildTheme();
 
@@ -43,13 +40,13 @@ function Vitrine() {
   }, []);
 
   return (
-    <NavigationContainer theme={theme} direction="rtl" documentTitle={{ formatter: () => tx('زنتار') }}>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-      >
-        <Stack.Screen name="Frame" component={AppFrame} />
-        <Stack.Screen name="Shop" component={ShopPage} />
-      </Stack.Navigator>
+    <NavigationContainer
+      ref={rootNavigation}
+      theme={theme}
+      direction="rtl"
+      documentTitle={{ formatter: () => tx('زنتار') }}
+    >
+      <RootStack />
       <SheetHost />
       {/* Over the pages and clear of the frame's floating bar (68 high, 10 from the bottom). */}
       <ToastHost offset={78} />

@@ -1,13 +1,19 @@
-import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { Product } from './models/product';
 
 /**
- * The pages of the root navigator and what each is opened with. A page is listed here once its screen
- * exists; `openPage` opens nothing for a page that is not registered yet.
+ * Every page the root navigator can push and what it is opened with. Pages open each other by these
+ * names; the root page list (features/shell/pages.tsx) says which of them this build holds, and
+ * `openPage` opens nothing for a page that is not listed there yet.
  */
 export type RootStackParams = {
-  /** The application frame with the five tabs. */
+  /** The navigation shell with the five tabs. */
   Frame: undefined;
   /** The catalogue as a page of its own (with a back arrow). */
   Shop: {
@@ -19,24 +25,83 @@ export type RootStackParams = {
     heroTag?: string;
   };
   Product: { productId: number; product?: Product; heroTag?: string };
+  /** The cart as a page of its own, with a back arrow. */
   Cart: { pushed: true };
+  /** The saved products as a page; its bar has no back arrow (the back gesture still closes it). */
+  Wishlist: undefined;
+  Offers: undefined;
+  Search: undefined;
+  Categories: undefined;
+  Brands: undefined;
+  Services: undefined;
+  Notifications: undefined;
+  Checkout: undefined;
+  Orders: undefined;
+  /** Sign-in and registration. */
+  Auth: undefined;
+  ForgotPassword: undefined;
+  Assistant: undefined;
 };
 
 export type RootPage = keyof RootStackParams;
 
+export type PageParams<K extends RootPage> = RootStackParams[K] extends undefined ? [] : [RootStackParams[K]];
+
+/** The root navigator, for code that opens pages from outside a page (links, the root's start-up). */
+export const rootNavigation = createNavigationContainerRef<RootStackParams>();
+
+let holds = 0;
+
 /**
- * Pushes a page on the root navigator. A page whose screen is not part of this build yet is not opened:
- * the call does nothing rather than fail.
+ * Keeps every page from being pushed until the returned release is called: a sheet that must stay on
+ * top of everything (a mandatory update) takes it while it shows.
+ */
+export function holdPages(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+  };
+}
+
+export function pagesHeld(): boolean {
+  return holds > 0;
+}
+
+interface Pusher {
+  getState(): { routeNames: readonly string[] } | undefined;
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+function push(nav: Pusher | undefined, page: RootPage, params: object | undefined): boolean {
+  if (holds > 0 || !nav?.getState()?.routeNames.includes(page)) return false;
+  nav.dispatch(StackActions.push(page, params));
+  return true;
+}
+
+/**
+ * Pushes a page on the root navigator. A page that is not part of this build yet is not opened: the
+ * call gives false rather than fail.
  */
 export function openPage<K extends RootPage>(
   navigation: NavigationProp<ParamListBase>,
   page: K,
-  ...params: RootStackParams[K] extends undefined ? [] : [RootStackParams[K]]
+  ...params: PageParams<K>
 ): boolean {
   let nav: NavigationProp<ParamListBase> | undefined = navigation;
-  // Tab pages sit inside the frame; the root navigator is the outermost one.
+  // Tab pages sit inside the shell; the root navigator is the outermost one.
   while (nav?.getParent()) nav = nav.getParent();
-  if (!nav?.getState()?.routeNames.includes(page)) return false;
-  nav.dispatch(StackActions.push(page, params[0]));
-  return true;
+  return push(nav, page, params[0]);
+}
+
+/** `openPage` on the root navigator itself; false while the navigator is not ready. */
+export function openRootPage<K extends RootPage>(page: K, ...params: PageParams<K>): boolean {
+  if (!rootNavigation.isReady()) return false;
+  return push(
+    { getState: () => rootNavigation.getRootState(), dispatch: (action) => rootNavigation.dispatch(action) },
+    page,
+    params[0],
+  );
 }

@@ -1,0 +1,106 @@
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { tx } from '../../core/texts';
+import { colors, T } from '../../core/theme';
+import { cartCountProvider } from '../../providers/cart';
+import { wishlistProvider } from '../../providers/wishlist';
+import { AmbientGate } from '../../widgets/motion/AmbientGate';
+import { Curves } from '../../widgets/motion/curves';
+import { nativeDriver, transformAtRest } from '../../widgets/motion/driver';
+import { useTexts } from '../../widgets/TextsProvider';
+import { Txt } from '../../widgets/Txt';
+import { NavBar, type NavSpec } from './NavBar';
+import { CART_TAB, SAVED_TAB, type TabSlot, tabSlots } from './tabs';
+
+const savedCount = (saved: readonly unknown[]) => saved.length;
+
+/**
+ * The application's home: five tabs behind a floating dark bar. A tab is built on its first visit and
+ * then kept, with its state and scroll; the hidden ones have their loops switched off.
+ */
+export const AppShell = memo(function AppShell() {
+  useTexts();
+  const [current, setCurrent] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const swap = useRef(new Animated.Value(1)).current;
+  const [moving, setMoving] = useState(false);
+  const cartPieces = useStore(cartCountProvider);
+  const saved = useStore(wishlistProvider, savedCount);
+
+  const go = useCallback(
+    (index: number) => {
+      if (index === current) return;
+      setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+      setCurrent(index);
+      swap.setValue(0);
+      setMoving(true);
+      Animated.timing(swap, {
+        toValue: 1,
+        duration: 320,
+        easing: Curves.standard,
+        useNativeDriver: nativeDriver,
+      }).start(({ finished }) => {
+        if (finished) setMoving(false);
+      });
+    },
+    [current, swap],
+  );
+
+  const specs = useMemo<NavSpec[]>(
+    () =>
+      tabSlots.map((slot, i) => ({
+        slot,
+        badge: i === CART_TAB ? cartPieces : i === SAVED_TAB ? saved : 0,
+      })),
+    [cartPieces, saved],
+  );
+
+  const area = {
+    opacity: swap.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
+    ...(moving || transformAtRest
+      ? { transform: [{ translateY: swap.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }) }] }
+      : null),
+  };
+
+  return (
+    <View style={styles.page}>
+      <Animated.View style={[styles.area, area]}>
+        {tabSlots.map((slot, i) =>
+          visited.has(i) ? (
+            <View key={slot.label} style={[styles.tab, i !== current && styles.hidden]}>
+              <AmbientGate active={i === current}>
+                <TabPage slot={slot} />
+              </AmbientGate>
+            </View>
+          ) : null,
+        )}
+      </Animated.View>
+      <NavBar current={current} onTap={go} specs={specs} />
+    </View>
+  );
+});
+
+/** A tab's page, or its title while the page is not part of the build. */
+const TabPage = memo(function TabPage({ slot }: { slot: TabSlot }) {
+  const insets = useSafeAreaInsets();
+  const Page = slot.page;
+  if (Page) return <Page />;
+  return (
+    <View style={[styles.placeholder, { paddingTop: insets.top + 24 }]}>
+      <Txt style={T.h1} accessibilityRole="header">
+        {tx(slot.label)}
+      </Txt>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  area: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  placeholder: { flex: 1, paddingHorizontal: 20 },
+});

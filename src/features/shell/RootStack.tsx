@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParams } from '../../core/navigation';
+import { colors } from '../../core/theme';
+import { AppShell } from './AppShell';
+import { rootPages } from './pages';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+// Every listed page under its name; the list's types tie each page to its own params.
+const listed = Object.entries(rootPages) as [keyof RootStackParams, ComponentType<object>][];
+
+/** The root navigator: the shell at the bottom, every listed page pushed over it. */
+export function RootStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}>
+      <Stack.Screen name="Frame" component={AppShell} />
+      {listed.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootPage, RootStackParams } from '../../core/navigation';
+import { lazyPage } from './lazy-page';
+
+export type PageProps<K extends RootPage> = NativeStackScreenProps<RootStackParams, K>;
+
+/** A pushed page's component: it reads what it was opened with from its route. */
+export type PageEntry<K extends RootPage> = ComponentType<PageProps<K>>;
+
+type PageList = { [K in Exclude<RootPage, 'Frame'>]?: PageEntry<K> };
+
+/**
+ * The root page list: every page this build can push, one entry each, each loaded on its first use.
+ * A page that is not listed is not opened (`openPage` gives false), so a page arrives by adding its
+ * line here: `Name: lazyPage(() => import('../x/XScreen'), (m) => m.XPage),`.
+ */
+export const rootPages: PageList = {
+  Shop: lazyPage(
+    () => import('../shop/ShopScreen'),
+    (m) => m.ShopPage,
+  ),
+};

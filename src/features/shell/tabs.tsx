@@ -1,0 +1,40 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { lazyPage } from './lazy-page';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface TabSlot {
+  /** The tab's label, its Arabic default (shown through `tx`). */
+  label: string;
+  icon: IconName;
+  activeIcon: IconName;
+  /**
+   * The tab's page, built on the tab's first visit; null while the page is not part of the build (the
+   * tab then shows its title). The first tab shows at start, so its page is imported directly; the
+   * others load on their first visit.
+   */
+  page: ComponentType | null;
+}
+
+export const HOME_TAB = 0;
+export const SAVED_TAB = 2;
+export const CART_TAB = 3;
+
+/** The shell's five tabs, in order: the first sits at the start edge (the right, in Arabic). */
+export const tabSlots: readonly TabSlot[] = [
+  { label: 'الرئيسية', activeIcon: 'home-filled', icon: 'home', page: null },
+  {
+    label: 'المتجر',
+    activeIcon: 'watch',
+    icon: 'watch',
+    page: lazyPage(
+      () => import('../shop/ShopScreen'),
+      (m) => m.ShopScreen,
+    ),
+  },
+  { label: 'المفضلة', activeIcon: 'favorite', icon: 'favorite-border', page: null },
+  { label: 'السلة', activeIcon: 'shopping-bag', icon: 'shopping-bag', page: null },
+  { label: 'حسابي', activeIcon: 'person', icon: 'person-outline', page: null },
+];
