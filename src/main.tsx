@@ -14,11 +14,11 @@ import { buildTheme } from './core/theme';
 import { RootStack } from './features/shell/RootStack';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
-import { SheetHost } from './widgets/catalog-filters';
-import { appFonts } from './widgets/fonts';
 import { directionProps } from './widgets/hooks/direction';
-import { TextsProvider } from './widgets/TextsProvider';
-import { ToastHost } from './widgets/ToastHost';
+import { SheetHost } from './widgets/sheet/SheetHost';
+import { appFonts } from './widgets/text/fonts';
+import { TextsProvider } from './widgets/text/TextsProvider';
+import { ToastHost } from './widgets/toast/ToastHost';
 
 const queryClient = createQueryClient();
 const theme = buildTheme();

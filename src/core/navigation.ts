@@ -5,6 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { pendingHeroTag } from './hero-tag';
 import type { Product } from './models/product';
 
 /**
@@ -104,4 +105,28 @@ export function openRootPage<K extends RootPage>(page: K, ...params: PageParams<
     page,
     params[0],
   );
+}
+
+// The product as a preview until the page's own load arrives, and the waiting tag.
+function productPageParams(product: Product): RootStackParams['Product'] {
+  const heroTag = pendingHeroTag.take();
+  return heroTag === null ? { productId: product.id, product } : { productId: product.id, product, heroTag };
+}
+
+/**
+ * Opens the product page for a product shown in a list, taking the waiting hero tag with it. False
+ * while the product page is not part of the build: nothing opens, and the tag is dropped all the same.
+ */
+export function productPageRoute(navigation: NavigationProp<ParamListBase>, product: Product): boolean {
+  return openPage(navigation, 'Product', productPageParams(product));
+}
+
+export type ShopOpening = RootStackParams['Shop'];
+
+/**
+ * Opens the catalogue as a page of its own (with a back arrow), filtered by whichever values are given,
+ * and returns at once. False when the catalogue page is not part of this build yet: nothing opens then.
+ */
+export function openShop(navigation: NavigationProp<ParamListBase>, opening: ShopOpening = {}): boolean {
+  return openPage(navigation, 'Shop', opening);
 }

@@ -1,9 +1,9 @@
 import { QueryClient, QueryObserver, type QueryObserverOptions, type QueryObserverResult } from '@tanstack/react-query';
 
 import { STORE } from '../../demo-shop/seed';
+import { API, repoTestBed } from '../../test-support/test-shop';
 import { CatalogQuery } from '../core/catalog-query';
 import { StoreInfo } from '../core/models/storefront';
-import { API, repoTestBed } from '../core/repo/test-shop';
 import {
   addressesProvider,
   brandsProvider,

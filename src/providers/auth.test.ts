@@ -1,8 +1,8 @@
 import { DEMO_TOKEN, DEMO_USER } from '../../demo-shop/seed';
+import { API, repoTestBed } from '../../test-support/test-shop';
 import { ApiException } from '../core/api';
 import { UserProfile } from '../core/models/shop';
 import { Repo } from '../core/repo';
-import { API, repoTestBed } from '../core/repo/test-shop';
 import { AuthNotifier, AuthState } from './auth';
 
 const bed = repoTestBed();

@@ -1,6 +1,6 @@
 import type { Fault } from '../../../demo-shop/testing';
+import { API, outcome, queryPairs, repoTestBed } from '../../../test-support/test-shop';
 import type { Repo } from '../repo';
-import { API, outcome, queryPairs, repoTestBed } from './test-shop';
 
 const bed = repoTestBed();
 

@@ -1,7 +1,7 @@
 import type { Fault } from '../../../demo-shop/testing';
+import { API, failure, outcome, queryPairs, repoTestBed } from '../../../test-support/test-shop';
 import { UncertainRequestException } from '../api';
 import { CatalogQuery } from '../catalog-query';
-import { API, failure, outcome, queryPairs, repoTestBed } from './test-shop';
 
 const bed = repoTestBed();
 

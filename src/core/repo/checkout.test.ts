@@ -1,8 +1,8 @@
 import type { Fault } from '../../../demo-shop/testing';
+import { API, failure, outcome, queryPairs, repoTestBed } from '../../../test-support/test-shop';
 import { UncertainRequestException } from '../api';
 import { CartLine, Product } from '../models/product';
 import type { Repo } from '../repo';
-import { API, failure, outcome, queryPairs, repoTestBed } from './test-shop';
 
 const bed = repoTestBed();
 

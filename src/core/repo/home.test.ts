@@ -1,4 +1,4 @@
-import { API, outcome, repoTestBed } from './test-shop';
+import { API, outcome, repoTestBed } from '../../../test-support/test-shop';
 
 const bed = repoTestBed();
 

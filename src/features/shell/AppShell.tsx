@@ -10,8 +10,8 @@ import { wishlistProvider } from '../../providers/wishlist';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { Curves } from '../../widgets/motion/curves';
 import { nativeDriver, transformAtRest } from '../../widgets/motion/driver';
-import { useTexts } from '../../widgets/TextsProvider';
-import { Txt } from '../../widgets/Txt';
+import { useTexts } from '../../widgets/text/TextsProvider';
+import { Txt } from '../../widgets/text/Txt';
 import { NavBar, type NavSpec } from './NavBar';
 import { CART_TAB, SAVED_TAB, type TabSlot, tabSlots } from './tabs';
 

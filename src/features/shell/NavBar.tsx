@@ -10,8 +10,8 @@ import { platform } from '../../platform';
 import { isRightToLeft } from '../../widgets/hooks/direction';
 import { Curves } from '../../widgets/motion/curves';
 import { nativeDriver } from '../../widgets/motion/driver';
-import { useTexts } from '../../widgets/TextsProvider';
-import { Txt } from '../../widgets/Txt';
+import { useTexts } from '../../widgets/text/TextsProvider';
+import { Txt } from '../../widgets/text/Txt';
 import type { TabSlot } from './tabs';
 
 export interface NavSpec {

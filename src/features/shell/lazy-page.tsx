@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tx } from '../../core/texts';
 import { colors } from '../../core/theme';
-import { ErrorState } from '../../widgets/ErrorState';
+import { ErrorState } from '../../widgets/states/ErrorState';
 
 /**
  * A page whose code is fetched the first time it is shown, so that it costs the start nothing. While

@@ -11,11 +11,11 @@ import type { CatalogFilters, CatalogPage, Repo } from '../../core/repo';
 import { Stats } from '../../core/stats';
 import { installTestPlatform } from '../../platform/testing';
 import { provideRepo, repoProvider } from '../../providers/app';
-import { BrandSelection, showBrandSheet, showFilterSheet } from '../../widgets/catalog-filters';
+import { BrandSelection, showBrandSheet, showFilterSheet } from './filters';
 import { ShopScreen, type ShopScreenProps } from './ShopScreen';
 
-jest.mock('../../widgets/catalog-filters', () => ({
-  ...jest.requireActual('../../widgets/catalog-filters'),
+jest.mock('./filters', () => ({
+  ...jest.requireActual('./filters'),
   showFilterSheet: jest.fn(),
   showBrandSheet: jest.fn(),
 }));

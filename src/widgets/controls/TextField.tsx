@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+
+import { colors, T, tokens } from '../../core/theme';
+import { Txt } from '../text/Txt';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
+  label: string;
+  /** Shown under the field in red; the border turns red too. */
+  error?: string | null;
+  /** Shown inside the field once the label has floated up and nothing is typed yet. */
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const { input } = tokens;
+const PAD = 14;
+
+/**
+ * A filled input with a floating label at the start edge. Alignment is left to the layout direction
+ * (never `textAlign: 'left'`, which the web build would not flip).
+ */
+export function TextField({ label, error, hint, style, onFocus, onBlur, onChangeText, ...rest }: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState(rest.defaultValue ? rest.defaultValue !== '' : false);
+  const hasText = rest.value !== undefined ? rest.value !== '' : typed;
+  const floating = focused || hasText;
+  const failed = error != null && error !== '';
+  const border = failed
+    ? focused
+      ? input.border.focusedError
+      : input.border.error
+    : focused
+      ? input.border.focused
+      : input.border.normal;
+  // Thicker borders eat into the padding, so the text does not shift when focus moves.
+  const inset = PAD - (border.width - 1);
+
+  return (
+    <View style={style}>
+      <View style={[styles.box, { borderColor: border.color, borderWidth: border.width, paddingHorizontal: inset }]}>
+        <Txt
+          style={[
+            floating ? input.floatingLabel : input.label,
+            styles.label,
+            floating ? styles.up : styles.rest,
+            { start: inset },
+          ]}
+          numberOfLines={1}
+          pointerEvents="none"
+        >
+          {label}
+        </Txt>
+        <TextInput
+          {...rest}
+          accessibilityLabel={label}
+          placeholder={floating ? hint : undefined}
+          placeholderTextColor={input.hint.color}
+          cursorColor={input.cursor}
+          selectionColor={input.cursor}
+          style={[styles.input, T.f(14.5, { w: 500 })]}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          onChangeText={(t) => {
+            setTyped(t !== '');
+            onChangeText?.(t);
+          }}
+        />
+      </View>
+      {failed ? <Txt style={[T.f(12, { w: 500, c: colors.accent }), styles.error]}>{error}</Txt> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: input.fill,
+    borderRadius: input.radius,
+    minHeight: 60,
+    paddingTop: 22,
+    paddingBottom: 6,
+    justifyContent: 'center',
+  },
+  label: { position: 'absolute' },
+  rest: { top: 19 },
+  up: { top: 5 },
+  input: { paddingVertical: 0, minHeight: 30 },
+  error: { marginTop: 6, paddingHorizontal: PAD },
+});

@@ -1,0 +1,78 @@
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { Category } from '../../core/models/shop';
+import type { RootStackParams } from '../../core/navigation';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { CategoryTile } from './CategoryTile';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+const wallClocks = new Category(34, 'ساعات جدارية', '', 12);
+const LABEL = 'ساعات جدارية، 12 قطعة';
+
+function ShopPage() {
+  return <Text testID="opened">{JSON.stringify(useRoute().params)}</Text>;
+}
+
+const nav = createNavigationContainerRef<RootStackParams>();
+
+function page(tiles: ReactNode) {
+  return (
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="Frame">{() => tiles}</Stack.Screen>
+        <Stack.Screen name="Shop" component={ShopPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Taps the index-th tile, reads what the catalogue was opened with and comes back. */
+function open(index = 0): RootStackParams['Shop'] {
+  fireEvent.press(screen.getAllByRole('button', { name: LABEL })[index]);
+  const params = JSON.parse(screen.getByTestId('opened').props.children);
+  act(() => nav.goBack());
+  return params;
+}
+
+let device: TestPlatform;
+beforeEach(() => {
+  device = installTestPlatform();
+});
+
+describe('CategoryTile', () => {
+  it('shows the name and the count, and a tap opens the catalogue on that category', () => {
+    render(page(<CategoryTile category={wallClocks} aspectRatio={0.8} />));
+    expect(screen.getByText('ساعات جدارية')).toBeTruthy();
+    expect(screen.getByText('12 قطعة')).toBeTruthy();
+    expect(open()).toEqual({ categoryId: 34, title: 'ساعات جدارية', heroTag: expect.stringMatching(/^cat-34-/) });
+    expect(device.haptics.events).toEqual(['selection']);
+  });
+
+  it('gives two tiles of one category different hero tags, and a rebuilt tile keeps its own', () => {
+    const tiles = (big: boolean) => (
+      <>
+        <CategoryTile category={wallClocks} aspectRatio={1} big={big} />
+        <CategoryTile category={wallClocks} aspectRatio={1} />
+      </>
+    );
+    const { rerender } = render(page(tiles(false)));
+    const first = open(0).heroTag;
+    const second = open(1).heroTag;
+    expect(first).not.toBe(second);
+    rerender(page(tiles(true)));
+    expect(open(0).heroTag).toBe(first);
+  });
+
+  it.each([
+    { name: 'a wide tile looks slightly above the centre', aspectRatio: 1.6, top: '45.0%' },
+    { name: 'a tile of exactly 1.2 stays centred', aspectRatio: 1.2, top: '50.0%' },
+    { name: 'a tall tile stays centred', aspectRatio: 0.8, top: '50.0%' },
+  ])('$name', ({ aspectRatio, top }) => {
+    render(page(<CategoryTile category={wallClocks} aspectRatio={aspectRatio} />));
+    expect(screen.getByTestId('art-image').props.contentPosition).toEqual({ left: '50.0%', top });
+  });
+});

@@ -1,0 +1,90 @@
+import { createElement, type CSSProperties, memo, useEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useAmbientOff } from '../hooks/ambient-off';
+import { cssFade, cssPaused, cssShimmer } from '../motion/css-motion';
+import {
+  BAND,
+  BAND_STOPS,
+  clipOf,
+  FADE_IN_MS,
+  FADE_OUT_MS,
+  ImgFallback,
+  isTint,
+  type NetImgProps,
+  parts,
+  SHIMMER_MS,
+  useLoad,
+} from './net-img-base';
+
+export type { NetImgProps } from './net-img-base';
+
+/**
+ * The browser's network picture: a plain image element (the browser's own cache is the disk cache), with
+ * the placeholder, fades and tint as styles, so a long grid of pictures costs no script per frame.
+ */
+export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }: NetImgProps) {
+  const [state, setState] = useLoad(url);
+  // The address whose placeholder is gone from sight; from then on it is not drawn (its sweep stops too).
+  const [settled, setSettled] = useState<string | null>(null);
+  const tinted = isTint(tint);
+
+  useEffect(() => {
+    if (state !== 'loaded') return;
+    // A tinted picture covers its whole box once faded in (the tint fills what the picture leaves), so the
+    // placeholder under it is hidden from then on.
+    const timer = setTimeout(() => setSettled(url), tinted ? FADE_IN_MS : FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [state, url, tinted]);
+
+  if (state === 'failed') return <ImgFallback style={style} radius={radius} />;
+  const loaded = state === 'loaded';
+  // The tint as the picture's ground, with the picture multiplied onto it: every pixel of the picture
+  // times the tint, and the tint itself where the picture leaves its box empty.
+  const image: CSSProperties = { ...fill, objectFit: fit, mixBlendMode: tinted ? 'multiply' : undefined };
+  return (
+    <View style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
+      {settled === url ? null : (
+        <View style={[StyleSheet.absoluteFill, loaded && web.fadeOut]}>
+          <Shimmer />
+        </View>
+      )}
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          tinted && { backgroundColor: tint, isolation: 'isolate' },
+          loaded ? web.fadeIn : web.hidden,
+        ]}
+      >
+        {createElement('img', {
+          src: url,
+          alt: '',
+          draggable: false,
+          loading: 'lazy',
+          decoding: 'async',
+          'data-testid': 'net-img',
+          onLoad: () => setState('loaded'),
+          onError: () => setState('failed'),
+          style: image,
+        })}
+      </View>
+    </View>
+  );
+});
+
+/** The loading placeholder: a light band sweeping left to right over a grey box. */
+function Shimmer() {
+  const off = useAmbientOff();
+  return (
+    <View style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />
+  );
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+const web: Record<'sweep' | 'fadeIn' | 'fadeOut' | 'hidden', ViewStyle> = {
+  sweep: cssShimmer(SHIMMER_MS, BAND[0], BAND[1], BAND_STOPS[0], BAND_STOPS[2]),
+  fadeIn: cssFade(0, 1, FADE_IN_MS, 'easeIn'),
+  fadeOut: cssFade(1, 0, FADE_OUT_MS, 'easeOut'),
+  hidden: { opacity: 0 },
+};

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../core/models/product';
+import { C, colors, withOpacity } from '../../core/theme';
+import { useSwapIn } from '../hooks/swap-in';
+import { Curves } from '../motion/curves';
+import { useTexts } from '../text/TextsProvider';
+import { CHANGE_MS, favLabel, MIN_TARGET, useFav } from './card-model';
+
+export interface FavButtonProps {
+  product: Product;
+  /** The circle's side: 30 on tiles, 44 on the product page. */
+  size: number;
+}
+
+/** The heart that saves a product to the wishlist or takes it out again. */
+export const FavButton = memo(function FavButton({ product, size }: FavButtonProps) {
+  useTexts();
+  const { saved, toggle } = useFav(product);
+  const heart = useSwapIn(saved, CHANGE_MS, Curves.elasticOut);
+  const target = Math.max(size, MIN_TARGET);
+
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="togglebutton"
+      accessibilityState={{ checked: saved }}
+      accessibilityLabel={favLabel(product.name, saved)}
+      style={[styles.target, { width: target, height: target }]}
+      testID="fav-button"
+    >
+      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+        <Animated.View style={heart}>
+          <MaterialIcons
+            name={saved ? 'favorite' : 'favorite-border'}
+            size={size * 0.52}
+            color={saved ? colors.accent : colors.ink}
+            testID={saved ? 'fav-heart-filled' : 'fav-heart-outline'}
+          />
+        </Animated.View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.surface, 0.94),
+    ...C.soft,
+  },
+});

@@ -1,0 +1,149 @@
+import { memo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { F } from '../../core/format';
+import { pendingHeroTag } from '../../core/hero-tag';
+import type { Product } from '../../core/models/product';
+import { tx } from '../../core/texts';
+import { C, colors, T } from '../../core/theme';
+import { NetImg } from '../media/NetImg';
+import { Pressable } from '../motion/Pressable';
+import { useTexts } from '../text/TextsProvider';
+import { Txt } from '../text/Txt';
+import {
+  badgeOf,
+  brandLine,
+  COMPACT_BELOW,
+  GROUND,
+  heroTag,
+  isDiscounted,
+  PICTURE_MARGIN,
+  type ProductCardProps,
+  TILE_HEART,
+} from './card-model';
+import { FavButton } from './FavButton';
+import { QuickCartButton } from './QuickCartButton';
+
+export type { ProductCardProps } from './card-model';
+
+/** The product tile of every list: picture, badge, heart, names, price and the quick add. It fills its box. */
+export const ProductCard = memo(function ProductCard({ product, onPress }: ProductCardProps) {
+  useTexts();
+  // A long list reuses a tile for another product: the tag follows the product.
+  const [hero, setHero] = useState(() => heroTag(product));
+  if (hero.id !== product.id) setHero(heroTag(product));
+  const tag = hero.tag;
+  // The picture's square is the largest that fits the room the texts leave; measured, it also tells the
+  // compact layout apart. Until then the square follows the width, as it does in every grid.
+  const [room, setRoom] = useState<{ w: number; h: number } | null>(null);
+  const compact = room !== null && room.w + 2 * PICTURE_MARGIN < COMPACT_BELOW;
+  const discounted = isDiscounted(product);
+  const brand = brandLine(product);
+
+  const measure = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (room === null || room.w !== w || room.h !== h) setRoom({ w, h });
+  };
+  const side = room === null ? null : Math.min(room.w, room.h);
+
+  return (
+    <Pressable
+      scale={0.97}
+      haptic={false}
+      label={product.name}
+      onPress={() => {
+        pendingHeroTag.set(tag);
+        onPress();
+      }}
+      style={[styles.card, C.soft]}
+      testID={`product-card-${product.cartKey}`}
+    >
+      <View style={styles.room} onLayout={measure} testID="product-card-room">
+        <View style={[styles.picture, side === null ? styles.squareByWidth : { width: side, height: side }]}>
+          <View nativeID={tag} style={[styles.image, { padding: compact ? 8 : 13 }]}>
+            <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
+          </View>
+          <Badge product={product} />
+          <View style={styles.fav}>
+            <FavButton key={`fav-${product.cartKey}`} product={product} size={TILE_HEART} />
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.names}>
+        {brand !== '' ? (
+          <Txt style={styles.brand} numberOfLines={1}>
+            {brand.toUpperCase()}
+          </Txt>
+        ) : null}
+        <Txt style={styles.name} numberOfLines={compact ? 1 : 2}>
+          {product.name}
+        </Txt>
+      </View>
+
+      <View style={styles.priceRow}>
+        <View style={styles.prices}>
+          {discounted && !compact ? (
+            <Txt style={styles.oldPrice} numberOfLines={1}>
+              {F.plain(product.oldPrice)}
+            </Txt>
+          ) : null}
+          <Txt
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[compact ? styles.priceCompact : styles.price, discounted && styles.priceOff]}
+          >
+            {F.plain(product.price)}
+            <Txt style={styles.currency}>{tx(' د.ع')}</Txt>
+          </Txt>
+        </View>
+        <QuickCartButton key={`quick-cart-${product.cartKey}`} product={product} />
+      </View>
+    </Pressable>
+  );
+});
+
+function Badge({ product }: { product: Product }) {
+  const badge = badgeOf(product);
+  if (badge === null) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: badge.colour }]} testID="product-badge">
+      <Txt style={badge.numeric ? styles.badgeNumeric : styles.badgeText}>{badge.text}</Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 24,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+  },
+  room: { flex: 1, margin: PICTURE_MARGIN, alignItems: 'center', justifyContent: 'center' },
+  picture: { backgroundColor: GROUND, borderRadius: 18, overflow: 'hidden' },
+  squareByWidth: { width: '100%', aspectRatio: 1 },
+  image: StyleSheet.absoluteFill,
+  fav: { position: 'absolute', top: 2, end: 2 },
+  badge: { position: 'absolute', top: 9, start: 9, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeNumeric: T.n(10, { w: 800, c: colors.surface }),
+  badgeText: T.f(10, { w: 700, c: colors.surface, h: 1.4 }),
+  names: { paddingStart: 12, paddingTop: 3, paddingEnd: 12, gap: 2 },
+  brand: T.f(10, { w: 700, c: colors.muted, ls: 0.8, h: 1.45 }),
+  name: T.f(12.5, { w: 600, h: 1.45 }),
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 12,
+    paddingTop: 4,
+    paddingEnd: 7,
+    paddingBottom: 9,
+  },
+  prices: { flex: 1, alignItems: 'flex-start' },
+  oldPrice: { ...T.n(10, { w: 500, c: colors.muted }), textDecorationLine: 'line-through' },
+  price: T.n(15.5, { w: 800 }),
+  priceCompact: T.n(13, { w: 800 }),
+  priceOff: { color: colors.accent },
+  currency: T.f(10, { w: 600, c: colors.body }),
+});

@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
+
+import type { Product } from '../../core/models/product';
+import type { ProductGridLayout } from './grid-layout';
+
+/** What the phone's and the browser's long product grid take. */
+export interface ProductGridListProps {
+  products: readonly Product[];
+  grid: ProductGridLayout;
+  /** Between the tiles and the list's edges. */
+  side: number;
+  /** One tile, `grid.tileWidth` × `grid.tileHeight`; the list places it. */
+  renderTile: (product: Product, index: number) => ReactElement;
+  header: ReactElement;
+  /** In place of the grid while there are no products. */
+  empty: ReactElement | null;
+  footer: ReactElement | null;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+  testID: string;
+}
+
+export interface ProductGridListHandle {
+  scrollToTop: () => void;
+}

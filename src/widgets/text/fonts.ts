@@ -1,0 +1,21 @@
+import { Alexandria_600SemiBold } from '@expo-google-fonts/alexandria/600SemiBold';
+import { Alexandria_700Bold } from '@expo-google-fonts/alexandria/700Bold';
+import { Alexandria_800ExtraBold } from '@expo-google-fonts/alexandria/800ExtraBold';
+import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
+import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
+
+import type { FontFace } from '../../core/theme';
+
+/**
+ * The font files for `useFonts`/`loadAsync`, one entry per face the text styles can ask for. Imported
+ * per weight so the bundle carries only these six files.
+ */
+export const appFonts: Record<FontFace, number> = {
+  'Plex-400': IBMPlexSansArabic_400Regular,
+  'Plex-500': IBMPlexSansArabic_500Medium,
+  'Plex-600': IBMPlexSansArabic_600SemiBold,
+  'Alexandria-600': Alexandria_600SemiBold,
+  'Alexandria-700': Alexandria_700Bold,
+  'Alexandria-800': Alexandria_800ExtraBold,
+};
