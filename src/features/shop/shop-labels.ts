@@ -1,7 +1,9 @@
+import { Art } from '../../core/art';
 import { CatalogQuery } from '../../core/catalog-query';
 import { F } from '../../core/format';
-import type { Brand, Category } from '../../core/models/shop';
+import { Brand, Category } from '../../core/models/shop';
 import { tx, txf } from '../../core/texts';
+import type { ShopHeadValues } from './components/ShopHeads';
 
 let sortTable: ReadonlyMap<string, string> | null = null;
 
@@ -104,4 +106,42 @@ export function headCount(
   if (head.kind === 'category') return query.categoryId === head.id ? total : null;
   const brands = query.selectedBrandIds;
   return brands.length === 1 && brands[0] === head.id ? total : null;
+}
+
+export type Opening = {
+  categoryId: number | null;
+  brandId: number | null;
+  title: string | null;
+  standalone: boolean;
+};
+
+/** The large head of a pushed page opened for exactly one category (with a picture) or one brand. */
+export function chooseHead(
+  opening: Opening,
+  remembered: Remembered,
+  query: CatalogQuery,
+  total: number | null,
+): ShopHeadValues | null {
+  if (!opening.standalone) return null;
+  const { categoryId, brandId, title } = opening;
+  if (categoryId !== null && brandId === null) {
+    const known = remembered.categories.get(categoryId);
+    if (Art.category(categoryId) === null && (known?.image ?? '') === '') return null;
+    return {
+      kind: 'category',
+      category: known ?? new Category(categoryId, title ?? tx('القسم'), '', 0),
+      title: title ?? (known?.name || tx('القسم')),
+      count: headCount({ kind: 'category', id: categoryId }, query, total),
+    };
+  }
+  if (brandId !== null && categoryId === null) {
+    const known = remembered.brands.get(brandId);
+    return {
+      kind: 'brand',
+      brand: known ?? new Brand(brandId, title ?? tx('الماركة'), '', 0),
+      title: title ?? (known?.name || tx('الماركة')),
+      count: headCount({ kind: 'brand', id: brandId }, query, total),
+    };
+  }
+  return null;
 }

@@ -1,0 +1,41 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../../core/models/product';
+import { Reveal } from '../../../widgets/motion/Reveal';
+import type { ProductGridLayout } from '../../../widgets/product/grid-layout';
+import { ProductCard } from '../../../widgets/product/ProductCard';
+
+/** One product of the grid; it enters once per page. */
+export const GridTile = memo(function GridTile({
+  product,
+  index,
+  grid,
+  pageId,
+  onOpen,
+}: {
+  product: Product;
+  index: number;
+  grid: ProductGridLayout;
+  pageId: number;
+  onOpen: (p: Product) => void;
+}) {
+  const open = useCallback(() => onOpen(product), [onOpen, product]);
+  return (
+    <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${product.id}`}>
+      <Reveal
+        id={`shop-${pageId}-${product.id}`}
+        delayMs={Reveal.stagger(index % 6, 60)}
+        offset={22}
+        startScale={0.985}
+        style={styles.tile}
+      >
+        <ProductCard product={product} onPress={open} />
+      </Reveal>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 },
+});
