@@ -14,7 +14,8 @@ import { type CloseSheet, showSheet } from '../../../widgets/sheet/sheet-stack';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 import { BrandSelection } from './BrandSelection';
-import { LoadError, Loading, SheetFrame, SOFT_GREY } from './SheetFrame';
+import { LoadError, Loading } from './sheet-states';
+import { SheetFrame, SOFT_GREY } from './SheetFrame';
 
 export interface CatalogBrandSheetProps {
   /** The brands ticked when the sheet opens. */

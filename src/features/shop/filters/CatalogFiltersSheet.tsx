@@ -15,16 +15,9 @@ import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 import { showBrandSheet } from './CatalogBrandSheet';
 import { price, validateMaxPrice, validatePrice } from './price';
-import {
-  Choice,
-  LoadError,
-  Loading,
-  PriceField,
-  SectionLabel,
-  SheetFrame,
-  SOFT_GREY,
-  useLargeText,
-} from './SheetFrame';
+import { Choice, PriceField, SectionLabel, useLargeText } from './sheet-fields';
+import { LoadError, Loading } from './sheet-states';
+import { SheetFrame, SOFT_GREY } from './SheetFrame';
 
 // The sheet's own order; the page's sort menu lists the same keys differently.
 const SORTS = [
