@@ -1,11 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { asyncStore } from './async-store';
 import { prefsOver } from './string-prefs';
 import type { Prefs } from './types';
 
-// AsyncStorage keeps no cache of its own in this app, so every read already goes to the store.
-export const prefs: Prefs = prefsOver({
-  get: (key) => AsyncStorage.getItem(key),
-  set: (key, value) => AsyncStorage.setItem(key, value),
-  remove: (key) => AsyncStorage.removeItem(key),
-});
+// The app is the only writer of the phone's store.
+export const prefs: Prefs = prefsOver(asyncStore);

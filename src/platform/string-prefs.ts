@@ -17,7 +17,12 @@ async function attempt(op: () => Promise<void>): Promise<boolean> {
   }
 }
 
-/** Typed preferences over a string store; shared by the device store and the in-memory double. */
+const unwatched = (): void => {};
+
+/**
+ * Typed preferences over a string store; shared by the device store and the in-memory double. A store
+ * no other copy of the app writes never reports a change.
+ */
 export function prefsOver(backend: StringBackend): Prefs {
   return {
     getString: (key) => backend.get(key),
@@ -33,5 +38,7 @@ export function prefsOver(backend: StringBackend): Prefs {
     setBool: (key, value) => attempt(() => backend.set(key, value ? 'true' : 'false')),
     remove: (key) => attempt(() => backend.remove(key)),
     reload: async () => {},
+    shared: false,
+    watch: () => unwatched,
   };
 }

@@ -25,6 +25,9 @@ export class MemoryPrefs implements Prefs {
   /** Writes and removals report failure and change nothing. */
   failWrites = false;
   writes = 0;
+  /** Whether the double stands for a store other copies of the app write too (see `writeElsewhere`). */
+  shared = false;
+  readonly #watchers = new Map<string, Set<() => void>>();
   readonly #typed = prefsOver({
     get: async (key) => {
       if (this.failReads) throw new Error('preferences unavailable');
@@ -52,6 +55,20 @@ export class MemoryPrefs implements Prefs {
   setBool = (key: string, value: boolean) => this.#typed.setBool(key, value);
   remove = (key: string) => this.#typed.remove(key);
   reload = () => this.#typed.reload();
+
+  watch = (key: string, listener: () => void): (() => void) => {
+    const set = this.#watchers.get(key) ?? new Set();
+    set.add(listener);
+    this.#watchers.set(key, set);
+    return () => set.delete(listener);
+  };
+
+  /** Another copy of the app (a second browser tab) stores `value` under `key`, or removes it. */
+  writeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    for (const listener of [...(this.#watchers.get(key) ?? [])]) listener();
+  }
 }
 
 export class MemorySecureStore implements SecureStore {

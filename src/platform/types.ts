@@ -20,6 +20,13 @@ export interface Prefs {
   remove(key: string): Promise<boolean>;
   /** Drops whatever is cached so the next read goes to the backing store. */
   reload(): Promise<void>;
+  /**
+   * True where other running copies of the app write this store too (browser tabs sharing local
+   * storage); on the phone the app is its only writer.
+   */
+  readonly shared: boolean;
+  /** Calls `listener` whenever another copy of the app changes `key`; returns the unsubscribe. */
+  watch(key: string, listener: () => void): () => void;
 }
 
 /** Credential storage, encrypted at rest where the device offers it. */

@@ -570,3 +570,59 @@ describe('providers', () => {
     expect(voucherProvider.getState()).toBeNull();
   });
 });
+
+describe('another tab sharing the store', () => {
+  beforeEach(() => {
+    prefs.shared = true;
+  });
+
+  it('what it stores is read again here, and the next change applies over it', async () => {
+    const cart = await loadedCart(stored([{ id: 1, qty: 1 }]));
+    prefs.writeElsewhere(
+      'cart_v1',
+      stored([
+        { id: 1, qty: 1 },
+        { id: 2, qty: 2 },
+      ]),
+    );
+    await cart.add(item(3), 1);
+    expect(storedKeys()).toEqual(['product:1×1', 'product:2×2', 'product:3×1']);
+    expect(keysAndQty(cart.lines)).toEqual(storedKeys());
+  });
+
+  it('follows it without a change of its own, a cleared cart included', async () => {
+    const cart = await loadedCart(stored([{ id: 1, qty: 1 }]));
+    prefs.writeElsewhere('cart_v1', stored([{ id: 5, qty: 1 }]));
+    await settle();
+    expect(keysAndQty(cart.lines)).toEqual(['product:5×1']);
+    prefs.writeElsewhere('cart_v1', null);
+    await settle();
+    expect(cart.lines).toEqual([]);
+  });
+
+  it.each<{ name: string; act: (cart: CartNotifier) => Promise<unknown>; lines: string[] }>([
+    { name: 'an add', act: (c) => c.add(item(3), 1), lines: ['product:1×1', 'product:2×1', 'product:3×1'] },
+    { name: 'a quantity change', act: (c) => c.setQty(1, 4, 'product'), lines: ['product:1×4', 'product:2×1'] },
+    { name: 'a removal', act: (c) => c.remove(1, 'product'), lines: ['product:2×1'] },
+  ])('$name made before its write is heard of still keeps what it stored', async ({ act, lines }) => {
+    const cart = await loadedCart(stored([{ id: 1, qty: 1 }]));
+    // Stored, but its event has not arrived yet.
+    prefs.data.set(
+      'cart_v1',
+      stored([
+        { id: 1, qty: 1 },
+        { id: 2, qty: 1 },
+      ]),
+    );
+    await act(cart);
+    expect(storedKeys()).toEqual(lines);
+    expect(keysAndQty(cart.lines)).toEqual(lines);
+  });
+
+  it('an unreadable text it stores is reported as such, and nothing is written over it', async () => {
+    const cart = await loadedCart(stored([{ id: 1, qty: 1 }]));
+    prefs.data.set('cart_v1', 'garbage');
+    await expect(cart.add(item(3), 1)).rejects.toMatchObject({ corrupt: true });
+    expect(prefs.data.get('cart_v1')).toBe('garbage');
+  });
+});

@@ -46,6 +46,12 @@ export class CartStateError extends Error {
 
 const ignore = (): void => {};
 
+// Another copy of the app (a browser tab) stored the cart after this one last read or wrote it.
+class StaleCart extends Error {}
+
+/** How often a change is laid over a cart that another tab keeps storing meanwhile, before it gives up. */
+const STALE_RETRIES = 3;
+
 const storedText = (lines: CartLines): string => JSON.stringify(lines.map((l) => l.toJson()));
 
 /** Whether a line could have been made by a change: a quantity of 1 or more of a product the cart takes. */
@@ -101,9 +107,16 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
   // The stored text as it was when its load left lines out; kept under "cart_v1_recovery" before the
   // first write replaces it.
   #leftOutText: string | null = null;
+  // The text under "cart_v1" as this holder last read or wrote it; undefined when not known.
+  #lastText: string | null | undefined = undefined;
+  readonly #unwatch: () => void;
 
   constructor() {
     this.#ready = this.#startLoading();
+    // Where other tabs share the store, what one stores is read again here, in turn with the changes.
+    this.#unwatch = platform.prefs.watch(CART_KEY, () => {
+      this.#enqueue(() => this.#startLoading(), { requireReady: false }).catch(ignore);
+    });
   }
 
   getState = (): CartLines => this.#store.getState();
@@ -250,6 +263,7 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
   /** Later operations fail, and loads or writes that finish afterwards no longer change the list. */
   dispose(): void {
     this.#mounted = false;
+    this.#unwatch();
   }
 
   #enqueue<T>(body: () => Promise<T>, { requireReady = true }: { requireReady?: boolean } = {}): Promise<T> {
@@ -257,7 +271,16 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
       if (requireReady) await this.#ensureReady();
       else await this.#ready.catch(ignore);
       if (!this.#mounted) throw new CartStateError(tx('السلة غير متاحة حالياً'));
-      return body();
+      for (let n = 0; ; n++) {
+        try {
+          return await body();
+        } catch (e) {
+          if (!(e instanceof StaleCart)) throw e;
+          if (n >= STALE_RETRIES) throw new CartStateError(tx('تعذّر حفظ السلة. أعد المحاولة.'));
+          // Another tab stored a newer cart: the change applies to that one.
+          await this.#startLoading();
+        }
+      }
     });
     this.#tail = step.then(ignore, ignore);
     return step;
@@ -299,6 +322,7 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
       }
     }
     this.#leftOutText = leftOut ? text : null;
+    this.#lastText = text;
     this.#loaded = true;
     this.#loadError = null;
     this.#unreadText = null;
@@ -323,15 +347,26 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
   }
 
   async #publish(next: CartLines): Promise<void> {
+    const prefs = platform.prefs;
+    // Another tab's write may not have been heard of yet; never store a list older than the stored one.
+    if (prefs.shared && (await prefs.getString(CART_KEY)) !== this.#lastText) throw new StaleCart();
     const leftOut = this.#leftOutText;
     if (leftOut !== null) {
-      if (!(await platform.prefs.setString(RECOVERY_KEY, leftOut))) {
+      if (!(await prefs.setString(RECOVERY_KEY, leftOut))) {
         throw new CartStateError(tx('تعذّر حفظ نسخة السلة السابقة. لم تُحذف بياناتها.'));
       }
       this.#leftOutText = null;
     }
-    const stored = await platform.prefs.setString(CART_KEY, storedText(next));
+    const text = storedText(next);
+    let stored: boolean;
+    try {
+      stored = await prefs.setString(CART_KEY, text);
+    } catch (e) {
+      this.#lastText = undefined;
+      throw e;
+    }
     if (!stored) throw new CartStateError(tx('تعذّر حفظ السلة. أعد المحاولة.'));
+    this.#lastText = text;
     if (this.#mounted) this.#store.setState(next, true);
   }
 
@@ -365,6 +400,7 @@ export class CartNotifier implements ReadonlyStore<CartLines> {
     this.#loaded = true;
     this.#loadError = null;
     this.#unreadText = null;
+    this.#lastText = '[]';
     this.#ready = Promise.resolve();
     if (this.#mounted) this.#store.setState([], true);
     return true;

@@ -180,3 +180,34 @@ describe('changes before the stored list is read', () => {
     expect(storedKeys()).toEqual(['product:1', 'product:2', 'product:3']);
   });
 });
+
+describe('another tab sharing the store', () => {
+  beforeEach(() => {
+    dev.prefs.shared = true;
+  });
+
+  const storedIds = (ids: number[]) => JSON.stringify(ids.map((id) => ({ id, name: `ساعة ${id}` })));
+
+  it('what it stores is shown here, and the next change applies over it', async () => {
+    const w = await loaded(storedIds([1]));
+    dev.prefs.writeElsewhere(KEY, storedIds([1, 2]));
+    await settle();
+    expect(keys(w)).toEqual(['product:1', 'product:2']);
+    w.toggle(item(3));
+    await settle();
+    expect(storedKeys()).toEqual(['product:1', 'product:2', 'product:3']);
+  });
+
+  it.each([
+    { name: 'a save', toggled: 3, ids: ['product:1', 'product:2', 'product:3'] },
+    { name: 'a removal', toggled: 1, ids: ['product:2'] },
+  ])('$name made before its write is heard of still keeps what it stored', async ({ toggled, ids }) => {
+    const w = await loaded(storedIds([1]));
+    // Stored, but its event has not arrived yet.
+    dev.prefs.data.set(KEY, storedIds([1, 2]));
+    w.toggle(item(toggled));
+    await settle();
+    expect(keys(w)).toEqual(ids);
+    expect(storedKeys()).toEqual(ids);
+  });
+});

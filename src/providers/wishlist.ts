@@ -7,8 +7,6 @@ import { type HolderProvider, lazyHolder, type ReadonlyStore } from './holder';
 
 const WISHLIST_KEY = 'wishlist_v1';
 
-/** What screens watch: the current value, and every change with the value before it. */
-
 export type SavedProducts = readonly Product[];
 
 /** A change as the shopper meant it when tapping, so it can be laid over a list that loads later. */
@@ -64,11 +62,16 @@ export class WishlistNotifier implements ReadonlyStore<SavedProducts> {
   #loading = false;
   // Changes made before the stored list arrived, laid over it once it does.
   #early: Change[] = [];
+  // Changes since the last write began, laid again over a list another tab stored meanwhile.
+  #unsaved: Change[] = [];
   #writing = false;
   #dirty = false;
+  #stale = false;
 
   constructor() {
     this.#load();
+    // Where other tabs share the store, the list follows what they store.
+    platform.prefs.watch(WISHLIST_KEY, () => this.#follow());
   }
 
   getState = (): SavedProducts => this.#store.getState();
@@ -97,6 +100,7 @@ export class WishlistNotifier implements ReadonlyStore<SavedProducts> {
   #change(change: Change): void {
     this.#store.setState(apply(this.items, change), true);
     if (this.#loaded) {
+      this.#unsaved.push(change);
       this.#save();
       return;
     }
@@ -124,18 +128,37 @@ export class WishlistNotifier implements ReadonlyStore<SavedProducts> {
     );
   }
 
-  // One write at a time, each carrying the list current when it starts, so the last one stored is the
-  // newest list.
+  #follow(): void {
+    if (!this.#loaded) {
+      this.#load();
+      return;
+    }
+    this.#stale = true;
+    this.#run();
+  }
+
   #save(): void {
     this.#dirty = true;
+    this.#run();
+  }
+
+  // One write at a time, each carrying the list current when it starts, so the last one stored is the
+  // newest list.
+  #run(): void {
     if (this.#writing) return;
     this.#writing = true;
     void this.#flush();
   }
 
   async #flush(): Promise<void> {
-    while (this.#dirty) {
+    while (this.#dirty || this.#stale) {
+      const write = this.#dirty;
+      const changes = this.#unsaved;
       this.#dirty = false;
+      this.#stale = false;
+      this.#unsaved = [];
+      if (platform.prefs.shared) await this.#takeStored(changes);
+      if (!write) continue;
       try {
         await platform.prefs.setString(WISHLIST_KEY, stored(this.items));
       } catch {
@@ -143,6 +166,18 @@ export class WishlistNotifier implements ReadonlyStore<SavedProducts> {
       }
     }
     this.#writing = false;
+  }
+
+  /** What another tab stored, with this tab's changes that are not stored yet laid over it. */
+  async #takeStored(changes: readonly Change[]): Promise<void> {
+    let text: string | null;
+    try {
+      text = await platform.prefs.getString(WISHLIST_KEY);
+    } catch {
+      // Unreachable now: the list shown stays as it is, and is what gets written.
+      return;
+    }
+    this.#store.setState([...changes, ...this.#unsaved].reduce(apply, decode(text)), true);
   }
 }
 
