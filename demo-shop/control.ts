@@ -160,6 +160,15 @@ export class Control {
         this.state.texts = parsed.value;
         return ok;
       }
+      case 'POST /update': {
+        const parsed = parseJson(raw);
+        const offer = parsed.ok && isObject(parsed.value) ? parsed.value.offer : undefined;
+        if (offer !== 'none' && offer !== 'optional' && offer !== 'mandatory') {
+          return bad('offer must be "none", "optional" or "mandatory"');
+        }
+        this.state.update = offer;
+        return ok;
+      }
       case 'POST /oauth-code': {
         // What the store-login page would send back after a Google sign-in; the demo customer unless told.
         const parsed = parseJson(raw === '' ? '{}' : raw);

@@ -210,7 +210,11 @@ export interface ShopState {
   messages: ContactMessage[];
   /** What "app_texts.php" serves. */
   texts: unknown;
+  /** What "app_update.php" offers: nothing, an update that may wait, or one that may not. */
+  update: UpdateOffer;
 }
+
+export type UpdateOffer = 'none' | 'optional' | 'mandatory';
 
 export const DEFAULT_TEXTS = { success: true, v: 0, texts: {} } as const;
 
@@ -900,6 +904,7 @@ export function createState(): ShopState {
     payments: [],
     messages: [],
     texts: DEFAULT_TEXTS,
+    update: 'none',
   });
 }
 

@@ -1,8 +1,9 @@
 // The demo shop for Jest and the browser tests: started in-process, driven through its control interface.
 import type { Fault, LoggedRequest } from './control';
+import type { UpdateOffer } from './seed';
 import { startDemoShop } from './server';
 
-export type { Fault, LoggedRequest };
+export type { Fault, LoggedRequest, UpdateOffer };
 
 export interface TestShop {
   url: string;
@@ -14,6 +15,8 @@ export interface TestShop {
   clearLog(): Promise<void>;
   /** What "app_texts.php" serves from now on. */
   setTexts(v: unknown): Promise<void>;
+  /** What "app_update.php" offers from now on. */
+  setUpdate(offer: UpdateOffer): Promise<void>;
   /** A fresh Google sign-in return code for a customer (the demo customer by default). */
   oauthCode(userId?: number): Promise<string>;
   /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
@@ -45,6 +48,7 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     log: async () => ((await call('GET', 'log')) as { requests: LoggedRequest[] }).requests,
     clearLog: async () => void (await call('DELETE', 'log')),
     setTexts: async (v) => void (await call('POST', 'texts', v)),
+    setUpdate: async (offer) => void (await call('POST', 'update', { offer })),
     oauthCode: async (userId) =>
       ((await call('POST', 'oauth-code', userId === undefined ? {} : { user_id: userId })) as { code: string }).code,
     grow: async (products) => void (await call('POST', 'grow', { products })),
