@@ -159,6 +159,41 @@ describe('offers list', () => {
     const want = seedOffers.filter((o) => o.category_id === category.id && o.spec_gender !== 'men');
     expect(narrowed.data.map((o: WireProduct) => o.id)).toEqual(want.map((o) => o.id));
   });
+
+  const sources = async (pages: number) => {
+    const out: string[] = [];
+    for (let page = 1; page <= pages; page++) {
+      const { body } = await get(`/shop/offers?page=${page}&limit=24`);
+      out.push(`${body.source}:${body.data.length}`);
+    }
+    return out;
+  };
+
+  it.each<{ name: string; settings: Parameters<TestShop['offers']>[0]; want: string[] }>([
+    { name: 'grown offers page in 24s', settings: { grow: 50 }, want: ['offer_products:24', 'offer_products:24'] },
+    {
+      name: 'a forced products source pages the discounted products',
+      settings: { source: 'products' },
+      want: ['products:24', 'products:24'],
+    },
+    {
+      name: 'a switch from page 2 answers that page from the other source',
+      settings: { grow: 50, switchFromPage: 2 },
+      want: ['offer_products:24', 'products:24'],
+    },
+  ])('$name', async ({ settings, want }) => {
+    await shop.reset();
+    await shop.offers(settings);
+    expect(await sources(2)).toEqual(want);
+    await shop.reset();
+  });
+
+  it('a grown offer is one the offer route answers', async () => {
+    await shop.offers({ grow: 30 });
+    const { status, body } = await get('/shop/offer/30');
+    expect([status, body.data.id, body.data.product_type]).toEqual([200, 30, 'offer']);
+    await shop.reset();
+  });
 });
 
 describe('smart search', () => {
@@ -228,5 +263,15 @@ describe('smart search', () => {
     expect(seen.length).toBe(seedProducts.filter((p) => p.price <= 200000).length);
     const past = (await get(`/ai_search.php?q=${q}&limit=40&page=${pages + 1}`)).body;
     expect([past.data, past.pagination.has_more]).toEqual([[], false]);
+  });
+
+  it('answers as an older shop, without pagination, when told to', async () => {
+    await shop.searchPaged(false);
+    const { body } = await get(`/ai_search.php?q=${encodeURIComponent('أقل من 200 ألف')}&limit=40&page=1`);
+    expect(body.pagination).toBeUndefined();
+    expect(body.schema_version).toBeUndefined();
+    expect(body.understood).toEqual({ price_max: 200000 });
+    expect(body.data).toHaveLength(40);
+    await shop.reset();
   });
 });

@@ -1,7 +1,7 @@
 // The test-facing side of the shop: fresh state on demand, a log of what arrived, and injected faults.
 import { type DemoReply, type Method, METHODS } from './router';
 import { settlePayment } from './routes/checkout';
-import { createState, growCatalogue, type PaymentState, type ShopState } from './seed';
+import { createState, growCatalogue, growOffers, type PaymentState, type ShopState } from './seed';
 import { issueOAuthCode } from './session';
 
 export interface Fault {
@@ -200,6 +200,39 @@ export class Control {
         }
         growCatalogue(this.state, wanted as number);
         return { json: { ok: true, products: this.state.products.length } };
+      }
+      case 'POST /offers': {
+        // How the offers list answers: "grow" to a number of offers, a forced "source" (null: the shop's
+        // own choice) and "switchFromPage", from which page on the other source answers.
+        const parsed = parseJson(raw);
+        const body = parsed.ok && isObject(parsed.value) ? parsed.value : null;
+        if (body === null) return bad('offers settings must be a JSON object');
+        const { grow, source, switchFromPage } = body;
+        if (grow !== undefined && (!Number.isInteger(grow) || (grow as number) < 1 || (grow as number) > 500)) {
+          return bad('"grow" must be a whole number from 1 to 500');
+        }
+        if (source !== undefined && source !== null && source !== 'offer_products' && source !== 'products') {
+          return bad('"source" must be "offer_products", "products" or null');
+        }
+        if (
+          switchFromPage !== undefined &&
+          switchFromPage !== null &&
+          (!Number.isInteger(switchFromPage) || (switchFromPage as number) < 2)
+        ) {
+          return bad('"switchFromPage" must be a whole number of 2 or more, or null');
+        }
+        if (grow !== undefined) growOffers(this.state, grow as number);
+        if (source !== undefined) this.state.modes.offersSource = source;
+        if (switchFromPage !== undefined) this.state.modes.offersSwitchFromPage = switchFromPage as number | null;
+        return { json: { ok: true, offers: this.state.offers.length } };
+      }
+      case 'POST /search': {
+        // {"paged": false}: the smart search answers as an older shop, without "pagination".
+        const parsed = parseJson(raw);
+        const paged = parsed.ok && isObject(parsed.value) ? parsed.value.paged : undefined;
+        if (typeof paged !== 'boolean') return bad('"paged" must be a boolean');
+        this.state.modes.searchPaged = paged;
+        return ok;
       }
       default:
         return { status: 404, json: { ok: false, error: `no control route ${route}` } };

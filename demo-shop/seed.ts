@@ -212,6 +212,19 @@ export interface ShopState {
   texts: unknown;
   /** What "app_update.php" offers: nothing, an update that may wait, or one that may not. */
   update: UpdateOffer;
+  /** Set by tests: how the shop answers the offers list and the smart search. */
+  modes: ShopModes;
+}
+
+export type OffersSource = 'offer_products' | 'products';
+
+export interface ShopModes {
+  /** Forces the offers list's source; by default offer items while any run, else discounted products. */
+  offersSource: OffersSource | null;
+  /** From this page on the offers list answers from the other source, as when the shop's offers change. */
+  offersSwitchFromPage: number | null;
+  /** False: the smart search answers as an older shop does, one page without "pagination". */
+  searchPaged: boolean;
 }
 
 export type UpdateOffer = 'none' | 'optional' | 'mandatory';
@@ -905,7 +918,19 @@ export function createState(): ShopState {
     messages: [],
     texts: DEFAULT_TEXTS,
     update: 'none',
+    modes: { offersSource: null, offersSwitchFromPage: null, searchPaged: true },
   });
+}
+
+/** Grows the running offers to `count` with copies of the seeded ones under new ids. Never shrinks them. */
+export function growOffers(state: ShopState, count: number): void {
+  let nextId = Math.max(0, ...state.offers.map((p) => p.id)) + 1;
+  for (let i = 0; state.offers.length < count; i++) {
+    const base = seedOffers[i % seedOffers.length];
+    const id = nextId++;
+    // Every copy in stock, so a grown list pages predictably.
+    state.offers.push({ ...structuredClone(base), id, name: `${base.name} ${id}`, stock: Math.max(base.stock, 3) });
+  }
 }
 
 /**

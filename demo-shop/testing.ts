@@ -22,6 +22,14 @@ export interface TestShop {
   /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
   /** Grows the catalogue to this many products (copies of the seeded watches under new ids). */
   grow(products: number): Promise<void>;
+  /** How the offers list answers (see the control route "offers"). */
+  offers(settings: {
+    grow?: number;
+    source?: 'offer_products' | 'products' | null;
+    switchFromPage?: number | null;
+  }): Promise<void>;
+  /** False: the smart search answers without "pagination", as an older shop. */
+  searchPaged(paged: boolean): Promise<void>;
   setPayment(state: 'pending' | 'confirming' | 'paid' | 'failed' | 'expired', ref?: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -52,6 +60,8 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     oauthCode: async (userId) =>
       ((await call('POST', 'oauth-code', userId === undefined ? {} : { user_id: userId })) as { code: string }).code,
     grow: async (products) => void (await call('POST', 'grow', { products })),
+    offers: async (settings) => void (await call('POST', 'offers', settings)),
+    searchPaged: async (paged) => void (await call('POST', 'search', { paged })),
     setPayment: async (state, ref) =>
       void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
     close: () => shop.close(),

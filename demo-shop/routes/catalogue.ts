@@ -3,6 +3,7 @@ import type { DemoReply, DemoRequest, Router } from '../router';
 import {
   COLOUR_HEX,
   flagOn,
+  type OffersSource,
   type ShopState,
   type StrapMaterial,
   type WireBrand,
@@ -180,10 +181,18 @@ function offer(req: DemoRequest, state: ShopState): DemoReply {
   return ok(o, { schema_version: SCHEMA_VERSION });
 }
 
+/** Which list answers this page: the forced source, else offer items while any run; a switch flips it. */
+function offersSourceOf(state: ShopState, page: number): OffersSource {
+  const { offersSource, offersSwitchFromPage } = state.modes;
+  const base: OffersSource = offersSource ?? (state.offers.length > 0 ? 'offer_products' : 'products');
+  if (offersSwitchFromPage === null || page < offersSwitchFromPage) return base;
+  return base === 'offer_products' ? 'products' : 'offer_products';
+}
+
 function offers(req: DemoRequest, state: ShopState): DemoReply {
   const f = filterOf(req.query);
   const byGender: Filter = { gender: f.gender };
-  if (state.offers.length === 0) {
+  if (offersSourceOf(state, positive(req.query.get('page')) ?? 1) === 'products') {
     // No offer items running: the shop lists its discounted products instead, by gender only.
     const discounted = sortProducts(
       state.products.filter((p) => p.old_price > p.price && matches(p, byGender)),
@@ -355,6 +364,10 @@ function search(req: DemoRequest, state: ShopState): DemoReply {
   // Sellable pieces first: a shopper asking for a watch wants one they can buy.
   const list = [...found.filter(inStock), ...found.filter((p) => !inStock(p))];
   const { items, pagination } = paginate(list, req.query, 40, 60);
+  if (!state.modes.searchPaged) {
+    // An older shop: the first matches only, and no word on further pages.
+    return ok(items, { query: q, understood });
+  }
   return ok(items, { schema_version: SCHEMA_VERSION, query: q, understood, pagination });
 }
 

@@ -21,4 +21,8 @@ export const rootPages: PageList = {
     () => import('../shop/ShopScreen'),
     (m) => m.ShopPage,
   ),
+  Search: lazyPage(
+    () => import('../search/SearchScreen'),
+    (m) => m.SearchScreen,
+  ),
 };

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable as RNPressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import type { Brand } from '../../core/models/shop';
-import { productPageRoute, type RootStackParams } from '../../core/navigation';
+import { openPage, productPageRoute, type RootStackParams } from '../../core/navigation';
 import { tx, txf } from '../../core/texts';
 import { colors, T } from '../../core/theme';
 import { AppBar } from '../../widgets/controls/AppBar';
@@ -94,6 +94,18 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const head = chooseHead(opening, remembered, query, view.total);
   const grid = useMemo(() => productGridDelegate(width - 2 * SIDE, fontScale), [width, fontScale]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const searchAction = (colour: string) => (
+    <RNPressable
+      accessibilityRole="button"
+      accessibilityLabel={tx('البحث عن منتج')}
+      onPress={() => openPage(navigation, 'Search')}
+      hitSlop={4}
+      style={styles.searchAction}
+      testID="catalog-search"
+    >
+      <MaterialIcons name="search" size={24} color={colour} />
+    </RNPressable>
+  );
   const openProduct = useCallback((p: Product) => productPageRoute(navigation, p), [navigation]);
 
   const filterCount = query.filterCount;
@@ -224,6 +236,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         <AppBar
           title={opening.standalone && opening.title !== null ? opening.title : tx('المتجر')}
           onBack={opening.standalone ? goBack : undefined}
+          actions={searchAction(colors.ink)}
         />
       ) : null}
       <ProductGridList
@@ -250,7 +263,9 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         }
         testID="shop-catalog"
       />
-      {head !== null ? <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} /> : null}
+      {head !== null ? (
+        <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={searchAction('#FFFFFF')} />
+      ) : null}
     </View>
   );
 });
@@ -264,6 +279,7 @@ export function ShopPage({ route }: ShopRouteProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  searchAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingBottom: 24 },
   headGap: { height: 14 },
   heading: { paddingHorizontal: SIDE, paddingTop: 6, paddingBottom: 4 },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -97,6 +97,8 @@ export interface ShopHeadBarProps {
   head: ShopHeadValues;
   scrollY: Animated.Value;
   onBack: () => void;
+  /** Buttons at the end edge, in white. */
+  actions?: ReactNode;
 }
 
 const TITLE_FADE_MS = 180;
@@ -104,7 +106,7 @@ const TITLE_FADE_MS = 180;
 const TITLE_SLACK = 24;
 
 /** The bar pinned over the head: back arrow and title on white, darkening as the head scrolls away. */
-export const ShopHeadBar = memo(function ShopHeadBar({ head, scrollY, onBack }: ShopHeadBarProps) {
+export const ShopHeadBar = memo(function ShopHeadBar({ head, scrollY, onBack, actions }: ShopHeadBarProps) {
   useTexts();
   const { top } = useSafeAreaInsets();
   const collapseAt = headHeight(head.kind) - BAR;
@@ -144,6 +146,7 @@ export const ShopHeadBar = memo(function ShopHeadBar({ head, scrollY, onBack }: 
         </Txt>
       </Animated.View>
       <BackButton onPress={onBack} color={WHITE} />
+      <View style={styles.barActions}>{actions}</View>
     </View>
   );
 });
@@ -181,6 +184,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   barGround: { backgroundColor: DARK },
+  barActions: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   barTitleBox: {
     position: 'absolute',
     start: 0,
