@@ -169,6 +169,13 @@ describe('a reply whose texts are not texts', () => {
       statusCode: 422,
     },
     {
+      name: 'a 401 with an "error" too large to hold',
+      call: (api) => api.get(PATH),
+      fault: { status: 401, ...json('"error":1e400') },
+      message: 'الجلسة منتهية',
+      statusCode: 401,
+    },
+    {
       name: 'an "error" object is not shown as JSON',
       call: (api) => api.get(PATH),
       fault: { status: 400, json: { error: { phone: ['required'] } } },

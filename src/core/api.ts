@@ -74,12 +74,13 @@ function toMap(body: unknown): JsonMap {
 /**
  * What the reply says under `key`, for the shopper: a text, or a number or flag as written; `fallback`
  * when the key is absent or null, and also when it holds an object or a list, which no shopper could
- * read (and which, nested deep enough, would overflow the stack when written out).
+ * read (and which, nested deep enough, would overflow the stack when written out), or a number too
+ * large to hold.
  */
 function replyText(map: JsonMap, key: string, fallback: () => string): string {
   const v = map[key];
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v))) return String(v);
   return fallback();
 }
 

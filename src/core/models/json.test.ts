@@ -50,6 +50,8 @@ describe('lenient readers', () => {
     { name: 'a number becomes its text', v: 12, want: '12' },
     { name: 'a real keeps its fraction', v: 12.5, want: '12.5' },
     { name: 'a boolean becomes its text', v: false, want: 'false' },
+    { name: 'a number too large to hold (1e400 in the reply) has no text', v: Infinity, want: '' },
+    { name: 'nor has its negative', v: -Infinity, want: '' },
   ])('_s: $name', ({ v, want }) => {
     expect(_s(v)).toBe(want);
   });

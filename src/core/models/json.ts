@@ -19,10 +19,14 @@ export function pick(m: JsonMap, ...keys: string[]): unknown {
   return undefined;
 }
 
-/** A value as text, the way a person would write it: 12 as "12", true as "true", objects as JSON. */
+/**
+ * A value as text, the way a person would write it: 12 as "12", true as "true", objects as JSON. A
+ * number too large to hold (1e400 reads as Infinity) has no text a person could use: "".
+ */
 export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   try {
     return JSON.stringify(v) ?? '';
   } catch {
