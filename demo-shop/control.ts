@@ -1,6 +1,7 @@
 // The test-facing side of the shop: fresh state on demand, a log of what arrived, and injected faults.
 import { type DemoReply, type Method, METHODS } from './router';
 import { settlePayment } from './routes/checkout';
+import { sentResetCode } from './routes/password-reset';
 import { createState, growCatalogue, growOffers, type PaymentState, type ShopState } from './seed';
 import { issueOAuthCode } from './session';
 
@@ -176,6 +177,11 @@ export class Control {
           parsed.ok && isObject(parsed.value) && parsed.value.user_id !== undefined ? parsed.value.user_id : 1;
         if (!this.state.users.some((u) => u.id === userId)) return bad('no such user');
         return { json: { ok: true, code: issueOAuthCode(this.state, userId as number) } };
+      }
+      case 'GET /reset-code': {
+        // What the customer would read in the reset e-mail.
+        const code = sentResetCode(this.state);
+        return code === null ? bad('no reset code was sent') : { json: { ok: true, code } };
       }
       case 'POST /payment': {
         // What the gateway would report; the latest payment unless a "ref" is given.

@@ -189,6 +189,18 @@ export interface ContactMessage {
   at: number;
 }
 
+/** A password reset under way: the code sent to the customer, then the token that sets the new password. */
+export interface DemoReset {
+  user_id: number;
+  code: string;
+  sent_ms: number;
+  code_expires_ms: number;
+  attempts_left: number;
+  /** Given for the right code; empty until then. */
+  reset_token: string;
+  token_expires_ms: number;
+}
+
 export interface ShopState {
   products: WireProduct[];
   offers: WireProduct[];
@@ -208,6 +220,7 @@ export interface ShopState {
   rewards: DemoReward[];
   payments: DemoPayment[];
   messages: ContactMessage[];
+  resets: DemoReset[];
   /** What "app_texts.php" serves. */
   texts: unknown;
   /** What "app_update.php" offers: nothing, an update that may wait, or one that may not. */
@@ -916,6 +929,7 @@ export function createState(): ShopState {
     rewards: [...seedRewards],
     payments: [],
     messages: [],
+    resets: [],
     texts: DEFAULT_TEXTS,
     update: 'none',
     modes: { offersSource: null, offersSwitchFromPage: null, searchPaged: true },

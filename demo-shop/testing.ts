@@ -19,6 +19,8 @@ export interface TestShop {
   setUpdate(offer: UpdateOffer): Promise<void>;
   /** A fresh Google sign-in return code for a customer (the demo customer by default). */
   oauthCode(userId?: number): Promise<string>;
+  /** The password-reset code last sent, as the customer's e-mail would show it. */
+  resetCode(): Promise<string>;
   /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
   /** Grows the catalogue to this many products (copies of the seeded watches under new ids). */
   grow(products: number): Promise<void>;
@@ -59,6 +61,7 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     setUpdate: async (offer) => void (await call('POST', 'update', { offer })),
     oauthCode: async (userId) =>
       ((await call('POST', 'oauth-code', userId === undefined ? {} : { user_id: userId })) as { code: string }).code,
+    resetCode: async () => ((await call('GET', 'reset-code')) as { code: string }).code,
     grow: async (products) => void (await call('POST', 'grow', { products })),
     offers: async (settings) => void (await call('POST', 'offers', settings)),
     searchPaged: async (paged) => void (await call('POST', 'search', { paged })),

@@ -26,7 +26,7 @@ function signedIn(state: ShopState, user: DemoUser): DemoReply {
 }
 
 /** The one customer an identifier names: phone number (any common spelling), user name or e-mail. */
-function findByLogin(state: ShopState, login: string): DemoUser | undefined {
+export function findByLogin(state: ShopState, login: string): DemoUser | undefined {
   const phone = normalPhone(login);
   const lower = login.toLowerCase();
   return state.users.find(
