@@ -38,9 +38,10 @@ export type RootStackParams = {
   Notifications: undefined;
   Checkout: undefined;
   Orders: undefined;
-  /** Sign-in and registration. */
-  Auth: undefined;
-  ForgotPassword: undefined;
+  /** Sign-in, or a new account with `register`. */
+  Auth: { register?: boolean };
+  /** The password reset, starting from the identifier the sign-in page had. */
+  ForgotPassword: { initialIdentifier?: string };
   Assistant: undefined;
 };
 

@@ -73,12 +73,11 @@ describe('googleCodeViaBrowser', () => {
 
   const auth = (launch: (url: string) => Promise<boolean> = async () => true) =>
     new SocialAuth(
-      links,
       async (url) => {
         opened.push(url);
         return launch(url);
       },
-      pending,
+      { links, pending },
     );
 
   /** Lets the wait reach the point where it listens for the return. */
@@ -155,5 +154,30 @@ describe('googleCodeViaBrowser', () => {
     await opening();
     links.send(`quadrel://auth?code=${HEX48}`);
     await expect(second).resolves.toBe(HEX48);
+  });
+
+  it('claims the return while it waits, and lets it go only once the sign-in is no longer pending', async () => {
+    const seen: boolean[] = [];
+    pending.end = async () => {
+      seen.push(SocialAuth.waiting);
+    };
+    const wait = auth().googleCode();
+    await opening();
+    expect(SocialAuth.waiting).toBe(true);
+    links.send(`quadrel://auth?code=${HEX48}`);
+    await wait;
+    expect([seen, SocialAuth.waiting]).toEqual([[true], false]);
+  });
+
+  it('hands the return over, still pending, when its page gives the wait up', async () => {
+    const leave = new AbortController();
+    const wait = auth().googleCode(leave.signal);
+    await opening();
+    leave.abort();
+    await expect(wait).resolves.toBeNull();
+    expect([pending.events, SocialAuth.waiting, links.listeners.size]).toEqual([['begin'], false, 0]);
+    leave.abort();
+    await expect(auth().googleCode(leave.signal)).resolves.toBeNull();
+    expect(opened).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import { config } from './config';
 import { tx } from './texts';
 
@@ -24,6 +25,9 @@ export interface PendingSignIn {
   end(): Promise<void>;
 }
 
+// Stands in until the app keeps a record of the sign-ins it started.
+const noPendingRecord: PendingSignIn = { begin: async () => {}, end: async () => {} };
+
 /** The app's own scheme with the host "auth", and its query; null for every other address. */
 function returnQuery(url: string): URLSearchParams | null {
   const m = /^quadrel:\/\/auth(?=[/?#]|$)[^?#]*(?:\?([^#]*))?/i.exec(url.trim());
@@ -35,6 +39,9 @@ function returnQuery(url: string): URLSearchParams | null {
   }
 }
 
+// Browser sign-ins of this run whose page still waits for the return and will exchange its code itself.
+let owners = 0;
+
 /** The Google sign-in round trip through the shop's website, which returns by the app's link. */
 export class SocialAuth {
   readonly #links: LinkSource;
@@ -42,7 +49,18 @@ export class SocialAuth {
   readonly #pending: PendingSignIn;
   readonly #waitMs: number;
 
-  constructor(links: LinkSource, launch: Launcher, pending: PendingSignIn, waitMs = SIGN_IN_WAIT_MS) {
+  /**
+   * The launcher opens the page in the browser unless told otherwise; the links are the app's own
+   * incoming links, shared with the app's general link handler.
+   */
+  constructor(
+    launch: Launcher = (url) => platform.links.openSignIn(url),
+    {
+      links = { listen: (listener) => platform.links.listen(listener) },
+      pending = noPendingRecord,
+      waitMs = SIGN_IN_WAIT_MS,
+    }: { links?: LinkSource; pending?: PendingSignIn; waitMs?: number } = {},
+  ) {
     this.#links = links;
     this.#launch = launch;
     this.#pending = pending;
@@ -68,12 +86,25 @@ export class SocialAuth {
     return returnQuery(url)?.get('cancel') === '1';
   }
 
-  /** The code of a finished Google sign-in; null when it was cancelled or nothing came back in time. */
-  googleCode(): Promise<string | null> {
-    return this.googleCodeViaBrowser();
+  /**
+   * True while a sign-in page of this run waits for its return link: it exchanges that code itself, so
+   * the app's general link handler leaves it alone.
+   */
+  static get waiting(): boolean {
+    return owners > 0;
   }
 
-  async googleCodeViaBrowser(): Promise<string | null> {
+  /**
+   * The code of a finished Google sign-in; null when it was cancelled, nothing came back in time, or
+   * `signal` gave the wait up (its page closed: the return then goes to the app's general link handler,
+   * and the sign-in stays pending for it).
+   */
+  googleCode(signal?: AbortSignal): Promise<string | null> {
+    return this.googleCodeViaBrowser(signal);
+  }
+
+  async googleCodeViaBrowser(signal?: AbortSignal): Promise<string | null> {
+    if (signal?.aborted) return null;
     let settle: (code: string | null) => void = () => {};
     const result = new Promise<string | null>((resolve) => {
       settle = resolve;
@@ -90,6 +121,14 @@ export class SocialAuth {
       if (code != null) finish(code);
       else if (SocialAuth.isCancel(url)) finish(null);
     });
+    let given = false;
+    const giveUp = () => {
+      if (!open) return;
+      given = true;
+      finish(null);
+    };
+    signal?.addEventListener('abort', giveUp);
+    owners++;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       await this.#pending.begin();
@@ -100,7 +139,13 @@ export class SocialAuth {
       open = false;
       clearTimeout(timer);
       stop();
-      await this.#pending.end();
+      signal?.removeEventListener('abort', giveUp);
+      try {
+        // The claim is let go only once the sign-in is no longer pending, so no link slips between.
+        if (!given) await this.#pending.end();
+      } finally {
+        owners--;
+      }
     }
   }
 }

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
 
 import type { Links } from './types';
 
@@ -10,5 +11,18 @@ export const links: Links = {
     } catch {
       return false;
     }
+  },
+  // A browser tab inside the app's task: the return link brings the app back to the front and closes it.
+  async openSignIn(url) {
+    try {
+      await WebBrowser.openBrowserAsync(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  listen(listener) {
+    const sub = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => sub.remove();
   },
 };

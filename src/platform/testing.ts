@@ -157,11 +157,35 @@ export class FakeAppInfo implements AppInfo {
 
 export class RecordingLinks implements Links {
   readonly opened: string[] = [];
+  /** Addresses opened as browser sign-ins. */
+  readonly signIns: string[] = [];
   canOpen = true;
+  readonly #listeners = new Set<(url: string) => void>();
 
   async openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.canOpen;
+  }
+
+  async openSignIn(url: string): Promise<boolean> {
+    this.signIns.push(url);
+    return this.canOpen;
+  }
+
+  listen(listener: (url: string) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** An app link arriving, as the phone delivers it to every listener. */
+  receive(url: string): void {
+    for (const listener of [...this.#listeners]) listener(url);
+  }
+
+  get listening(): number {
+    return this.#listeners.size;
   }
 }
 

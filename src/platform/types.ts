@@ -57,6 +57,13 @@ export interface AppInfo {
 export interface Links {
   /** Opens an address outside the app (browser, dialer, maps). Resolves false when nothing could open it. */
   openExternal(url: string): Promise<boolean>;
+  /**
+   * Opens a website's sign-in page in the browser, over the app; the page ends by sending the browser to
+   * the app's own link, which arrives through `listen`. Resolves false when no browser could open it.
+   */
+  openSignIn(url: string): Promise<boolean>;
+  /** Every app link that reaches the app while it runs, in the app's own scheme; returns the unsubscribe. */
+  listen(listener: (url: string) => void): () => void;
 }
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';

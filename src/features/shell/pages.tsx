@@ -25,4 +25,12 @@ export const rootPages: PageList = {
     () => import('../search/SearchScreen'),
     (m) => m.SearchScreen,
   ),
+  Auth: lazyPage(
+    () => import('../auth/AuthScreen'),
+    (m) => m.AuthPage,
+  ),
+  ForgotPassword: lazyPage(
+    () => import('../auth/ForgotPasswordScreen'),
+    (m) => m.ForgotPasswordPage,
+  ),
 };

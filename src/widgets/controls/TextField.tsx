@@ -1,5 +1,13 @@
-import { useState } from 'react';
-import { type StyleProp, StyleSheet, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref, useState } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, T, tokens } from '../../core/theme';
 import { Txt } from '../text/Txt';
@@ -10,17 +18,36 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placehol
   error?: string | null;
   /** Shown inside the field once the label has floated up and nothing is typed yet. */
   hint?: string;
+  /** An icon at the start edge; the label and the text move aside for it. */
+  leading?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Extra style of the text itself (e.g. room for a button laid over the end edge). */
+  inputStyle?: StyleProp<TextStyle>;
+  /** The input itself, for moving the focus to it. */
+  ref?: Ref<TextInput>;
 }
 
 const { input } = tokens;
 const PAD = 14;
+/** The leading icon's slot: a 22 px icon and the gap after it. */
+const LEAD = 32;
 
 /**
  * A filled input with a floating label at the start edge. Alignment is left to the layout direction
  * (never `textAlign: 'left'`, which the web build would not flip).
  */
-export function TextField({ label, error, hint, style, onFocus, onBlur, onChangeText, ...rest }: TextFieldProps) {
+export function TextField({
+  label,
+  error,
+  hint,
+  leading,
+  style,
+  inputStyle,
+  onFocus,
+  onBlur,
+  onChangeText,
+  ...rest
+}: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState(rest.defaultValue ? rest.defaultValue !== '' : false);
   const hasText = rest.value !== undefined ? rest.value !== '' : typed;
@@ -35,6 +62,7 @@ export function TextField({ label, error, hint, style, onFocus, onBlur, onChange
       : input.border.normal;
   // Thicker borders eat into the padding, so the text does not shift when focus moves.
   const inset = PAD - (border.width - 1);
+  const lead = leading == null ? 0 : LEAD;
 
   return (
     <View style={style}>
@@ -44,13 +72,18 @@ export function TextField({ label, error, hint, style, onFocus, onBlur, onChange
             floating ? input.floatingLabel : input.label,
             styles.label,
             floating ? styles.up : styles.rest,
-            { start: inset },
+            { start: inset + lead },
           ]}
           numberOfLines={1}
           pointerEvents="none"
         >
           {label}
         </Txt>
+        {leading == null ? null : (
+          <View style={[styles.leading, { start: inset }]} pointerEvents="none">
+            {leading}
+          </View>
+        )}
         <TextInput
           {...rest}
           accessibilityLabel={label}
@@ -58,7 +91,7 @@ export function TextField({ label, error, hint, style, onFocus, onBlur, onChange
           placeholderTextColor={input.hint.color}
           cursorColor={input.cursor}
           selectionColor={input.cursor}
-          style={[styles.input, T.f(14.5, { w: 500 })]}
+          style={[styles.input, T.f(14.5, { w: 500 }), lead > 0 && { paddingStart: lead }, inputStyle]}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -90,6 +123,8 @@ const styles = StyleSheet.create({
   label: { position: 'absolute' },
   rest: { top: 19 },
   up: { top: 5 },
-  input: { paddingVertical: 0, minHeight: 30 },
+  // The box's border shows the focus; the browser's own focus ring would draw a second one inside it.
+  input: { paddingVertical: 0, minHeight: 30, outlineWidth: 0 },
+  leading: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   error: { marginTop: 6, paddingHorizontal: PAD },
 });

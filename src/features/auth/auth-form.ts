@@ -1,0 +1,46 @@
+import { tx } from '../../core/texts';
+
+/** A field's check: the message to show under it, or null when it passes. */
+export type Check = (value: string) => string | null;
+
+type Segments = { segment(text: string): Iterable<unknown> };
+type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segments;
+
+const Segmenter = (Intl as { Segmenter?: SegmenterCtor }).Segmenter;
+const graphemes: Segments | null = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/**
+ * Characters as a reader counts them: a letter with its marks, or an emoji, is one. Where the engine
+ * cannot split text that way, code points (never UTF-16 halves) are counted.
+ */
+export function characterCount(text: string): number {
+  if (!graphemes) return Array.from(text).length;
+  return Array.from(graphemes.segment(text)).length;
+}
+
+const atLeast =
+  (min: number, message: string, trim: boolean): Check =>
+  (value) =>
+    characterCount(trim ? value.trim() : value) >= min ? null : tx(message);
+
+/** Only the digits 0 to 9 count: separators and Arabic-Indic digits do not. */
+export const phoneCheck: Check = (value) =>
+  value.replace(/[^0-9]/g, '').length >= 10 ? null : tx('رقم هاتف غير صحيح');
+
+export const nameCheck: Check = atLeast(3, 'اكتب اسمك', true);
+export const loginCheck: Check = (value) => (value.trim() === '' ? tx('مطلوب') : null);
+/** Passwords are counted as typed: spaces are characters too. */
+export const passwordCheck: Check = atLeast(4, 'كلمة المرور قصيرة', false);
+
+export const identifierCheck: Check = atLeast(5, 'اكتب رقم الهاتف أو الإيميل', true);
+export const newPasswordCheck: Check = atLeast(6, '٦ أحرف على الأقل', false);
+export const repeatCheck =
+  (first: string): Check =>
+  (value) =>
+    value === first ? null : tx('الكلمتان غير متطابقتين');
+
+/** The failure's text as the pages show it: the message, without the plain failures' "Exception: " prefix. */
+export function failureText(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return text.replace('Exception: ', '');
+}

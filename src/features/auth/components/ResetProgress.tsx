@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../core/theme';
+import { Curves } from '../../../widgets/motion/curves';
+
+const BARS = 3;
+const FADE_MS = 560;
+const GREY = '#E1E1DE';
+
+function Bar({ lit }: { lit: boolean }) {
+  const [on] = useState(() => new Animated.Value(lit ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(on, {
+      toValue: lit ? 1 : 0,
+      duration: FADE_MS,
+      easing: Curves.standard,
+      // Colours cannot move on the native thread.
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [lit, on]);
+  const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [GREY, colors.accent] });
+  return <Animated.View style={[styles.bar, { backgroundColor }]} testID={lit ? 'progress-lit' : 'progress-off'} />;
+}
+
+/** Three bars: one lit on the first step, two on the second, all three from the third on. */
+export function ResetProgress({ index, done }: { index: number; done: boolean }) {
+  const at = Math.min(BARS - 1, Math.max(0, index));
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: BARS }, (_, i) => (
+        <Bar key={i} lit={done || i <= at} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  bar: { flex: 1, height: 5, borderRadius: 3 },
+});

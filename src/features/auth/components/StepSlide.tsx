@@ -1,0 +1,29 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, useWindowDimensions } from 'react-native';
+
+import { useReduceMotion } from '../../../widgets/hooks/reduce-motion';
+import { Curves } from '../../../widgets/motion/curves';
+import { nativeDriver } from '../../../widgets/motion/driver';
+
+const ENTER_MS = 560;
+/** Where a new step starts: this share of the width to the left. */
+const FROM = 0.08;
+
+/** A step's view entering: it fades in while sliding the last bit from the left. Key it by the step. */
+export function StepSlide({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const reduced = useReduceMotion();
+  const [t] = useState(() => new Animated.Value(reduced ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(t, {
+      toValue: 1,
+      duration: reduced ? 0 : ENTER_MS,
+      easing: Curves.standard,
+      useNativeDriver: nativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [reduced, t]);
+  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-FROM * width, 0] });
+  return <Animated.View style={{ opacity: t, transform: [{ translateX }] }}>{children}</Animated.View>;
+}

@@ -1,0 +1,70 @@
+import * as Linking from 'expo-linking';
+
+import type { Links } from './types';
+
+/** The path on the web app's own origin where the store-login page sends the browser back. */
+const RETURN_PATH = '/auth';
+const RETURN_MESSAGE = 'sign-in-return';
+
+/**
+ * The web build's form of a return link: "https://<this app>/auth?code=…" stands for "quadrel://auth?code=…",
+ * since a browser tab cannot follow the app's own scheme. Any other address is left as it is.
+ */
+export function appLinkOf(address: string): string {
+  try {
+    const url = new URL(address);
+    if (url.origin !== window.location.origin || url.pathname !== RETURN_PATH) return address;
+    return `quadrel://auth${url.search}`;
+  } catch {
+    return address;
+  }
+}
+
+interface ReturnMessage {
+  type: typeof RETURN_MESSAGE;
+  url: string;
+}
+
+function isReturnMessage(data: unknown): data is ReturnMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as ReturnMessage).type === RETURN_MESSAGE &&
+    typeof (data as ReturnMessage).url === 'string'
+  );
+}
+
+// The tab the sign-in page ran in comes back to this app's address: it hands the return to the app tab
+// that opened it, as the phone's browser hands it to the app, and closes. Only a same-origin opener
+// receives the message.
+if (typeof window !== 'undefined' && window.location.pathname === RETURN_PATH && window.opener) {
+  try {
+    (window.opener as Window).postMessage({ type: RETURN_MESSAGE, url: window.location.href }, window.location.origin);
+    window.close();
+  } catch {
+    // No opener to hand it to: this tab handles the address as the link that opened the app.
+  }
+}
+
+export const links: Links = {
+  async openExternal(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async openSignIn(url) {
+    // A new tab over the app's, which keeps waiting; popup blockers give null.
+    return window.open(url, '_blank') != null;
+  },
+  listen(listener) {
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== window.location.origin || !isReturnMessage(event.data)) return;
+      listener(appLinkOf(event.data.url));
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  },
+};
