@@ -1,4 +1,6 @@
 // The demo shop for Jest and the browser tests: started in-process, driven through its control interface.
+import { request } from 'node:http';
+
 import type { Fault, LoggedRequest } from './control';
 import type { UpdateOffer } from './seed';
 import { startDemoShop } from './server';
@@ -39,15 +41,33 @@ export interface TestShop {
 export async function startTestShop(opts: { distDir?: string } = {}): Promise<TestShop> {
   const shop = await startDemoShop({ port: 0, distDir: opts.distDir ?? null });
 
-  async function call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await fetch(`${shop.url}/__control/${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+  // Plain node:http, not fetch: component tests run under a preset whose fetch is a stub.
+  function call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${shop.url}/__control/${path}`,
+        { method, headers: payload === undefined ? {} : { 'content-type': 'application/json' } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            try {
+              const reply: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+              const status = res.statusCode ?? 0;
+              if (status < 200 || status >= 300) {
+                reject(new Error(`demo shop control ${method} ${path}: ${status} ${JSON.stringify(reply)}`));
+              } else resolve(reply);
+            } catch (e) {
+              reject(e);
+            }
+          });
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
     });
-    const reply: unknown = await res.json();
-    if (!res.ok) throw new Error(`demo shop control ${method} ${path}: ${res.status} ${JSON.stringify(reply)}`);
-    return reply;
   }
 
   return {
