@@ -1,5 +1,6 @@
 import { config } from './config';
-import { type LinkSource, type PendingSignIn, SIGN_IN_WAIT_MS, SocialAuth } from './social-auth';
+import { SIGN_IN_PENDING_MS } from './sign-in-return';
+import { type LinkSource, type PendingSignIn, SocialAuth } from './social-auth';
 
 const HEX48 = 'a1b2c3d4e5f6'.repeat(4);
 const HEX64 = '0123456789abcdef'.repeat(4);
@@ -122,7 +123,7 @@ describe('googleCodeViaBrowser', () => {
         done = true;
         return code;
       });
-    await jest.advanceTimersByTimeAsync(SIGN_IN_WAIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(SIGN_IN_PENDING_MS - 1);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(wait).resolves.toBeNull();
@@ -156,26 +157,13 @@ describe('googleCodeViaBrowser', () => {
     await expect(second).resolves.toBe(HEX48);
   });
 
-  it('claims the return while it waits, and lets it go only once the sign-in is no longer pending', async () => {
-    const seen: boolean[] = [];
-    pending.end = async () => {
-      seen.push(SocialAuth.waiting);
-    };
-    const wait = auth().googleCode();
-    await opening();
-    expect(SocialAuth.waiting).toBe(true);
-    links.send(`quadrel://auth?code=${HEX48}`);
-    await wait;
-    expect([seen, SocialAuth.waiting]).toEqual([[true], false]);
-  });
-
   it('hands the return over, still pending, when its page gives the wait up', async () => {
     const leave = new AbortController();
     const wait = auth().googleCode(leave.signal);
     await opening();
     leave.abort();
     await expect(wait).resolves.toBeNull();
-    expect([pending.events, SocialAuth.waiting, links.listeners.size]).toEqual([['begin'], false, 0]);
+    expect([pending.events, links.listeners.size]).toEqual([['begin'], 0]);
     leave.abort();
     await expect(auth().googleCode(leave.signal)).resolves.toBeNull();
     expect(opened).toHaveLength(1);

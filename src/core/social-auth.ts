@@ -1,12 +1,10 @@
 import { platform } from '../platform';
 import { config } from './config';
+import { SIGN_IN_PENDING_MS, signInPending } from './sign-in-return';
 import { tx } from './texts';
 
 /** Where the store-login page sends the browser back: "quadrel://auth?code=…" or "?cancel=1". */
 export const SIGN_IN_RETURN = 'quadrel://auth';
-
-/** How long a browser sign-in may take before the app stops waiting for its return. */
-export const SIGN_IN_WAIT_MS = 300_000;
 
 const CODE = /^[a-f0-9]{48,64}$/;
 const MAX_CODE_LENGTH = 64;
@@ -25,9 +23,6 @@ export interface PendingSignIn {
   end(): Promise<void>;
 }
 
-// Stands in until the app keeps a record of the sign-ins it started.
-const noPendingRecord: PendingSignIn = { begin: async () => {}, end: async () => {} };
-
 /** The app's own scheme with the host "auth", and its query; null for every other address. */
 function returnQuery(url: string): URLSearchParams | null {
   const m = /^quadrel:\/\/auth(?=[/?#]|$)[^?#]*(?:\?([^#]*))?/i.exec(url.trim());
@@ -38,9 +33,6 @@ function returnQuery(url: string): URLSearchParams | null {
     return null;
   }
 }
-
-// Browser sign-ins of this run whose page still waits for the return and will exchange its code itself.
-let owners = 0;
 
 /** The Google sign-in round trip through the shop's website, which returns by the app's link. */
 export class SocialAuth {
@@ -57,8 +49,8 @@ export class SocialAuth {
     launch: Launcher = (url) => platform.links.openSignIn(url),
     {
       links = { listen: (listener) => platform.links.listen(listener) },
-      pending = noPendingRecord,
-      waitMs = SIGN_IN_WAIT_MS,
+      pending = signInPending,
+      waitMs = SIGN_IN_PENDING_MS,
     }: { links?: LinkSource; pending?: PendingSignIn; waitMs?: number } = {},
   ) {
     this.#links = links;
@@ -84,14 +76,6 @@ export class SocialAuth {
   /** True for the link the store-login page sends when the customer gives up. */
   static isCancel(url: string): boolean {
     return returnQuery(url)?.get('cancel') === '1';
-  }
-
-  /**
-   * True while a sign-in page of this run waits for its return link: it exchanges that code itself, so
-   * the app's general link handler leaves it alone.
-   */
-  static get waiting(): boolean {
-    return owners > 0;
   }
 
   /**
@@ -128,7 +112,6 @@ export class SocialAuth {
       finish(null);
     };
     signal?.addEventListener('abort', giveUp);
-    owners++;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       await this.#pending.begin();
@@ -140,12 +123,8 @@ export class SocialAuth {
       clearTimeout(timer);
       stop();
       signal?.removeEventListener('abort', giveUp);
-      try {
-        // The claim is let go only once the sign-in is no longer pending, so no link slips between.
-        if (!given) await this.#pending.end();
-      } finally {
-        owners--;
-      }
+      // Given up, the sign-in stays on record: its return is the app's link handler's to exchange.
+      if (!given) await this.#pending.end();
     }
   }
 }

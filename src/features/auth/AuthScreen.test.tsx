@@ -7,9 +7,10 @@ import { DEMO_USER } from '../../../demo-shop/seed';
 import { deferred } from '../../../test-support/deferred';
 import { shopTestBed } from '../../../test-support/shop-bed';
 import { ApiClient } from '../../core/api';
+import { resetSignInReturns, signInPending } from '../../core/sign-in-return';
 import { SocialAuth } from '../../core/social-auth';
 import { authProvider } from '../../providers/auth';
-import { hideNotice, noticeStore } from '../../widgets/toast';
+import { hideNotice, noticeStore } from '../../widgets/toast/toast';
 import { AuthScreen } from './AuthScreen';
 
 const API = '/backoffice/api';
@@ -23,6 +24,7 @@ let toasts: { message: string; bad: boolean }[] = [];
 let stopRecording = () => {};
 
 beforeEach(async () => {
+  resetSignInReturns();
   authProvider.notifier.forgetLocally();
   await ApiClient.i.setToken(null);
   toasts = [];
@@ -263,7 +265,7 @@ describe('Google sign-in', () => {
     expect(screen.getByTestId('google-signin')).toBeTruthy();
   });
 
-  it('stops waiting when the page closes, and exchanges nothing itself', async () => {
+  it('stops waiting when the page closes and leaves the return, still pending, to the link handler', async () => {
     const browser = googleBrowser();
     open({ social: browser.social });
     await act(async () => google());
@@ -271,6 +273,8 @@ describe('Google sign-in', () => {
     fireEvent.press(screen.getByTestId('auth-back'));
     await screen.findByText('الصفحة السابقة');
     await waitFor(() => expect(browser.listening()).toBe(0));
-    expect(SocialAuth.waiting).toBe(false);
+    expect(await signInPending.isPending()).toBe(true);
+    await browser.send(`quadrel://auth?code=${CODE}`);
+    expect(await sent('/app/oauth-exchange')).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { exchangeOwnReturn } from '../../core/sign-in-return';
 import type { SocialAuth } from '../../core/social-auth';
 import { tx } from '../../core/texts';
 import { platform } from '../../platform';
@@ -123,7 +124,8 @@ export function useSignIn(startRegister: boolean, social: SocialAuth) {
       const code = await social.googleCode(signal);
       // A page that closed meanwhile leaves the code to the app's link handler.
       if (code == null || !mounted()) return false;
-      await authProvider.notifier.loginWithOAuthCode(code);
+      // The app's link handler heard the same link: whichever comes first exchanges it, once.
+      await exchangeOwnReturn(code, (c) => authProvider.notifier.loginWithOAuthCode(c));
       return true;
     });
 
