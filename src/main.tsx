@@ -4,53 +4,55 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
-import { AppState, View } from 'react-native';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootNavigation } from './core/navigation';
 import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
+import { IntroOverlay } from './features/shell/IntroOverlay';
 import { RootStack } from './features/shell/RootStack';
+import { useRoot } from './features/shell/use-root';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
 import { SheetHost } from './widgets/sheet/SheetHost';
 import { appFonts } from './widgets/text/fonts';
 import { TextsProvider } from './widgets/text/TextsProvider';
+import { TextScaleContext } from './widgets/text/Txt';
 import { ToastHost } from './widgets/toast/ToastHost';
 
 const queryClient = createQueryClient();
 const theme = buildTheme();
 
-/** The root: the application frame, and the start-up work that runs after the first frame. */
-function Vitrine() {
-  useEffect(() => {
-    let mounted = true;
-    const root = () => mounted;
-    // After the first frame: fresh texts from the server (not awaited; it handles its own failures).
-    void AppTexts.refresh(root);
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void AppTexts.refresh(root);
-    });
-    return () => {
-      mounted = false;
-      sub.remove();
-    };
-  }, []);
+const TEXT_SCALE = { min: 0.9, max: 1.15 };
 
+/**
+ * The root: the application frame (title, theme, direction, text scale, side insets), the intro over
+ * it while it plays, and the start-up, link and resume work of `useRoot`.
+ */
+export function Vitrine() {
+  const { introDone, endIntro } = useRoot();
+  const insets = useSafeAreaInsets();
   return (
-    <NavigationContainer
-      ref={rootNavigation}
-      theme={theme}
-      direction="rtl"
-      documentTitle={{ formatter: () => tx('زنتار') }}
-    >
-      <RootStack />
-      <SheetHost />
-      {/* Over the pages and clear of the frame's floating bar (68 high, 10 from the bottom). */}
-      <ToastHost offset={78} />
-    </NavigationContainer>
+    <TextScaleContext.Provider value={TEXT_SCALE}>
+      {/* Only the sides: each page keeps its own top and bottom clear of the system bars. */}
+      <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
+        <NavigationContainer
+          ref={rootNavigation}
+          theme={theme}
+          direction="rtl"
+          documentTitle={{ formatter: () => tx('زنتار') }}
+        >
+          <RootStack />
+          <SheetHost />
+          {/* Over the pages and clear of the shell's floating bar (68 high, 10 from the bottom). */}
+          <ToastHost offset={78} />
+        </NavigationContainer>
+        {introDone ? null : <IntroOverlay onDone={endIntro} />}
+      </View>
+    </TextScaleContext.Provider>
   );
 }
 

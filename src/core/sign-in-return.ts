@@ -7,7 +7,6 @@ import { platform } from '../platform';
  */
 
 const PENDING_KEY = 'oauth_pending_ms';
-
 /** How long a started sign-in waits for its return link. */
 export const SIGN_IN_PENDING_MS = 300_000;
 

@@ -25,4 +25,11 @@ export const links: Links = {
     const sub = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => sub.remove();
   },
+  async initialUrl() {
+    try {
+      return await Linking.getInitialURL();
+    } catch {
+      return null;
+    }
+  },
 };

@@ -67,4 +67,8 @@ export const links: Links = {
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   },
+  // The web app opens at the address it was sent to: that is its launching link.
+  async initialUrl() {
+    return typeof window === 'undefined' ? null : appLinkOf(window.location.href);
+  },
 };

@@ -160,6 +160,8 @@ export class RecordingLinks implements Links {
   /** Addresses opened as browser sign-ins. */
   readonly signIns: string[] = [];
   canOpen = true;
+  /** What `initialUrl` gives: the link that started the app. */
+  initial: string | null = null;
   readonly #listeners = new Set<(url: string) => void>();
 
   async openExternal(url: string): Promise<boolean> {
@@ -186,6 +188,10 @@ export class RecordingLinks implements Links {
 
   get listening(): number {
     return this.#listeners.size;
+  }
+
+  async initialUrl(): Promise<string | null> {
+    return this.initial;
   }
 }
 

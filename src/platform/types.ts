@@ -64,6 +64,8 @@ export interface Links {
   openSignIn(url: string): Promise<boolean>;
   /** Every app link that reaches the app while it runs, in the app's own scheme; returns the unsubscribe. */
   listen(listener: (url: string) => void): () => void;
+  /** The link that started the app (on the web, the page's address); null when none did. */
+  initialUrl(): Promise<string | null>;
 }
 
 export type ImpactStrength = 'light' | 'medium' | 'heavy';

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -13,6 +13,7 @@ import { nativeDriver, transformAtRest } from '../../widgets/motion/driver';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
 import { NavBar, type NavSpec } from './NavBar';
+import { tabRequests } from './tab-requests';
 import { CART_TAB, SAVED_TAB, type TabSlot, tabSlots } from './tabs';
 
 const savedCount = (saved: readonly unknown[]) => saved.length;
@@ -48,6 +49,8 @@ export const AppShell = memo(function AppShell() {
     },
     [current, swap],
   );
+
+  useEffect(() => tabRequests.listen(go), [go]);
 
   const specs = useMemo<NavSpec[]>(
     () =>

@@ -21,6 +21,7 @@ export interface TabSlot {
 export const HOME_TAB = 0;
 export const SAVED_TAB = 2;
 export const CART_TAB = 3;
+export const ACCOUNT_TAB = 4;
 
 /** The shell's five tabs, in order: the first sits at the start edge (the right, in Arabic). */
 export const tabSlots: readonly TabSlot[] = [

@@ -8,7 +8,7 @@ export interface OpenSheet {
   readonly content: ReactElement;
   /** Set once the answer is out; the host plays the way out and then drops the entry. */
   readonly closing: boolean;
-  /** Closes without an answer: tap outside, back, drag down. */
+  /** Closes without an answer: tap outside, back, drag down. Does nothing for a sheet that must stay. */
   readonly dismiss: () => void;
 }
 
@@ -49,11 +49,19 @@ export const sheetStack = {
   },
 };
 
+export interface SheetOptions {
+  /** False for a sheet that only its own buttons may close: tap outside and back do nothing. */
+  dismissible?: boolean;
+}
+
 /**
  * Opens a sheet above everything else and waits for it to close. The answer comes only through the
  * returned promise; without a host nothing could be shown, so the answer is null at once.
  */
-export function showSheet<T>(render: (close: CloseSheet<T>) => ReactElement): Promise<T | null> {
+export function showSheet<T>(
+  render: (close: CloseSheet<T>) => ReactElement,
+  { dismissible = true }: SheetOptions = {},
+): Promise<T | null> {
   if (hosts === 0) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
     const id = nextId++;
@@ -66,6 +74,7 @@ export function showSheet<T>(render: (close: CloseSheet<T>) => ReactElement): Pr
       publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
     };
     pending.set(id, () => close(null));
-    publish([...sheets, { id, content: render(close), closing: false, dismiss: () => close(null) }]);
+    const dismiss = dismissible ? () => close(null) : () => {};
+    publish([...sheets, { id, content: render(close), closing: false, dismiss }]);
   });
 }

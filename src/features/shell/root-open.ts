@@ -1,0 +1,53 @@
+import { StackActions } from '@react-navigation/native';
+
+import type { AppDestination } from '../../core/destinations';
+import { openRootPage, pagesHeld, rootNavigation } from '../../core/navigation';
+import { tabRequests } from './tab-requests';
+import { ACCOUNT_TAB } from './tabs';
+
+/**
+ * Opens a link's destination on the root navigator, over the shell. False only while no page may open
+ * (a mandatory update sheet): the caller keeps the link for later. A page that is not part of the
+ * build opens nothing.
+ */
+export function openLinkDestination(destination: AppDestination): boolean {
+  if (pagesHeld()) return false;
+  const { id } = destination;
+  switch (destination.kind) {
+    case 'none':
+      break;
+    case 'product':
+      openRootPage('Product', { productId: id });
+      break;
+    case 'category':
+      openRootPage('Shop', { categoryId: id });
+      break;
+    case 'brand':
+      openRootPage('Shop', { brandId: id });
+      break;
+    case 'offers':
+      openRootPage('Offers');
+      break;
+    case 'shop':
+      openRootPage('Shop', {});
+      break;
+    case 'cart':
+      openRootPage('Cart', { pushed: true });
+      break;
+    case 'orders':
+      openRootPage('Orders');
+      break;
+    case 'saved':
+      openRootPage('Wishlist');
+      break;
+    case 'account':
+      // The account is a tab, not a page: back to the shell, on that tab.
+      if (rootNavigation.isReady()) rootNavigation.dispatch(StackActions.popToTop());
+      tabRequests.select(ACCOUNT_TAB);
+      break;
+    case 'assistant':
+      openRootPage('Assistant');
+      break;
+  }
+  return true;
+}
