@@ -76,7 +76,8 @@ describe('two tabs of one browser', () => {
     await screenshot(first, 'tabs-first');
     await screenshot(second, 'tabs-second');
     // The cart and the wishlist live in the browser: the shop heard nothing of them.
-    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API));
+    // (The frame's own update check after the intro is not about them.)
+    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'));
     assert.deepEqual(
       asked.map((r) => r.path),
       [],
