@@ -58,6 +58,19 @@ export const shopProfile = {
   address1: setting(process.env.EXPO_PUBLIC_SHOP_ADDRESS, 'بغداد — الكرادة، شارع 62'),
   instagram: setting(process.env.EXPO_PUBLIC_SHOP_INSTAGRAM, 'https://www.instagram.com/zentar.example'),
   facebook: setting(process.env.EXPO_PUBLIC_SHOP_FACEBOOK, 'https://www.facebook.com/zentar.example'),
+  /** The shop's town, as the home page names it. */
+  town: setting(process.env.EXPO_PUBLIC_SHOP_TOWN, 'بغداد'),
   lat: numberSetting(process.env.EXPO_PUBLIC_SHOP_LAT, 33.3062),
   lng: numberSetting(process.env.EXPO_PUBLIC_SHOP_LNG, 44.4218),
+} as const;
+
+/**
+ * The home page's lines that name the shop's town and street. Their wording is the shop's; like every
+ * built-in text they pass through `tx`, so the server can still replace them.
+ */
+export const shopLines = {
+  pickup: setting(process.env.EXPO_PUBLIC_SHOP_PICKUP_LINE, 'من محلنا بالكرادة، شارع 62'),
+  visit: setting(process.env.EXPO_PUBLIC_SHOP_VISIT_LINE, 'محلنا ببغداد يستناك: جرّب الساعة على إيدك قبل لا تشتريها.'),
+  /** Ends with the year. */
+  footer: setting(process.env.EXPO_PUBLIC_SHOP_FOOTER_LINE, 'زنتار · ساعات أصلية ببغداد · {1}'),
 } as const;

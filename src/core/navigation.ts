@@ -26,6 +26,8 @@ export type RootStackParams = {
     minPrice?: number;
     maxPrice?: number;
     heroTag?: string;
+    standalone?: boolean;
+    openFilters?: boolean;
   };
   Product: { productId: number; product?: Product; heroTag?: string };
   /** The cart as a page of its own, with a back arrow. */

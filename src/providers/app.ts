@@ -32,6 +32,7 @@ const lifelong = {
 /** The first part of every provider's key; user-bound keys add the user id, the facets their query. */
 export const appKeys = {
   home: ['home'],
+  homeCatProducts: ['homeCatProducts'],
   storeInfo: ['storeInfo'],
   catalogFilters: ['catalogFilters'],
   orders: ['orders'],
@@ -89,6 +90,14 @@ export const homeProvider = queryOptions({
   queryKey: appKeys.home,
   queryFn: ({ client }) => repoOf(client).home(),
 });
+
+/** A category's newest products for the home page's grid: asked once per run, until a refresh. */
+export const catProductsProvider = (categoryId: number) =>
+  queryOptions({
+    ...lifelong,
+    queryKey: [...appKeys.homeCatProducts, categoryId],
+    queryFn: ({ client }) => repoOf(client).products(12, { categoryId }),
+  });
 
 const followed = new WeakSet<QueryClient>();
 const homeHash = hashKey(appKeys.home);
@@ -203,6 +212,11 @@ const reload = (client: QueryClient, ...roots: QueryKey[]): Promise<void> =>
 export const reloads = {
   /** The home page's pull-to-refresh and retry. */
   home: (client: QueryClient) => reload(client, appKeys.home),
+  /** Every category the home page's grid has loaded (its pull-to-refresh), or one (its tab's retry). */
+  homeCategories: (client: QueryClient, categoryId?: number) =>
+    client.invalidateQueries({
+      queryKey: categoryId === undefined ? appKeys.homeCatProducts : [...appKeys.homeCatProducts, categoryId],
+    }),
   /** The catalogue page and its sheets, for their own query only. */
   catalogFilters: (client: QueryClient, query: CatalogQuery) =>
     client.invalidateQueries({ queryKey: catalogFiltersProvider(query).queryKey, exact: true }),

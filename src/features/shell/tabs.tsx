@@ -1,6 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { HomeScreen } from '../home/HomeScreen';
 import { lazyPage } from './lazy-page';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -25,7 +26,7 @@ export const ACCOUNT_TAB = 4;
 
 /** The shell's five tabs, in order: the first sits at the start edge (the right, in Arabic). */
 export const tabSlots: readonly TabSlot[] = [
-  { label: 'الرئيسية', activeIcon: 'home-filled', icon: 'home', page: null },
+  { label: 'الرئيسية', activeIcon: 'home-filled', icon: 'home', page: HomeScreen },
   {
     label: 'المتجر',
     activeIcon: 'watch',

@@ -1,0 +1,112 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, type ReactElement, useCallback, useState } from 'react';
+import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeData } from '../../core/repo';
+import { colors } from '../../core/theme';
+import { homeProvider, reloads } from '../../providers/app';
+import { ErrorState } from '../../widgets/ErrorState';
+import { useTexts } from '../../widgets/TextsProvider';
+import { homeSections } from './home-layout';
+import { HomeSectionView } from './HomeSectionView';
+import { Footer, Services, VisitCard } from './sections/Closing';
+import { Hero, heroHeightFor } from './sections/Hero';
+import { PopupGate } from './sections/PopupGate';
+import { AiAnnouncementCard, HomeSkeleton } from './sections/Small';
+import { TopBar } from './sections/TopBar';
+
+/** The home data to show: the last that arrived, unless the latest load failed and none is running. */
+function shownData(state: { data: HomeData | undefined; isError: boolean; isFetching: boolean }): HomeData | null {
+  if (state.isError && !state.isFetching) return null;
+  return state.data ?? null;
+}
+
+/** The home page as the server lays it out, under the hero and the floating top bar. */
+export const HomeScreen = memo(function HomeScreen() {
+  useTexts();
+  const client = useQueryClient();
+  const home = useQuery(homeProvider);
+  const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const heroHeight = heroHeightFor(screenHeight);
+  // The scroll offset reaches the hero and the top bar without rebuilding the page.
+  const [offset] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver: false }),
+  );
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // The grid's categories first, so its tab asks again along with the home data.
+      void reloads.homeCategories(client);
+      await reloads.home(client);
+    } catch {
+      // A failed refresh shows what the home data's state then says.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [client]);
+
+  const data = shownData(home);
+  let body: ReactElement;
+  if (data === null) {
+    body =
+      home.error !== null && !home.isFetching ? (
+        <View style={styles.error}>
+          <ErrorState message={String(home.error)} retry={() => void reloads.home(client)} />
+        </View>
+      ) : (
+        <HomeSkeleton />
+      );
+  } else {
+    const popup = data.storefront?.popup ?? null;
+    body = (
+      <>
+        {popup !== null ? <PopupGate key={popup.id} popup={popup} /> : null}
+        {homeSections(data).map((s) => (
+          <HomeSectionView key={s.id} section={s} home={data} />
+        ))}
+        <Services />
+        <VisitCard />
+        <Footer />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            progressViewOffset={insets.top + 40}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+        testID="home-page"
+      >
+        <Hero height={heroHeight} offset={offset} home={data} />
+        <AiAnnouncementCard />
+        {body}
+        <View style={styles.end} />
+      </Animated.ScrollView>
+      <TopBar offset={offset} heroHeight={heroHeight} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: 90 },
+  error: { marginTop: 30 },
+  end: { height: 26 },
+});

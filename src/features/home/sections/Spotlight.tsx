@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Api } from '../../../core/api';
+import { F } from '../../../core/format';
+import type { Product } from '../../../core/models/product';
+import { tx, txf } from '../../../core/texts';
+import { C, colors, T } from '../../../core/theme';
+import { addProductToCart, useAddingPage } from '../../../widgets/add-to-cart';
+import { pendingHeroTag } from '../../../widgets/hero-tag';
+import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { CountUp } from '../../../widgets/motion/CountUp';
+import { FloatY } from '../../../widgets/motion/FloatY';
+import { Pressable } from '../../../widgets/motion/Pressable';
+import { Reveal } from '../../../widgets/motion/Reveal';
+import { Sheen } from '../../../widgets/motion/Sheen';
+import { NetImg } from '../../../widgets/NetImg';
+import { useTexts } from '../../../widgets/TextsProvider';
+import { Txt } from '../../../widgets/Txt';
+import { openProduct } from '../home-nav';
+
+let cards = 0;
+
+/** The quick add of the spotlight; it does nothing for a product out of stock. */
+function SpotCartButton({ product }: { product: Product }) {
+  const page = useAddingPage();
+  return (
+    <Pressable
+      label={txf('أضف {1} إلى السلة', [product.name])}
+      scale={0.965}
+      onPress={product.stock >= 1 ? () => void addProductToCart(page, product) : undefined}
+      style={[styles.cart, C.glow(colors.accent, 0.45)]}
+      testID="spot-cart"
+    >
+      <MaterialIcons name="shopping-bag" size={19} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** A dark feature card for one product, its price counting up. */
+export const Spotlight = memo(function Spotlight({ product, label }: { product: Product; label: string }) {
+  useTexts();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // One tag per card for its life, so two spotlights of one product never share a hero.
+  const [tag] = useState(() => `spot-${product.id}-${++cards}`);
+  const open = () => {
+    pendingHeroTag.set(tag);
+    openProduct(navigation, product);
+  };
+  return (
+    <Reveal id="home-spot" style={styles.section}>
+      <Pressable
+        label={txf('الساعة المميزة: {1}', [product.name])}
+        scale={0.985}
+        onPress={open}
+        style={[styles.card, C.lift]}
+        testID="home-spotlight"
+      >
+        <Sheen strength={0.14} style={styles.fill}>
+          <LinearGradient
+            colors={['rgba(200,22,30,0.33)', 'rgba(200,22,30,0)']}
+            start={{ x: isRightToLeft() ? 0.45 : 0.55, y: 0.4 }}
+            end={{ x: isRightToLeft() ? 1.2 : -0.2, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <Txt style={styles.number} pointerEvents="none" accessible={false}>
+            47
+          </Txt>
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <View style={styles.pill}>
+                <Txt style={styles.pillText} numberOfLines={1}>
+                  {label !== '' ? label : tx('الساعة المميزة')}
+                </Txt>
+              </View>
+              <Txt style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+                {product.name}
+              </Txt>
+              <View style={styles.priceRow}>
+                <CountUp
+                  value={product.price}
+                  durationMs={900}
+                  builder={(v) => <Txt style={styles.price}>{F.plain(Math.round(v))}</Txt>}
+                />
+                <Txt style={styles.currency}>{tx(' د.ع')}</Txt>
+              </View>
+              <View style={styles.actions}>
+                <View style={styles.see}>
+                  <Txt style={styles.seeText}>{tx('شاهدها')}</Txt>
+                  <MaterialIcons
+                    name="arrow-forward"
+                    size={14}
+                    color={colors.ink}
+                    style={isRightToLeft() ? styles.flipped : undefined}
+                  />
+                </View>
+                <SpotCartButton product={product} />
+              </View>
+            </View>
+            <FloatY amplitude={6} periodMs={4000} style={styles.picture}>
+              <View style={[styles.circle, C.glow(colors.accent, 0.35)]}>
+                <NetImg url={Api.img(product.image)} fit="contain" style={styles.image} />
+              </View>
+            </FloatY>
+          </View>
+        </Sheen>
+      </Pressable>
+    </Reveal>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: 26, marginHorizontal: 16 },
+  card: { borderRadius: 30, backgroundColor: '#0B0B0D', overflow: 'hidden' },
+  fill: { padding: 18 },
+  number: {
+    ...T.n(180, { w: 900, c: 'rgba(255, 255, 255, 0.04)' }),
+    position: 'absolute',
+    bottom: -60,
+    end: -10,
+  },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  texts: { flex: 11, alignItems: 'flex-start', gap: 8 },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(200, 22, 30, 0.18)',
+    borderWidth: 1,
+    borderColor: 'rgba(200, 22, 30, 0.6)',
+  },
+  pillText: T.f(10, { w: 700, c: '#FF9A9E', ls: 1.2, h: 1.5 }),
+  name: T.f(17, { w: 800, c: '#FFFFFF', h: 1.45 }),
+  priceRow: { flexDirection: 'row', alignItems: 'baseline' },
+  price: T.n(21, { w: 900, c: '#FFFFFF' }),
+  currency: T.f(11, { w: 600, c: 'rgba(255, 255, 255, 0.7)' }),
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  see: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    height: 42,
+  },
+  seeText: T.f(13, { w: 700, h: 1.4 }),
+  cart: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { flex: 9, aspectRatio: 0.82, justifyContent: 'center' },
+  circle: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 999,
+    backgroundColor: '#F1F1EF',
+    padding: 16,
+  },
+  image: { flex: 1 },
+  flipped: { transform: [{ scaleX: -1 }] },
+});
