@@ -2,7 +2,15 @@
 import { type DemoReply, type Method, METHODS } from './router';
 import { settlePayment } from './routes/checkout';
 import { sentResetCode } from './routes/password-reset';
-import { createState, growCatalogue, growOffers, type PaymentState, type ShopState } from './seed';
+import {
+  createState,
+  growCatalogue,
+  growOffers,
+  type PaymentState,
+  type ShopState,
+  STOREFRONT_LAYOUTS,
+  type StorefrontLayout,
+} from './seed';
 import { issueOAuthCode } from './session';
 
 export interface Fault {
@@ -196,6 +204,16 @@ export class Control {
         return refused
           ? bad(refused)
           : { json: { ok: true, ref: payment.ref, state: payment.state, orderId: payment.order_id } };
+      }
+      case 'POST /storefront': {
+        // Another home layout: "second" (other order, a repeated key, an unknown type) or "bare" (no blocks).
+        const parsed = parseJson(raw);
+        const layout = parsed.ok && isObject(parsed.value) ? parsed.value.layout : undefined;
+        if (!STOREFRONT_LAYOUTS.includes(layout as StorefrontLayout)) {
+          return bad(`"layout" must be one of ${STOREFRONT_LAYOUTS.join(', ')}`);
+        }
+        this.state.storefront = layout as StorefrontLayout;
+        return ok;
       }
       case 'POST /grow': {
         // A larger catalogue for benchmarks: copies of the seeded watches under new ids, up to "products".

@@ -95,6 +95,23 @@ describe('storefront document', () => {
     expect(byType.get('twin')?.category_id).toBeGreaterThan(0);
   });
 
+  it('serves the layout the control interface chose, until a reset', async () => {
+    const order = async () => ((await get('/storefront.php')).blocks as Json[]).map((b) => `${b.key}:${b.type}`);
+    const main = await order();
+    await shop.setStorefront('second');
+    const second = await order();
+    expect(second).not.toEqual(main);
+    const keys = second.map((k) => k.split(':')[0]);
+    expect(keys.length - new Set(keys).size).toBeGreaterThan(0);
+    expect(second).toContain(':notice');
+    expect(second.some((k) => k.endsWith(':countdown'))).toBe(true);
+    await shop.setStorefront('bare');
+    expect(await order()).toEqual([]);
+    await expect(shop.setStorefront('other' as 'main')).rejects.toThrow('must be one of main, second, bare');
+    await shop.reset();
+    expect(await order()).toEqual(main);
+  });
+
   it('points every product slide at a target that tells whether it can be bought', async () => {
     const [doc, home] = await Promise.all([get('/storefront.php'), get('/app/home')]);
     const productSlides = home.data.sliders.filter((s: Json) => s.link_type === 'product');

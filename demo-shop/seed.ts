@@ -227,6 +227,8 @@ export interface ShopState {
   update: UpdateOffer;
   /** Set by tests: how the shop answers the offers list and the smart search. */
   modes: ShopModes;
+  /** Which home layout "storefront.php" serves: the shop's own, a second one, or one without blocks. */
+  storefront: StorefrontLayout;
 }
 
 export type OffersSource = 'offer_products' | 'products';
@@ -239,6 +241,9 @@ export interface ShopModes {
   /** False: the smart search answers as an older shop does, one page without "pagination". */
   searchPaged: boolean;
 }
+
+export const STOREFRONT_LAYOUTS = ['main', 'second', 'bare'] as const;
+export type StorefrontLayout = (typeof STOREFRONT_LAYOUTS)[number];
 
 export type UpdateOffer = 'none' | 'optional' | 'mandatory';
 
@@ -619,6 +624,15 @@ export const seedSlides: readonly WireSlide[] = [
     link_id: slideProduct.id,
     button_text: 'اطلبها',
   },
+  {
+    id: 5,
+    image: 'slides/5.svg',
+    title: 'كل ساعات المحل',
+    description: 'تصفّح التشكيلة كاملة',
+    link_type: 'shop',
+    link_id: 0,
+    button_text: 'تصفّح',
+  },
 ];
 
 const seedUsers: readonly DemoUser[] = [
@@ -933,6 +947,7 @@ export function createState(): ShopState {
     texts: DEFAULT_TEXTS,
     update: 'none',
     modes: { offersSource: null, offersSwitchFromPage: null, searchPaged: true },
+    storefront: 'main',
   });
 }
 

@@ -23,7 +23,8 @@ export interface TestShop {
   oauthCode(userId?: number): Promise<string>;
   /** The password-reset code last sent, as the customer's e-mail would show it. */
   resetCode(): Promise<string>;
-  /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
+  /** Which home layout the storefront document serves from now on. */
+  setStorefront(layout: 'main' | 'second' | 'bare'): Promise<void>;
   /** Grows the catalogue to this many products (copies of the seeded watches under new ids). */
   grow(products: number): Promise<void>;
   /** How the offers list answers (see the control route "offers"). */
@@ -34,6 +35,7 @@ export interface TestShop {
   }): Promise<void>;
   /** False: the smart search answers without "pagination", as an older shop. */
   searchPaged(paged: boolean): Promise<void>;
+  /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
   setPayment(state: 'pending' | 'confirming' | 'paid' | 'failed' | 'expired', ref?: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -85,6 +87,7 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     grow: async (products) => void (await call('POST', 'grow', { products })),
     offers: async (settings) => void (await call('POST', 'offers', settings)),
     searchPaged: async (paged) => void (await call('POST', 'search', { paged })),
+    setStorefront: async (layout) => void (await call('POST', 'storefront', { layout })),
     setPayment: async (state, ref) =>
       void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
     close: () => shop.close(),

@@ -85,7 +85,7 @@ function storefront(state: ShopState, origin: string): DemoReply {
     }
   }
   // One block of every kind the app lays out, in the order the shop's editor put them.
-  const blocks = [
+  const main = [
     { key: 'slider', type: 'slider' },
     {
       key: 'notice-delivery',
@@ -124,6 +124,8 @@ function storefront(state: ShopState, origin: string): DemoReply {
       link: '',
     },
   ];
+  const layouts = { main, second: secondLayout(state, spotlight, sport), bare: [] };
+  const blocks = layouts[state.storefront];
   const { lat, lng, ...store } = STORE;
   return ok(undefined, {
     arrival: {
@@ -142,6 +144,35 @@ function storefront(state: ShopState, origin: string): DemoReply {
     popup: { id: 3, image: 'slides/2.svg', link: 'quadrel://offers', button_text: 'شوف العروض' },
     store: { ...store, site_url: origin },
   });
+}
+
+/**
+ * Another editor's layout: the blocks in another order, two blocks sharing one key, one with no key, a
+ * type this app does not know, and sections that fall back to the home lists.
+ */
+function secondLayout(state: ShopState, spotlight: WireProduct, sport: WireProduct[]): unknown[] {
+  const cheap = sortProducts(state.products.filter(inStock), 'price_asc').slice(0, 6);
+  return [
+    { key: 'latest', type: 'latest', title: 'جديد المحل', limit: 5 },
+    { key: 'promo', type: 'notice', text: 'خصم 10٪ على الطلب الأول من التطبيق', tone: 'red', link: 'quadrel://offers' },
+    { key: 'countdown', type: 'countdown', title: 'ينتهي العرض قريباً', ends_at: '2030-01-01 00:00:00' },
+    { key: 'spotlight', type: 'spotlight', label: '', product: spotlight },
+    { key: 'promo', type: 'collection', title: 'بأسعار حلوة', link: '', products: cheap },
+    { key: '', type: 'notice', text: 'نفتح كل يوم من 10 الصبح', tone: 'dark' },
+    { key: 'price', type: 'price' },
+    { key: 'categories', type: 'categories' },
+    { key: 'slider', type: 'slider' },
+    { key: 'twin', type: 'twin', category_id: 0 },
+    {
+      key: 'sport',
+      type: 'collection',
+      title: 'مختارات رياضية',
+      link: `quadrel://category/${SPORT_CATEGORY}`,
+      products: sport,
+    },
+    { key: 'brand_groups', type: 'brand_groups' },
+    { key: 'brands', type: 'brands' },
+  ];
 }
 
 export function register(r: Router): void {

@@ -13,6 +13,7 @@ import { platform } from '../../../platform';
 import { storeInfoProvider } from '../../../providers/app';
 import { ArtImage } from '../../../widgets/ArtImage';
 import { BrandLogo } from '../../../widgets/BrandLogo';
+import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { useIsWide } from '../../../widgets/hooks/wide';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
@@ -21,6 +22,7 @@ import { SectionHeader } from '../../../widgets/SectionHeader';
 import { useTexts } from '../../../widgets/TextsProvider';
 import { Txt } from '../../../widgets/Txt';
 import { dialUrl, mapUrl } from '../visit-links';
+import { Glow } from './Glow';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Nav = NavigationProp<ParamListBase>;
@@ -87,7 +89,7 @@ export const VisitCard = memo(function VisitCard() {
   return (
     <Reveal id="home-visit" style={styles.visitBox}>
       <Sheen strength={0.08} style={[styles.visit, C.lift]}>
-        <View style={styles.glow} pointerEvents="none" />
+        <Glow cx={isRightToLeft() ? 0.05 : 0.95} cy={0.05} r={0.6} colour={colors.accent} opacity={0.22} />
         <Txt style={styles.visitTitle}>{tx('تعال شوفها بإيدك')}</Txt>
         <Txt style={styles.visitSub}>{tx(shopLines.visit)}</Txt>
         <View style={styles.lines}>
@@ -152,15 +154,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 22,
     paddingBottom: 20,
-  },
-  glow: {
-    position: 'absolute',
-    top: -80,
-    end: -80,
-    width: 220,
-    height: 220,
-    borderRadius: 110,
-    backgroundColor: 'rgba(200, 22, 30, 0.16)',
   },
   visitTitle: T.f(22, { w: 900, c: '#FFFFFF', h: 1.35 }),
   visitSub: { ...T.f(13, { w: 500, c: '#B5B5BD', h: 1.6 }), marginTop: 6 },

@@ -60,7 +60,7 @@ function HeroSearch() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.search}>
-      <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+      <BlurView intensity={40} tint="dark" style={[StyleSheet.absoluteFill, styles.searchBlur]} />
       <Pressable
         label={tx('ابحث في المتجر')}
         scale={0.985}
@@ -213,6 +213,7 @@ const styles = StyleSheet.create({
     paddingStart: 14,
     paddingEnd: 6,
   },
+  searchBlur: { borderRadius: 18 },
   searchHit: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
   hint: T.f(13, { w: 500, c: 'rgba(255, 255, 255, 0.8)', h: 1.5 }),
   filter: {

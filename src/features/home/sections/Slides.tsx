@@ -1,6 +1,15 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Api } from '../../../core/api';
 import type { HomeSlider } from '../../../core/models/shop';
@@ -151,19 +160,32 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
   const position = useRef(startOf(current));
   const [scrollX] = useState(() => new Animated.Value(startOf(current) * itemWidth));
 
+  const settle = (p: number) => {
+    position.current = p;
+    if (several) setChosen(slideAt(p));
+  };
+
   useEffect(() => {
     if (!autoplay || touching) return;
     const timer = setInterval(() => {
       const next = position.current + step;
       list.current?.scrollToOffset({ offset: next * itemWidth, animated: true });
+      // Not every platform reports the end of a scroll it was told to make.
+      settle(next);
     }, INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [autoplay, touching, step, itemWidth]);
+    // `settle` reads only refs and the values in this list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [autoplay, touching, step, itemWidth, count]);
 
-  const settle = (x: number) => {
-    const p = Math.round(x / itemWidth);
-    position.current = p;
-    if (several) setChosen(slideAt(p));
+  // The browser reports no end of a drag's glide: the slide counts once the strip stands still.
+  const stillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(stillTimer.current ?? undefined), []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    scrollX.setValue(x);
+    clearTimeout(stillTimer.current ?? undefined);
+    stillTimer.current = setTimeout(() => settle(Math.round(x / itemWidth)), 120);
   };
 
   return (
@@ -188,9 +210,7 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
           disableIntervalMomentum
           scrollEnabled={several}
           scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
-          onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
-          onScrollEndDrag={(e) => settle(e.nativeEvent.contentOffset.x)}
+          onScroll={onScroll}
           onTouchStart={() => setTouching(true)}
           onTouchEnd={() => setTouching(false)}
           onTouchCancel={() => setTouching(false)}

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { NetImg } from '../../../widgets/NetImg';
 import { useTexts } from '../../../widgets/TextsProvider';
 import { Txt } from '../../../widgets/Txt';
 import { openProduct } from '../home-nav';
+import { Glow } from './Glow';
 
 let cards = 0;
 
@@ -60,12 +60,8 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
         testID="home-spotlight"
       >
         <Sheen strength={0.14} style={styles.fill}>
-          <LinearGradient
-            colors={['rgba(200,22,30,0.33)', 'rgba(200,22,30,0)']}
-            start={{ x: isRightToLeft() ? 0.45 : 0.55, y: 0.4 }}
-            end={{ x: isRightToLeft() ? 1.2 : -0.2, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
+          {/* 55 % of the way towards the start edge, a little above the middle. */}
+          <Glow cx={isRightToLeft() ? 0.775 : 0.225} cy={0.42} r={0.85} colour={colors.accent} opacity={0.33} />
           <Txt style={styles.number} pointerEvents="none" accessible={false}>
             47
           </Txt>
