@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { DEMO_POPUP_ID } from '../demo-shop/routes/home';
 import { startTestShop, type TestShop } from '../demo-shop/testing';
 import { distDir, findChromium } from '../scripts/lib.mjs';
 
@@ -15,8 +16,11 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** A demo shop serving the web build, and a phone-sized touch browser page on it (not yet navigated). */
-export async function startApp(): Promise<AppSession> {
+/**
+ * A demo shop serving the web build, and a phone-sized touch browser page on it (not yet navigated).
+ * The demo's home pop-up counts as seen already, so it does not cover the page, unless `popup` is set.
+ */
+export async function startApp({ popup = false }: { popup?: boolean } = {}): Promise<AppSession> {
   const shop = await startTestShop({ distDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -36,6 +40,9 @@ export async function startApp(): Promise<AppSession> {
     hasTouch: true,
     locale: 'ar',
   });
+  if (!popup) {
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), `popup_closed_${DEMO_POPUP_ID}`);
+  }
   const page = await context.newPage();
   return {
     shop,

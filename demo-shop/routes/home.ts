@@ -8,6 +8,9 @@ const API = '/backoffice/api';
 
 const SPORT_CATEGORY = 5;
 
+/** The storefront's pop-up advertisement. */
+export const DEMO_POPUP_ID = 3;
+
 const PRICE_BANDS: readonly { min: number; max: number; label: string }[] = [
   { min: 0, max: 100000, label: 'أقل من 100 ألف' },
   { min: 100000, max: 250000, label: 'من 100 إلى 250 ألف' },
@@ -141,7 +144,7 @@ function storefront(state: ShopState, origin: string): DemoReply {
     blocks,
     brands: state.brands,
     categories: state.categories,
-    popup: { id: 3, image: 'slides/2.svg', link: 'quadrel://offers', button_text: 'شوف العروض' },
+    popup: { id: DEMO_POPUP_ID, image: 'slides/2.svg', link: 'quadrel://offers', button_text: 'شوف العروض' },
     store: { ...store, site_url: origin },
   });
 }

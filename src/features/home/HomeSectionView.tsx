@@ -1,13 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 
-import { openPage } from '../../core/navigation';
+import { openPage, openShop } from '../../core/navigation';
 import type { HomeData } from '../../core/repo';
 import { tx, txf } from '../../core/texts';
+import { SectionHeader } from '../../widgets/controls/SectionHeader';
 import { Reveal } from '../../widgets/motion/Reveal';
-import { openShop } from '../../widgets/open-shop';
-import { SectionHeader } from '../../widgets/SectionHeader';
-import { useTexts } from '../../widgets/TextsProvider';
+import { useTexts } from '../../widgets/text/TextsProvider';
 import type { HomeSection } from './home-layout';
 import { linkOpener } from './home-nav';
 import { BrandGroups, BrandsMarquee, CategoriesBand, PriceRanges } from './sections/Bands';

@@ -1,9 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { config } from '../../core/config';
+import { AppDestination } from '../../core/destinations';
 import type { Product } from '../../core/models/product';
-import { openPage } from '../../core/navigation';
-import { productPageRoute } from '../../widgets/hero-tag';
+import { openPage, openShop, productPageRoute } from '../../core/navigation';
+import { tx } from '../../core/texts';
 
 export type Nav = NavigationProp<ParamListBase>;
 
@@ -22,9 +23,32 @@ export function openAssistant(navigation: Nav): boolean {
   return openPage(navigation, 'Assistant');
 }
 
+/**
+ * Opens a destination the server put in a home block. Unlike a link from outside, everything that is
+ * not a product, a category, a brand or the offers opens the catalogue.
+ */
+export function openDestination(navigation: Nav, destination: AppDestination): boolean {
+  switch (destination.kind) {
+    case 'none':
+      return false;
+    case 'product':
+      return openProductId(navigation, destination.id);
+    case 'category':
+      return openShop(navigation, { categoryId: destination.id });
+    case 'brand':
+      return openShop(navigation, { brandId: destination.id });
+    case 'offers':
+      return openPage(navigation, 'Offers');
+    default:
+      return openShop(navigation, { title: tx('المتجر') });
+  }
+}
+
 /** What a tap on a server link does, or null when the link leads nowhere (the block is then inert). */
-export function linkOpener(_navigation: Nav, _link: string): (() => void) | null {
-  return null;
+export function linkOpener(navigation: Nav, link: string): (() => void) | null {
+  const destination = AppDestination.parse(link);
+  if (destination.kind === 'none') return null;
+  return () => void openDestination(navigation, destination);
 }
 
 /** The pop-up's link: a path is on the shop's web site. */

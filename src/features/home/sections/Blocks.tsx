@@ -6,13 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import type { Product } from '../../../core/models/product';
 import type { HomeBlock } from '../../../core/models/storefront';
 import { T } from '../../../core/theme';
+import { SectionHeader, type SectionHeaderProps } from '../../../widgets/controls/SectionHeader';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { NetImg } from '../../../widgets/media/NetImg';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
-import { NetImg } from '../../../widgets/NetImg';
-import { ProductRail } from '../../../widgets/ProductRail';
-import { SectionHeader, type SectionHeaderProps } from '../../../widgets/SectionHeader';
-import { Txt } from '../../../widgets/Txt';
+import { ProductRail } from '../../../widgets/product/ProductRail';
+import { Txt } from '../../../widgets/text/Txt';
 import { linkOpener, openProduct } from '../home-nav';
 
 type Nav = NavigationProp<ParamListBase>;

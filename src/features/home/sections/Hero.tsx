@@ -6,19 +6,18 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { shopProfile } from '../../../core/config';
-import { openPage } from '../../../core/navigation';
+import { openPage, openShop } from '../../../core/navigation';
 import type { HomeData } from '../../../core/repo';
 import { tx, txf } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
-import { ArtImage } from '../../../widgets/ArtImage';
-import { AssistantEntry } from '../../../widgets/AssistantEntry';
+import { AssistantEntry } from '../../../widgets/controls/AssistantEntry';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { ArtImage } from '../../../widgets/media/ArtImage';
 import { KenBurns } from '../../../widgets/motion/KenBurns';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
-import { openShop } from '../../../widgets/open-shop';
-import { useTexts } from '../../../widgets/TextsProvider';
-import { Txt } from '../../../widgets/Txt';
+import { useTexts } from '../../../widgets/text/TextsProvider';
+import { Txt } from '../../../widgets/text/Txt';
 
 const MEN = 1;
 const WOMEN = 2;

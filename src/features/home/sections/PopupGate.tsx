@@ -8,13 +8,13 @@ import type { PopupAd } from '../../../core/models/storefront';
 import { tx } from '../../../core/texts';
 import { colors, T } from '../../../core/theme';
 import { platform } from '../../../platform';
+import { NetImg } from '../../../widgets/media/NetImg';
 import { AmbientContext } from '../../../widgets/motion/AmbientGate';
 import { Curves } from '../../../widgets/motion/curves';
 import { nativeDriver } from '../../../widgets/motion/driver';
 import { Pressable } from '../../../widgets/motion/Pressable';
-import { NetImg } from '../../../widgets/NetImg';
-import { useTexts } from '../../../widgets/TextsProvider';
-import { Txt } from '../../../widgets/Txt';
+import { useTexts } from '../../../widgets/text/TextsProvider';
+import { Txt } from '../../../widgets/text/Txt';
 import { popupLinkOpener } from '../home-nav';
 import { popupDue } from '../popup-gate';
 

@@ -14,16 +14,15 @@ import {
 import { Api } from '../../../core/api';
 import type { HomeSlider } from '../../../core/models/shop';
 import type { SlideTarget } from '../../../core/models/storefront';
-import { openPage } from '../../../core/navigation';
+import { openPage, openShop } from '../../../core/navigation';
 import { tx } from '../../../core/texts';
 import { C, colors } from '../../../core/theme';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { NetImg } from '../../../widgets/media/NetImg';
 import { Curves } from '../../../widgets/motion/curves';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
-import { NetImg } from '../../../widgets/NetImg';
-import { openShop } from '../../../widgets/open-shop';
-import { useTexts } from '../../../widgets/TextsProvider';
+import { useTexts } from '../../../widgets/text/TextsProvider';
 import { openProductId } from '../home-nav';
 import { useAutoplayAllowed } from '../use-autoplay';
 

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { tx } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
-import { GridSkeleton } from '../../../widgets/GridSkeleton';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
-import { useTexts } from '../../../widgets/TextsProvider';
-import { Txt } from '../../../widgets/Txt';
+import { GridSkeleton } from '../../../widgets/states/GridSkeleton';
+import { useTexts } from '../../../widgets/text/TextsProvider';
+import { Txt } from '../../../widgets/text/Txt';
 import { openAssistant } from '../home-nav';
 
 /** The card under the hero that announces the shopping assistant. */

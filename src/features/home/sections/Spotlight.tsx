@@ -5,20 +5,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../../core/api';
 import { F } from '../../../core/format';
+import { pendingHeroTag } from '../../../core/hero-tag';
 import type { Product } from '../../../core/models/product';
 import { tx, txf } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
-import { addProductToCart, useAddingPage } from '../../../widgets/add-to-cart';
-import { pendingHeroTag } from '../../../widgets/hero-tag';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { NetImg } from '../../../widgets/media/NetImg';
 import { CountUp } from '../../../widgets/motion/CountUp';
 import { FloatY } from '../../../widgets/motion/FloatY';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
 import { Sheen } from '../../../widgets/motion/Sheen';
-import { NetImg } from '../../../widgets/NetImg';
-import { useTexts } from '../../../widgets/TextsProvider';
-import { Txt } from '../../../widgets/Txt';
+import { addProductToCart, useAddingPage } from '../../../widgets/product/add-to-cart';
+import { useTexts } from '../../../widgets/text/TextsProvider';
+import { Txt } from '../../../widgets/text/Txt';
 import { openProduct } from '../home-nav';
 import { Glow } from './Glow';
 

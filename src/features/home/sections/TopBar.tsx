@@ -11,11 +11,11 @@ import { openPage } from '../../../core/navigation';
 import { tx } from '../../../core/texts';
 import { colors, T } from '../../../core/theme';
 import { unreadCountProvider, useUserId } from '../../../providers/app';
-import { BrandLogo } from '../../../widgets/BrandLogo';
+import { BrandLogo } from '../../../widgets/media/BrandLogo';
 import { Curves } from '../../../widgets/motion/curves';
 import { Pressable } from '../../../widgets/motion/Pressable';
-import { useTexts } from '../../../widgets/TextsProvider';
-import { Txt } from '../../../widgets/Txt';
+import { useTexts } from '../../../widgets/text/TextsProvider';
+import { Txt } from '../../../widgets/text/Txt';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

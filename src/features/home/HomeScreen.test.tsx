@@ -1,0 +1,235 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { ApiException } from '../../core/api';
+import { Product } from '../../core/models/product';
+import { Category, HomeSlider } from '../../core/models/shop';
+import { StorefrontData } from '../../core/models/storefront';
+import type { HomeData, Repo } from '../../core/repo';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { provideRepo, repoProvider } from '../../providers/app';
+import { HomeScreen } from './HomeScreen';
+import { clampSlide, Slides } from './sections/Slides';
+import { homeTabProvider } from './sections/TabGrid';
+
+const product = (id: number, name = `ساعة ${id}`) => Product.fromJson({ id, name, price: 1000 * id, stock: 3 });
+
+function homeData(
+  storefront: Record<string, unknown> | null = { blocks: [{ key: 'latest', type: 'latest' }] },
+): HomeData {
+  return {
+    storefront: storefront === null ? null : StorefrontData.fromJson(storefront),
+    sliders: [],
+    categories: [new Category(1, 'رجالية', '', 16), new Category(2, 'نسائية', '', 9)],
+    brands: [],
+    newArrivals: [product(1, 'الأحدث أ'), product(2, 'الأحدث ب')],
+    offers: [product(3, 'عرض أ')],
+    twin: [],
+    brandGroups: [],
+    priceRanges: [],
+  };
+}
+
+/** A shop whose answers the test decides; every call is recorded. */
+class FakeShop {
+  readonly calls: string[] = [];
+  homeReplies: (() => Promise<HomeData>)[] = [];
+  categoryReplies = new Map<number, (() => Promise<Product[]>)[]>();
+
+  home = (): Promise<HomeData> => {
+    this.calls.push('home');
+    return (this.homeReplies.shift() ?? (() => Promise.resolve(homeData())))();
+  };
+
+  products = (limit: number, { categoryId }: { categoryId?: number | null } = {}): Promise<Product[]> => {
+    this.calls.push(`products ${limit} ${categoryId}`);
+    const next = this.categoryReplies.get(categoryId ?? 0)?.shift();
+    return next ? next() : Promise.resolve([product(40 + (categoryId ?? 0), `من القسم ${categoryId}`)]);
+  };
+
+  unreadCount = async () => 0;
+}
+
+let shop: FakeShop;
+let client: QueryClient;
+let dev: TestPlatform;
+const Stack = createNativeStackNavigator();
+
+beforeEach(() => {
+  dev = installTestPlatform();
+  shop = new FakeShop();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const repo = shop as unknown as Repo;
+  provideRepo(client, repo);
+  jest.spyOn(repoProvider, 'read').mockReturnValue(repo);
+  homeTabProvider.setState({ tab: 0 });
+});
+
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+function show(ui: ReactElement) {
+  render(
+    <QueryClientProvider client={client}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Frame">{() => ui}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+}
+
+const failing = (message: string) => () => Promise.reject(new ApiException(message));
+
+describe('HomeScreen', () => {
+  it('shows the placeholder while the first load runs, then the sections and the closing blocks', async () => {
+    let answer!: (d: HomeData) => void;
+    shop.homeReplies = [() => new Promise((r) => (answer = r))];
+    show(<HomeScreen />);
+    expect(await screen.findByTestId('home-skeleton')).toBeTruthy();
+    // The hero and the assistant card stand whatever the data's state.
+    expect(screen.getByTestId('home-hero')).toBeTruthy();
+    expect(screen.getByTestId('home-ai-card')).toBeTruthy();
+    await act(async () => answer(homeData()));
+    expect(await screen.findByText('الأحدث أ')).toBeTruthy();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.getByTestId('home-services')).toBeTruthy();
+    expect(screen.getByTestId('home-footer')).toBeTruthy();
+    // The hero's shortcuts now count their category's pieces.
+    expect(screen.getByText('16 ساعة')).toBeTruthy();
+  });
+
+  it("shows a failed load's message with a retry that asks again", async () => {
+    shop.homeReplies = [failing('تعذّر الاتصال بالمتجر')];
+    show(<HomeScreen />);
+    expect(await screen.findByText('تعذّر الاتصال بالمتجر')).toBeTruthy();
+    expect(screen.getByText('تعذّر تحميل البيانات')).toBeTruthy();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('الأحدث أ')).toBeTruthy();
+    expect(shop.calls.filter((c) => c === 'home')).toHaveLength(2);
+  });
+
+  it('keeps the sections on screen while a pull to refresh reloads, and asks the grid again', async () => {
+    show(<HomeScreen />);
+    await screen.findByText('الأحدث أ');
+    fireEvent.press(screen.getByText('رجالية'));
+    await screen.findByText('من القسم 1');
+    let answer!: (d: HomeData) => void;
+    shop.homeReplies = [() => new Promise((r) => (answer = r))];
+    shop.calls.length = 0;
+    const refresh = screen.getByTestId('home-page').props.refreshControl.props.onRefresh as () => void;
+    await act(async () => refresh());
+    expect(screen.getByText('من القسم 1')).toBeTruthy();
+    expect(shop.calls.sort()).toEqual(['home', 'products 12 1']);
+    await act(async () => answer(homeData()));
+  });
+
+  it('shows the error in place of the sections when a reload fails', async () => {
+    show(<HomeScreen />);
+    await screen.findByText('الأحدث أ');
+    shop.homeReplies = [failing('انقطع الاتصال')];
+    const refresh = screen.getByTestId('home-page').props.refreshControl.props.onRefresh as () => void;
+    await act(async () => refresh());
+    expect(await screen.findByText('انقطع الاتصال')).toBeTruthy();
+    expect(screen.queryByText('الأحدث أ')).toBeNull();
+  });
+});
+
+describe('the tabbed grid', () => {
+  it('loads a category once per run: back to it later, no request', async () => {
+    show(<HomeScreen />);
+    await screen.findByText('الأحدث أ');
+    fireEvent.press(screen.getByText('نسائية'));
+    expect(await screen.findByText('من القسم 2')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('home-tabs')).getByText('العروض'));
+    expect(await screen.findByTestId('home-grid--1')).toBeTruthy();
+    fireEvent.press(screen.getByText('نسائية'));
+    expect(await screen.findByText('من القسم 2')).toBeTruthy();
+    expect(shop.calls.filter((c) => c.startsWith('products'))).toEqual(['products 12 2']);
+  });
+
+  it('a category that fails shows its error; the retry asks for that category only', async () => {
+    shop.categoryReplies.set(1, [failing('القسم غير متاح')]);
+    show(<HomeScreen />);
+    await screen.findByText('الأحدث أ');
+    fireEvent.press(screen.getByText('رجالية'));
+    expect(await screen.findByText('القسم غير متاح')).toBeTruthy();
+    shop.calls.length = 0;
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('من القسم 1')).toBeTruthy();
+    expect(shop.calls).toEqual(['products 12 1']);
+  });
+
+  it('an empty category says so under its name', async () => {
+    shop.categoryReplies.set(2, [() => Promise.resolve([])]);
+    show(<HomeScreen />);
+    await screen.findByText('الأحدث أ');
+    fireEvent.press(screen.getByText('نسائية'));
+    expect(await screen.findByText('لا منتجات في «نسائية» حالياً')).toBeTruthy();
+  });
+});
+
+describe('the slider', () => {
+  const slides = (n: number) =>
+    Array.from({ length: n }, (_, i) => new HomeSlider(`s/${i}.svg`, `شريحة ${i}`, 'shop', 0));
+
+  it.each([
+    { name: 'in range', index: 2, count: 4, shown: 2 },
+    { name: 'past a shorter list', index: 3, count: 2, shown: 1 },
+    { name: 'a list that emptied', index: 3, count: 0, shown: 0 },
+  ])('clamps the index $name', ({ index, count, shown }) => {
+    expect(clampSlide(index, count)).toBe(shown);
+  });
+
+  it('moves on every 5 s, and shows the last slide when a refresh brings fewer than the one in view', () => {
+    jest.useFakeTimers();
+    try {
+      const frame = (n: number) => (
+        <QueryClientProvider client={client}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Frame">{() => <Slides sliders={slides(n)} targets={new Map()} />}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
+      );
+      render(frame(4));
+      const shown = () => screen.getByTestId('slide-dots').props.accessibilityLabel as string;
+      expect(shown()).toBe('1/4');
+      act(() => jest.advanceTimersByTime(3 * 5000));
+      expect(shown()).toBe('4/4');
+      screen.rerender(frame(2));
+      expect(shown()).toBe('2/2');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the visit card', () => {
+  it("calls the shop's number with its Arabic digits as ASCII, and offers no map for an address it may not open", async () => {
+    shop.homeReplies = [
+      () =>
+        Promise.resolve(homeData({ blocks: [], store: { phone: '٠٧٧٠ ١٢٣-٤٥٦٧', map_url: 'javascript:alert(1)' } })),
+    ];
+    show(<HomeScreen />);
+    await screen.findByText('تعال شوفها بإيدك');
+    await waitFor(() => expect(screen.queryByTestId('visit-map')).toBeNull());
+    fireEvent.press(screen.getByTestId('visit-call'));
+    expect(dev.links.opened).toEqual(['tel:07701234567']);
+  });
+
+  it('has no call button for a number without a digit', async () => {
+    shop.homeReplies = [() => Promise.resolve(homeData({ blocks: [], store: { phone: 'غير متوفر' } }))];
+    show(<HomeScreen />);
+    await screen.findByText('تعال شوفها بإيدك');
+    await waitFor(() => expect(screen.queryByTestId('visit-call')).toBeNull());
+    expect(screen.getByTestId('visit-map')).toBeTruthy();
+  });
+});
