@@ -164,7 +164,7 @@ describe('grow', () => {
     const last = await page(20);
     expect(last).toHaveLength(24);
     expect(new Set(last.map((p) => p.id)).size).toBe(24);
-    expect((await get(`/uploads/${last[0].image}`)).headers.get('content-type')).toContain('svg');
+    expect((await get(`/uploads/${last[0].image}`)).headers.get('content-type')).toBe('image/jpeg');
 
     await shop.reset();
     expect(await page(20)).toHaveLength(0);

@@ -22,6 +22,8 @@ export interface DemoReply {
   status?: number;
   json?: unknown;
   text?: string;
+  /** Raw bytes, for pictures; sent with `contentType`. */
+  body?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }

@@ -144,9 +144,16 @@ describe('images', () => {
   });
   afterAll(() => shop.close());
 
-  it('draws every image the seed names, as light SVG', async () => {
+  // Products and offers are photos, as a shop serves them; each is rendered from a drawing that answers
+  // under the same name as SVG. Brands, categories and slides are drawings.
+  const drawingOf = (p: string) => p.replace(/\.jpg$/, '.svg');
+
+  it('draws every image the seed names as light SVG, products and offers under their photo names', async () => {
+    const photos = [...seedProducts, ...seedOffers].flatMap((p) => [p.image, ...p.images]);
+    expect(photos.filter((p) => !p.endsWith('.jpg'))).toEqual([]);
     const paths = [
-      ...[...seedProducts, ...seedOffers].flatMap((p) => [p.image, ...p.images, p.brand_logo]),
+      ...photos.map(drawingOf),
+      ...[...seedProducts, ...seedOffers].map((p) => p.brand_logo),
       ...seedBrands.map((b) => b.logo),
       ...seedCategories.map((c) => c.image),
       ...seedSlides.map((s) => s.image),
@@ -160,9 +167,22 @@ describe('images', () => {
     }
   });
 
+  it('serves product and offer pictures as JPEG photos of a tile\u2019s size', async () => {
+    for (const p of [seedProducts[0].images[1], seedOffers[0].image]) {
+      const res = await fetch(`${shop.url}/uploads/${p}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect([p, res.status, res.headers.get('content-type')]).toEqual([p, 200, 'image/jpeg']);
+      // A JPEG starts with its start-of-image marker; a 480 px photo of a watch on white stays small.
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect(bytes.length).toBeGreaterThan(4 * 1024);
+      expect(bytes.length).toBeLessThan(60 * 1024);
+    }
+    expect((await fetch(`${shop.url}/uploads/products/99999.jpg`)).status).toBe(404);
+  });
+
   it('paints the dial in the product\u2019s own colour', async () => {
     const blue = seedProducts.find((p) => p.spec_dial_color === 'أزرق' && p.category_name !== 'ذكية');
-    const svg = await (await fetch(`${shop.url}/uploads/${blue?.image}`)).text();
+    const svg = await (await fetch(`${shop.url}/uploads/${drawingOf(blue?.image ?? '')}`)).text();
     expect(svg).toContain('r="55" fill="#1f4e8c"');
   });
 });

@@ -484,8 +484,8 @@ function makeProducts(): WireProduct[] {
     const line = pick(LINES);
     const size = pick([36, 38, 40, 41, 42, 44, 46]);
     const price = priceFor(cat.tier);
-    const images = [`products/${id}.svg`, `products/${id}-2.svg`];
-    if (chance(0.5)) images.push(`products/${id}-3.svg`);
+    const images = [`products/${id}.jpg`, `products/${id}-2.jpg`];
+    if (chance(0.5)) images.push(`products/${id}-3.jpg`);
     const collection = chance(0.06) ? '0' : chance(0.1) ? '' : pick(COLLECTIONS);
     out.push({
       id,
@@ -548,8 +548,8 @@ function makeOffers(products: WireProduct[]): WireProduct[] {
       product_type: 'offer',
       name: title,
       description: `${title}. العرض لفترة محدودة وحسب توفّر الكمية.`,
-      image: `offers/${id}.svg`,
-      images: [`offers/${id}.svg`, `offers/${id}-2.svg`],
+      image: `offers/${id}.jpg`,
+      images: [`offers/${id}.jpg`, `offers/${id}-2.jpg`],
       product_code: `OF-${200 + id}`,
       price,
       old_price: old,
@@ -975,8 +975,8 @@ export function growCatalogue(state: ShopState, count: number): void {
       ...structuredClone(base),
       id,
       name: `${base.name} ${Math.floor(i / seedProducts.length) + 2}`,
-      image: `products/${id}.svg`,
-      images: [`products/${id}.svg`, `products/${id}-2.svg`],
+      image: `products/${id}.jpg`,
+      images: [`products/${id}.jpg`, `products/${id}-2.jpg`],
     });
   }
 }

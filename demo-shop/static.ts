@@ -42,7 +42,7 @@ async function isFile(p: string): Promise<boolean> {
 }
 
 /** A reply with a binary body; route handlers never need one, so it stays out of DemoReply. */
-export type FileReply = DemoReply & { body?: Buffer };
+export type FileReply = DemoReply;
 
 export async function serveStatic(distDir: string, rawPath: string): Promise<FileReply> {
   let decoded: string;

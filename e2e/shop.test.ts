@@ -254,7 +254,7 @@ describe('the catalogue in a phone-sized browser', () => {
   it("saves a product from its card's heart without opening it; a picture that fails shows the watch tile", async () => {
     const { page } = app;
     // Routed here rather than at the shop: an earlier test left the picture in the browser's cache.
-    const picture = /\/uploads\/products\/158\.svg$/;
+    const picture = /\/uploads\/products\/158\.jpg$/;
     await page.route(picture, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await openShopTab(app);
     const card = page.getByTestId('catalog-product-159');

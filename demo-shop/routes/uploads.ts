@@ -1,17 +1,20 @@
 import { brandSvg, categorySvg, lookOf, plainLook, slideSvg, type View, watchSvg } from '../art';
+import { photoOf } from '../photo';
 import type { DemoReply, Router } from '../router';
 import { brandArt, categoryArt } from '../seed';
 
-const FILE = /^(\d+)(?:-([23]))?\.svg$/;
+const FILE = /^(\d+)(?:-([23]))?\.(svg|jpg)$/;
 
-function parse(file: string | undefined): { id: number; view: View } | null {
+function parse(file: string | undefined): { id: number; view: View; photo: boolean } | null {
   const m = FILE.exec(file ?? '');
-  return m ? { id: Number(m[1]), view: m[2] ? (Number(m[2]) as View) : 1 } : null;
+  return m ? { id: Number(m[1]), view: m[2] ? (Number(m[2]) as View) : 1, photo: m[3] === 'jpg' } : null;
 }
 
+// Drawn from seed data that never changes while the shop runs, so the browser may keep them a while.
+const CACHED = { 'cache-control': 'public, max-age=3600' };
+
 function image(svg: string): DemoReply {
-  // Drawn from seed data that never changes while the shop runs, so the browser may keep them a while.
-  return { text: svg, contentType: 'image/svg+xml', headers: { 'cache-control': 'public, max-age=3600' } };
+  return { text: svg, contentType: 'image/svg+xml', headers: CACHED };
 }
 
 const missing: DemoReply = { status: 404, text: 'No such image' };
@@ -30,7 +33,8 @@ export function register(r: Router): void {
       const list = kind === 'products' ? ctx.state.products : ctx.state.offers;
       const p = f && list.find((x) => x.id === f.id);
       if (!f || !p) return missing;
-      return image(watchSvg(lookOf(p), f.view, kind === 'offers' ? p.discount_percent : undefined));
+      const drawing = watchSvg(lookOf(p), f.view, kind === 'offers' ? p.discount_percent : undefined);
+      return f.photo ? { body: photoOf(drawing), contentType: 'image/jpeg', headers: CACHED } : image(drawing);
     });
   productImage('products');
   productImage('offers');
