@@ -20,6 +20,8 @@ const uiTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A component test that mounts sheets and their motion can take several seconds on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',

@@ -9,7 +9,7 @@ import { buildWeb, root } from './lib.mjs';
 
 const benchDir = path.join(root, 'scripts', 'bench');
 const only = process.argv.slice(2);
-const HELPERS = new Set(['browser.mjs']);
+const HELPERS = new Set(['browser.mjs', 'touch.mjs']);
 const BROWSER = new Set(['web.mjs', 'grid.mjs', 'shop.mjs']);
 const files = readdirSync(benchDir)
   .filter((f) => /\.(ts|mjs)$/.test(f) && !HELPERS.has(f))
