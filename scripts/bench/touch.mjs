@@ -178,7 +178,7 @@ export async function screencastGesture(page, gesture, box, background) {
   let share = 0;
   let tallest = 0;
   // The frame with the most blank, to look at (else the middle one).
-  let worst = { share: -1, jpeg: frames[Math.floor(frames.length / 2)] };
+  let worst = { share: 0, jpeg: frames[Math.floor(frames.length / 2)] };
   for (const data of frames) {
     const frame = jpeg.decode(Buffer.from(data, 'base64'), { useTArray: true });
     const b = blankBands(frame, box, background, frame.width / viewport.width);
