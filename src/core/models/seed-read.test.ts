@@ -48,7 +48,7 @@ describe('the demo shop seed through the models', () => {
   it('serves the pictures the models point at', async () => {
     for (const url of [products[0].imageUrl, ...products[1].allImages, offers[0].imageUrl]) {
       const res = await fetch(url);
-      expect(`${res.status} ${res.headers.get('content-type')}`).toBe('200 image/svg+xml');
+      expect(`${res.status} ${res.headers.get('content-type')}`).toBe('200 image/jpeg');
     }
   });
 });
