@@ -1,3 +1,5 @@
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
@@ -19,6 +21,46 @@ const deviceModules = [
   'expo-screen-orientation',
 ];
 
+const deviceRule = deviceModules.map((name) => ({
+  name,
+  message: 'Device modules are reached through src/platform only.',
+}));
+
+// Text is drawn through Txt (its size clamped to the app's range) and typed through the controls.
+const rawTextRule = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Draw text with widgets/text (Txt) and take input through widgets/controls.',
+};
+
+// Each layer imports only from the layers below it.
+const layers = ['src/platform', 'src/core', 'src/providers', 'src/widgets', 'src/features', 'src/main.tsx'];
+const layerZones = layers.slice(0, -1).map((target, i) => ({
+  target: `./${target}`,
+  from: layers.slice(i + 1).map((l) => `./${l}`),
+  message: 'A layer never imports a higher one (platform, core, providers, widgets, features, main).',
+}));
+
+// Features open each other by route name; only the shell composes them.
+const featureZones = readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/features'), {
+  withFileTypes: true,
+})
+  .filter((d) => d.isDirectory() && d.name !== 'shell')
+  .map((d) => ({
+    target: `./src/features/${d.name}`,
+    from: './src/features',
+    except: [`./${d.name}`],
+    message: 'Features never import each other; open the page by its route name.',
+  }));
+
+const testSupportZone = {
+  target: './src',
+  from: ['./test-support', './demo-shop'],
+  message: 'Test support is for tests only.',
+};
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/**/test-kit.tsx', 'src/platform/testing*.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,16 +73,24 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceModules.map((name) => ({
-            name,
-            message: 'Device modules are reached through src/platform only.',
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...deviceRule, rawTextRule] }],
     },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones, testSupportZone] }],
+    },
+  },
+  {
+    // Tests compose the layers they check, and may use the test support.
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    files: ['src/widgets/text/**', 'src/widgets/controls/**', ...testFiles, 'test-support/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: deviceRule }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -48,7 +98,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawTextRule] }] },
   },
   {
     // Scripts, the demo shop and tests run in Node and report on the console.

@@ -3,7 +3,7 @@ import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosReque
 import { platform } from '../platform';
 import { config } from './config';
 import { type TransportFailure, transportFailure, worthRetrying } from './http-failure';
-import { tx, txf } from './texts';
+import { tx, txf } from './text-table';
 
 export type JsonMap = Record<string, unknown>;
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;

@@ -1,6 +1,9 @@
 import { platform } from '../platform';
 import { ApiClient } from './api';
 import { config } from './config';
+import { setTextTable, textTable } from './text-table';
+
+export { tx, txf } from './text-table';
 
 /**
  * Interface texts. Every built-in text is written in Arabic in the code and looked up here when shown,
@@ -11,33 +14,11 @@ import { config } from './config';
 const STORE_KEY = 'app_texts_v1';
 const REFRESH_GAP_MS = 60_000;
 
-let over: ReadonlyMap<string, string> = new Map();
 let version = 0;
 /** When the last refresh went out; the epoch, so the first one always goes. */
 let lastAttempt = 0;
 let revision = 0;
 const listeners = new Set<() => void>();
-
-/** The server's replacement for exactly this text, else the text itself. */
-export function tx(text: string): string {
-  return over.get(text) ?? text;
-}
-
-function argText(arg: unknown): string {
-  if (arg == null) return '';
-  return typeof arg === 'string' ? arg : String(arg);
-}
-
-/**
- * `tx(text)` with "{1}", "{2}", ... filled from the arguments. One pass over the template: a placeholder
- * that an argument brings in stays as it is. Placeholders without an argument are kept.
- */
-export function txf(text: string, args: readonly unknown[]): string {
-  return tx(text).replace(/\{(\d+)\}/g, (whole, digits: string) => {
-    const i = Number(digits);
-    return i >= 1 && i <= args.length ? argText(args[i - 1]) : whole;
-  });
-}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -72,8 +53,8 @@ function apply(payload: unknown): boolean {
     const text = replacementText(value);
     if (text !== null && text.trim() !== '') next.set(key, text);
   }
-  const changed = nextVersion !== version || !sameTexts(next, over);
-  over = next;
+  const changed = nextVersion !== version || !sameTexts(next, textTable());
+  setTextTable(next);
   version = nextVersion;
   return changed;
 }
@@ -120,7 +101,7 @@ export const AppTexts = {
       const reply = await ApiClient.i.getPublic(`${config.apiBase}/app_texts.php?v=${version}`);
       if (!apply(reply)) return;
       // A refused write still leaves the new texts in force; the screens show them either way.
-      await platform.prefs.setString(STORE_KEY, JSON.stringify({ v: version, texts: Object.fromEntries(over) }));
+      await platform.prefs.setString(STORE_KEY, JSON.stringify({ v: version, texts: Object.fromEntries(textTable()) }));
       if (isMounted(root)) notify();
     } catch {
       // Silent by design: the next throttled call tries again.

@@ -23,6 +23,8 @@ export const colors = {
   snack: '#0B0B0D',
   /** Cards, dialogs, input fill. */
   surface: '#FFFFFF',
+  /** Choice chips and price fields on a sheet. */
+  softFill: '#F0F0EE',
 } as const;
 
 export type HexColor = `#${string}`;

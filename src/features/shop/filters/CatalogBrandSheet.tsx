@@ -1,21 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CatalogQuery } from '../../../core/catalog-query';
 import type { Brand } from '../../../core/models/shop';
 import { tx, txf } from '../../../core/texts';
-import { colors, T, tokens, withOpacity } from '../../../core/theme';
+import { colors, T, withOpacity } from '../../../core/theme';
 import { catalogFiltersProvider, reloads } from '../../../providers/app';
 import { Button } from '../../../widgets/controls/Button';
+import { SearchBox } from '../../../widgets/controls/SearchBox';
 import { NetImg } from '../../../widgets/media/NetImg';
 import { type CloseSheet, showSheet } from '../../../widgets/sheet/sheet-stack';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 import { BrandSelection } from './BrandSelection';
 import { LoadError, Loading } from './sheet-states';
-import { SheetFrame, SOFT_GREY } from './SheetFrame';
+import { SheetFrame } from './SheetFrame';
 
 export interface CatalogBrandSheetProps {
   /** The brands ticked when the sheet opens. */
@@ -95,34 +96,14 @@ export function CatalogBrandSheet({ selectedIds, query, onClose }: CatalogBrandS
       }
       body={
         <View style={styles.body}>
-          <View style={styles.search}>
-            <MaterialIcons name="search" size={22} color={colors.muted} />
-            <View style={styles.searchText}>
-              <Txt style={T.f(11.5, { w: 600, c: colors.body, h: 1.4 })}>{tx('اسم الماركة')}</Txt>
-              <TextInput
-                testID="catalog-brand-search"
-                accessibilityLabel={tx('اسم الماركة')}
-                value={text}
-                onChangeText={setText}
-                placeholder={tx('ابحث عن ماركة…')}
-                placeholderTextColor={tokens.input.hint.color}
-                returnKeyType="search"
-                cursorColor={tokens.input.cursor}
-                selectionColor={tokens.input.cursor}
-                style={[T.f(14.5, { w: 500, h: 1.4 }), styles.searchInput]}
-              />
-            </View>
-            {filter !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tx('مسح البحث')}
-                hitSlop={8}
-                onPress={() => setText('')}
-              >
-                <MaterialIcons name="close" size={20} color={colors.muted} />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBox
+            testID="catalog-brand-search"
+            label={tx('اسم الماركة')}
+            placeholder={tx('ابحث عن ماركة…')}
+            value={text}
+            onChangeText={setText}
+            clearable={filter !== ''}
+          />
           <View style={styles.body}>{list}</View>
         </View>
       }
@@ -169,22 +150,6 @@ const BrandRow = memo(function BrandRow({ label, selected, onPress, brand }: Bra
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginTop: 6,
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    minHeight: 60,
-    borderRadius: tokens.input.radius,
-    borderWidth: 1,
-    borderColor: tokens.input.border.normal.color,
-    backgroundColor: tokens.input.fill,
-  },
-  searchText: { flex: 1, minWidth: 0, paddingVertical: 6 },
-  searchInput: { paddingVertical: 0, minHeight: 26 },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   none: { textAlign: 'center', marginVertical: 32 },
   row: {
@@ -196,7 +161,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   rowOn: { backgroundColor: withOpacity(colors.accent, 0.08) },
-  rowOff: { backgroundColor: SOFT_GREY },
+  rowOff: { backgroundColor: colors.softFill },
   logo: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   logoImg: { width: 44, height: 44 },
   // Latin names too start at the right edge, as the Arabic ones do.

@@ -10,14 +10,15 @@ import { tx, txf } from '../../../core/texts';
 import { colors, T, withOpacity } from '../../../core/theme';
 import { catalogFiltersProvider, reloads } from '../../../providers/app';
 import { Button } from '../../../widgets/controls/Button';
+import { PriceField } from '../../../widgets/controls/PriceField';
 import { type CloseSheet, showSheet } from '../../../widgets/sheet/sheet-stack';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 import { showBrandSheet } from './CatalogBrandSheet';
 import { price, validateMaxPrice, validatePrice } from './price';
-import { Choice, PriceField, SectionLabel, useLargeText } from './sheet-fields';
+import { Choice, SectionLabel, useLargeText } from './sheet-fields';
 import { LoadError, Loading } from './sheet-states';
-import { SheetFrame, SOFT_GREY } from './SheetFrame';
+import { SheetFrame } from './SheetFrame';
 
 // The sheet's own order; the page's sort menu lists the same keys differently.
 const SORTS = [
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: SOFT_GREY,
+    backgroundColor: colors.softFill,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 10,
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', gap: 12 },
   pricesStacked: { flexDirection: 'column' },
   hint: { marginTop: 10 },
-  specs: { marginTop: 18, backgroundColor: SOFT_GREY, borderRadius: 18, overflow: 'hidden' },
+  specs: { marginTop: 18, backgroundColor: colors.softFill, borderRadius: 18, overflow: 'hidden' },
   specsHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   specsBody: { paddingHorizontal: 16, paddingBottom: 16 },
 });

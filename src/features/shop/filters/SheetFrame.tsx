@@ -10,8 +10,6 @@ import { useKeyboardInset } from '../../../widgets/sheet/keyboard-inset';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 
-export const SOFT_GREY = '#F0F0EE';
-
 /** The frame's height: the room left above the keyboard (or the system's bottom bar), at most 92 % of the screen. */
 export function sheetFrameHeight(screen: number, below: number): number {
   return Math.max(0, Math.min(screen - below, screen * 0.92));
