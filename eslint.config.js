@@ -27,9 +27,11 @@ const deviceRule = deviceModules.map((name) => ({
 }));
 
 // Text is drawn through Txt (its size clamped to the app's range) and typed through the controls.
+// A type (a ref's) is fine anywhere.
 const rawTextRule = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
   message: 'Draw text with widgets/text (Txt) and take input through widgets/controls.',
 };
 
@@ -73,8 +75,12 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [...deviceRule, rawTextRule] }],
+      'no-restricted-imports': ['error', { paths: deviceRule }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [rawTextRule] }] },
   },
   {
     files: ['src/**'],
@@ -89,8 +95,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
   },
   {
-    files: ['src/widgets/text/**', 'src/widgets/controls/**', ...testFiles, 'test-support/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: deviceRule }] },
+    files: ['src/widgets/text/**', 'src/widgets/controls/**', ...testFiles],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -98,7 +104,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawTextRule] }] },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Scripts, the demo shop and tests run in Node and report on the console.

@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { tx } from '../../core/texts';
+import { colors, T } from '../../core/theme';
+import { useTexts } from '../text/TextsProvider';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  onClear: () => void;
+  /** Shown while empty, and what a screen reader calls the field. */
+  hint: string;
+  testID: string;
+  clearTestID: string;
+}
+
+const FIELD = '#EFEFED';
+
+/** A filled search field in a bar: the magnifier, the text, and a clear button once something is typed. */
+export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
+  { value, onChangeText, onSubmitEditing, onClear, hint, testID, clearTestID },
+  ref,
+) {
+  useTexts();
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name="search" size={21} color={colors.muted} />
+      <TextInput
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        placeholderTextColor={colors.muted}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        cursorColor={colors.accent}
+        selectionColor={colors.accent}
+        style={styles.input}
+        testID={testID}
+      />
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tx('مسح')}
+          onPress={onClear}
+          hitSlop={8}
+          testID={clearTestID}
+        >
+          <MaterialIcons name="close" size={20} color={colors.ink} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    height: 46,
+    borderRadius: 16,
+    backgroundColor: FIELD,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  input: {
+    flex: 1,
+    // A text input's own width would otherwise push the clear button out of the bar.
+    minWidth: 0,
+    height: '100%',
+    // The filled box shows the field: no focus ring across it (a browser draws its own unless the
+    // outline is a plain line, here of no width).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    ...T.f(14, { w: 500, h: 1.4 }),
+  },
+});
