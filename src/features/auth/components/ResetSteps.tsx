@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tx, txf } from '../../../core/texts';
 import { colors, T, withOpacity } from '../../../core/theme';
 import { Button } from '../../../widgets/controls/Button';
+import { CodeField } from '../../../widgets/controls/CodeField';
 import { TextField } from '../../../widgets/controls/TextField';
 import { ArtImage } from '../../../widgets/media/ArtImage';
 import { FloatY } from '../../../widgets/motion/FloatY';
@@ -115,20 +116,12 @@ export function CodeStep({ reset }: { reset: Reset }) {
         <MaterialIcons name={icon} size={34} color={colors.accent} />
       </View>
       <Heading title={byEmail ? tx('شوف إيميلك') : tx('شوف رسائلك')} text={sentence} />
-      <TextInput
+      <CodeField
         testID="reset-code"
-        accessibilityLabel={tx('الرمز')}
+        label={tx('الرمز')}
         value={reset.code}
         onChangeText={reset.setCode}
-        maxLength={CODE_LENGTH}
-        placeholder="••••••"
-        placeholderTextColor={colors.muted}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
-        autoFocus
-        style={styles.code}
+        length={CODE_LENGTH}
       />
       <StepButton testID="reset-verify" label={tx('تأكيد الرمز')} reset={reset} onPress={() => void reset.verify()} />
       <View style={styles.links}>
@@ -209,16 +202,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.accent, 0.09),
-  },
-  code: {
-    ...T.n(30, { w: 700, ls: 12 }),
-    textAlign: 'center',
-    height: 66,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-    writingDirection: 'ltr',
   },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
 });
