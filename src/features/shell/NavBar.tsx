@@ -136,7 +136,12 @@ const NavItem = memo(function NavItem({
         />
         {spec.badge > 0 ? (
           <View style={[styles.badge, selected ? styles.badgeOnPill : styles.badgeOnBar]}>
-            <Txt style={T.n(9, { w: 800, c: selected ? colors.accent : colors.surface })}>{badgeText(spec.badge)}</Txt>
+            <Txt
+              testID={`badge-${spec.slot.label}`}
+              style={T.n(9, { w: 800, c: selected ? colors.accent : colors.surface })}
+            >
+              {badgeText(spec.badge)}
+            </Txt>
           </View>
         ) : null}
       </Animated.View>

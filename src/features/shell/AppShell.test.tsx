@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { AmbientContext } from '../../widgets/motion/AmbientGate';
+import { AppShell } from './AppShell';
+import { tabRequests } from './tab-requests';
+
+const mockPieces = createStore(() => 0);
+const mockSaved = createStore<readonly unknown[]>(() => []);
+// Read when the shell renders: the imports above are loaded before these lines run.
+jest.mock('../../providers/cart', () => ({
+  get cartCountProvider() {
+    return mockPieces;
+  },
+}));
+jest.mock('../../providers/wishlist', () => ({
+  get wishlistProvider() {
+    return mockSaved;
+  },
+}));
+
+const mockBuilt: string[] = [];
+
+// A tab page that counts its own presses and says whether its loops may run.
+function mockPage(name: string) {
+  return function Page() {
+    const [presses, setPresses] = useState(0);
+    const ambient = useContext(AmbientContext);
+    if (presses === 0 && !mockBuilt.includes(name)) mockBuilt.push(name);
+    return (
+      <Pressable onPress={() => setPresses((n) => n + 1)}>
+        <Text>{`${name} ${presses} ${ambient ? 'running' : 'paused'}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+jest.mock('./tabs', () => ({
+  ...jest.requireActual('./tabs'),
+  tabSlots: [
+    { label: 'الرئيسية', icon: 'home', activeIcon: 'home-filled', page: mockPage('home') },
+    { label: 'المتجر', icon: 'watch', activeIcon: 'watch', page: mockPage('shop') },
+    { label: 'المفضلة', icon: 'favorite-border', activeIcon: 'favorite', page: null },
+    { label: 'السلة', icon: 'shopping-bag', activeIcon: 'shopping-bag', page: null },
+    { label: 'حسابي', icon: 'person-outline', activeIcon: 'person', page: null },
+  ],
+}));
+
+let dev: TestPlatform;
+
+beforeEach(() => {
+  dev = installTestPlatform();
+  mockBuilt.length = 0;
+  mockPieces.setState(0, true);
+  mockSaved.setState([], true);
+});
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+// A hidden tab is still there, out of sight.
+const hidden = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+const badgeOf = (label: string) => screen.queryByTestId(`badge-${label}`);
+
+describe('AppShell', () => {
+  it('builds only the first tab at start, a tab on its first visit, and keeps it with its state', () => {
+    render(<AppShell />);
+    expect(mockBuilt).toEqual(['home']);
+    expect(tab('الرئيسية').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(tab('المتجر'));
+    expect(mockBuilt).toEqual(['home', 'shop']);
+    fireEvent.press(screen.getByText('shop 0 running'));
+    expect(hidden('home 0 paused')).toBeTruthy();
+
+    fireEvent.press(tab('حسابي'));
+    expect(screen.getByRole('header', { name: 'حسابي' })).toBeTruthy();
+    expect(hidden('shop 1 paused')).toBeTruthy();
+    fireEvent.press(tab('المتجر'));
+    expect(screen.getByText('shop 1 running')).toBeTruthy();
+    expect(mockBuilt).toEqual(['home', 'shop']);
+    expect(dev.haptics.events).toEqual(['selection', 'selection', 'selection']);
+  });
+
+  it('does nothing more than the haptic for a tap on the tab already shown', () => {
+    render(<AppShell />);
+    fireEvent.press(screen.getByText('home 0 running'));
+    fireEvent.press(tab('الرئيسية'));
+    expect(screen.getByText('home 1 running')).toBeTruthy();
+    expect(tab('الرئيسية').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    { name: 'three lines of 1, 2 and 4 pieces', pieces: 7, reads: '7' },
+    { name: '150 pieces', pieces: 150, reads: '99' },
+    { name: 'exactly 99', pieces: 99, reads: '99' },
+    { name: 'an empty cart', pieces: 0, reads: null },
+  ])('the cart badge for $name', ({ pieces, reads }) => {
+    render(<AppShell />);
+    act(() => mockPieces.setState(pieces, true));
+    expect(badgeOf('السلة')?.props.children ?? null).toBe(reads);
+  });
+
+  it('follows the wishlist: its count, and no badge once it is empty', () => {
+    render(<AppShell />);
+    act(() => mockSaved.setState([{}, {}], true));
+    expect(badgeOf('المفضلة')?.props.children).toBe('2');
+    act(() => mockSaved.setState([], true));
+    expect(badgeOf('المفضلة')).toBeNull();
+  });
+
+  it('brings a tab forward when asked from outside', () => {
+    render(<AppShell />);
+    act(() => tabRequests.select(4));
+    expect(tab('حسابي').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
