@@ -42,6 +42,19 @@ export type RootStackParams = {
   Notifications: undefined;
   Checkout: undefined;
   Orders: undefined;
+  OrderDetail: { orderId: number };
+  /** What the page that placed the order knows of it. */
+  OrderSuccess: {
+    orderId: number;
+    total: number;
+    /** Chooses the total's label: the confirmed total, or the one shown before sending. */
+    totalConfirmed: boolean;
+    warning: string | null;
+    pointsEarned: number;
+    /** Empty when the shop gave none. */
+    orderNumber: string;
+    paymentMethod: string;
+  };
   /** Sign-in, or a new account with `register`. */
   Auth: { register?: boolean };
   /** The password reset, starting from the identifier the sign-in page had. */

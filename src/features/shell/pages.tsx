@@ -21,6 +21,22 @@ export const rootPages: PageList = {
     () => import('../shop/ShopScreen'),
     (m) => m.ShopPage,
   ),
+  Cart: lazyPage(
+    () => import('../cart/CartScreen'),
+    (m) => m.CartPage,
+  ),
+  Orders: lazyPage(
+    () => import('../orders/OrdersScreen'),
+    (m) => m.OrdersPage,
+  ),
+  OrderDetail: lazyPage(
+    () => import('../orders/OrderDetailScreen'),
+    (m) => m.OrderDetailPage,
+  ),
+  OrderSuccess: lazyPage(
+    () => import('../checkout/OrderSuccessScreen'),
+    (m) => m.OrderSuccessPage,
+  ),
   Search: lazyPage(
     () => import('../search/SearchScreen'),
     (m) => m.SearchScreen,

@@ -37,6 +37,14 @@ export const tabSlots: readonly TabSlot[] = [
     ),
   },
   { label: 'المفضلة', activeIcon: 'favorite', icon: 'favorite-border', page: null },
-  { label: 'السلة', activeIcon: 'shopping-bag', icon: 'shopping-bag', page: null },
+  {
+    label: 'السلة',
+    activeIcon: 'shopping-bag',
+    icon: 'shopping-bag',
+    page: lazyPage(
+      () => import('../cart/CartScreen'),
+      (m) => m.CartScreen,
+    ),
+  },
   { label: 'حسابي', activeIcon: 'person', icon: 'person-outline', page: null },
 ];

@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useMemo, useState } from 'react';
+import { Animated, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../core/theme';
+import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { nativeDriver } from '../../../widgets/motion/driver';
+
+export interface SwipeToRemoveProps {
+  children: ReactNode;
+  /** Asked once the swipe went far enough: true lets the row leave, false springs it back. */
+  onConfirm: () => Promise<boolean>;
+  testID?: string;
+}
+
+/** Past this share of the row's width, or flung, a released swipe asks to remove. */
+const FAR_ENOUGH = 0.35;
+const FLING = 0.8;
+
+/**
+ * A row that can be swiped away in one direction only, from the end edge toward the start edge, over a
+ * red panel with a bin. The row leaves only when `onConfirm` says yes.
+ */
+export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProps) {
+  const [x] = useState(() => new Animated.Value(0));
+  // Towards the start edge: rightwards in Arabic.
+  const [sign] = useState(() => (isRightToLeft() ? 1 : -1));
+  const [width, setWidth] = useState(360);
+
+  const pan = useMemo(() => {
+    const back = () => Animated.spring(x, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 6 }).start();
+    const leave = async () => {
+      Animated.timing(x, { toValue: sign * width, duration: 180, useNativeDriver: nativeDriver }).start();
+      if (!(await onConfirm())) back();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => sign * g.dx > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => x.setValue(sign * Math.max(0, sign * g.dx)),
+      onPanResponderRelease: (_e, g) => {
+        const travelled = sign * g.dx;
+        if (travelled > width * FAR_ENOUGH || (travelled > 0 && sign * g.vx > FLING)) void leave();
+        else back();
+      },
+      onPanResponderTerminate: back,
+    });
+  }, [x, sign, width, onConfirm]);
+
+  const [panel] = useState(() => ({
+    opacity: Animated.multiply(x, sign).interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+  }));
+  const [moving] = useState(() => ({ transform: [{ translateX: x }] }));
+
+  return (
+    <View testID={testID} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.panel, panel]} pointerEvents="none">
+        <MaterialIcons name="delete-outline" size={26} color={colors.surface} />
+      </Animated.View>
+      <Animated.View style={moving} {...pan.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.accent,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 24,
+  },
+});
