@@ -186,7 +186,7 @@ describe('profile', () => {
 describe('orders', () => {
   it('lists the customer\u2019s orders newest first and reads one with its items', async () => {
     const list = (await get('/shop/orders')).body.data.orders;
-    expect(list.map((o: Json) => o.id)).toEqual([1342, 1187, 1041]);
+    expect(list.map((o: Json) => o.id)).toEqual([1402, 1395, 1388, 1376, 1342, 1290, 1233, 1187, 1041]);
     expect(Object.keys(list[0]).sort()).toEqual(
       [
         'id',

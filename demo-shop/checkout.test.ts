@@ -207,6 +207,7 @@ describe('card payment', () => {
   });
 
   it('gives the stock back when the page expires, and asks for a fresh attempt', async () => {
+    const before = await orderIds();
     const start = (await call('POST', `${CARD}/start`, card)).body.data;
     await shop.setPayment('failed');
     expect(await status(start.ref)).toMatchObject({ state: 'failed', payUrl: start.payUrl });
@@ -217,7 +218,7 @@ describe('card payment', () => {
     expect([retry.status, retry.body.error]).toEqual([409, expect.stringContaining('انتهت')]);
     const fresh = (await call('POST', `${CARD}/start`, { ...card, key: 'app-1700000000001-7' })).body.data;
     expect(fresh.ref).not.toBe(start.ref);
-    expect(await orderIds()).toEqual([1342, 1187, 1041]);
+    expect(await orderIds()).toEqual(before);
   });
 
   it('replaces a pending page when the cart changed under the same key', async () => {

@@ -91,7 +91,17 @@ export interface DemoOrder {
   subtotal: number;
   discount_amount: number;
   total_amount: number;
-  order_status: 'pending' | 'processing' | 'shipped' | 'delivered' | 'cancelled';
+  /** The words shops send, with their spelling variants. */
+  order_status:
+    | 'pending'
+    | 'processing'
+    | 'preparing'
+    | 'shipped'
+    | 'shipping'
+    | 'delivered'
+    | 'completed'
+    | 'cancelled'
+    | 'canceled';
   payment_method: string;
   payment_status: 'paid' | 'unpaid' | 'refunded';
   customer_name: string;
@@ -716,9 +726,12 @@ function pastOrder(
   payment: string,
   created_at: string,
   discount = 0,
+  more: Partial<DemoOrder> = {},
 ): DemoOrder {
   const subtotal = lines.reduce((n, l) => n + l.price * l.quantity, 0);
   const total = subtotal - discount;
+  const cancelled = status === 'cancelled' || status === 'canceled';
+  const done = status === 'delivered' || status === 'completed';
   return {
     id,
     user_id: 1,
@@ -729,15 +742,15 @@ function pastOrder(
     total_amount: total,
     order_status: status,
     payment_method: payment,
-    payment_status:
-      status === 'cancelled' ? 'refunded' : status === 'delivered' || payment === 'wayl' ? 'paid' : 'unpaid',
+    payment_status: cancelled ? 'refunded' : done || payment === 'wayl' || payment === 'card' ? 'paid' : 'unpaid',
     customer_name: DEMO_USER.name,
     customer_phone: DEMO_USER.phone,
     customer_address: 'الكرادة — بغداد — الكرادة، شارع 62',
     notes: '',
     voucher_code: discount ? 'WELCOME10' : '',
-    points_earned: status === 'cancelled' ? 0 : pointsFor(total),
+    points_earned: cancelled ? 0 : pointsFor(total),
     created_at,
+    ...more,
   };
 }
 
@@ -745,6 +758,17 @@ const seedOrders: readonly DemoOrder[] = [
   pastOrder(1041, [item(products[13], 1)], 'delivered', 'cash_on_delivery', '2024-05-02 11:40:12'),
   pastOrder(1187, [item(products[40], 1), item(products[73], 2)], 'cancelled', 'bank_transfer', '2024-09-19 08:03:55'),
   pastOrder(1342, [item(products[20], 1), item(seedOffers[8], 1)], 'shipped', 'wayl', '2025-01-26 16:21:37', 10000),
+  // Every other status word and payment code a shop sends, each spelling once. Their points are not
+  // earned yet, so the points history above stays the balance's whole story.
+  pastOrder(1402, [item(products[5], 1)], 'pending', 'cod', '2025-03-02 09:12:40', 0, {
+    points_earned: 0,
+    notes: 'اتصلوا قبل الوصول بنص ساعة',
+  }),
+  pastOrder(1395, [item(products[31], 2)], 'processing', 'zaincash', '2025-02-27 21:05:11', 0, { points_earned: 0 }),
+  pastOrder(1388, [item(products[57], 1)], 'preparing', 'card', '2025-02-20 13:44:02', 0, { points_earned: 0 }),
+  pastOrder(1376, [item(products[62], 1)], 'shipping', 'transfer', '2025-02-11 17:30:26', 0, { points_earned: 0 }),
+  pastOrder(1290, [item(products[9], 1)], 'completed', 'cash', '2024-12-08 10:18:50', 0, { points_earned: 0 }),
+  pastOrder(1233, [item(products[88], 1)], 'canceled', 'zain_cash', '2024-10-30 15:51:07'),
 ];
 
 const seedAddresses: readonly DemoAddress[] = [

@@ -99,7 +99,7 @@ describe('requests', () => {
 describe('good replies', () => {
   it('orders and one order', async () => {
     const list = await bed.repo.orders();
-    expect(list.length).toBe(3);
+    expect(list.length).toBe(9);
     expect(list.every((o) => o.id > 0 && o.total > 0 && o.status !== '' && o.createdAt !== '')).toBe(true);
     const detail = await bed.repo.order(1041);
     expect({
