@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -53,7 +54,7 @@ export function CartRecovery({ error }: CartRecoveryProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.column} testID="cart-recovery">
-      <MaterialIcons name="shopping-bag" size={72} color={colors.muted} />
+      <MaterialCommunityIcons name="shopping-outline" size={76} color={colors.muted} />
       <Txt style={[T.h3, styles.centred]}>{error.message}</Txt>
       {lastError !== null ? (
         <Txt style={[T.f(13.5, { w: 600, c: colors.accent }), styles.centred]} testID="cart-recovery-error">

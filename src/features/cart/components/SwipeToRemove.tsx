@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useMemo, useState } from 'react';
-import { Animated, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../../core/theme';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
@@ -56,12 +64,15 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
       <Animated.View style={[StyleSheet.absoluteFill, styles.panel, panel]} pointerEvents="none">
         <MaterialIcons name="delete-outline" size={26} color={colors.surface} />
       </Animated.View>
-      <Animated.View style={moving} {...pan.panHandlers}>
+      <Animated.View style={[moving, ownsSideways]} {...pan.panHandlers}>
         {children}
       </Animated.View>
     </View>
   );
 }
+
+// A browser takes a sideways drag for its own (history back); the row keeps it, scrolling stays the page's.
+const ownsSideways = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   panel: {
