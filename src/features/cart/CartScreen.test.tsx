@@ -55,11 +55,13 @@ let prefs: MemoryPrefs;
 async function open(text: string | null, props: CartScreenProps = {}) {
   if (text !== null) prefs.data.set('cart_v1', text);
   mockCart = new CartNotifier();
+  // The pushed form lies over a first page it can go back to.
+  const initialState = props.pushed ? { index: 1, routes: [{ name: 'Under' }, { name: 'Cart' }] } : undefined;
   render(
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Frame">{() => <CartScreen {...props} />}</Stack.Screen>
-        {['Shop', 'Product', 'Checkout', 'Auth'].map((name) => (
+        <Stack.Screen name="Cart">{() => <CartScreen {...props} />}</Stack.Screen>
+        {['Under', 'Shop', 'Product', 'Checkout', 'Auth'].map((name) => (
           <Stack.Screen key={name} name={name} component={Opened} />
         ))}
       </Stack.Navigator>
@@ -109,7 +111,7 @@ describe('the cart page', () => {
 
   it.each([
     { name: 'the tab form opens the catalogue titled "المتجر"', pushed: false, opened: 'Shop {"title":"المتجر"}' },
-    { name: 'the pushed form closes itself', pushed: true, opened: null },
+    { name: 'the pushed form closes itself', pushed: true, opened: 'Under null' },
   ])('an empty cart: no clear action, no bottom bar, the empty state; $name', async ({ pushed, opened }) => {
     await open(null, { pushed });
 
@@ -118,8 +120,7 @@ describe('the cart page', () => {
     expect(screen.queryByTestId('cart-bottom-bar')).toBeNull();
     expect(screen.queryByTestId('app-bar-back') !== null).toBe(pushed);
     await tap('cart-browse');
-    if (opened === null) expect(screen.queryByTestId('opened')).toBeNull();
-    else expect(screen.getByTestId('opened')).toHaveTextContent(opened);
+    expect(screen.getByTestId('opened')).toHaveTextContent(opened);
   });
 
   it.each([
