@@ -30,7 +30,7 @@ describe('the app in a phone-sized browser', () => {
       `tabs should run from right to left, got x = ${xs.join(', ')}`,
     );
     await page.getByRole('tab', { name: 'السلة' }).tap();
-    await page.getByRole('heading', { name: 'السلة' }).waitFor();
+    await page.getByRole('heading', { name: 'سلة التسوّق' }).waitFor();
     await screenshot(page, 'boot-cart-tab');
   });
 
