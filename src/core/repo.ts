@@ -8,7 +8,7 @@ import * as shop from './repo/catalog';
 import * as order from './repo/checkout';
 import * as front from './repo/home';
 
-export type { CatalogFilters, CatalogPage, ProductBundle } from './repo/catalog';
+export type { CatalogFilters, CatalogPage, OffersRequest, ProductBundle } from './repo/catalog';
 export { SearchPage } from './repo/catalog';
 export type { CardCheck, CardStart, CardStartOrder, CardStatus, CheckoutOrder, CheckoutResult } from './repo/checkout';
 export type { HomeData } from './repo/home';
@@ -55,6 +55,14 @@ export class Repo {
   /** A fresh copy of a cart item ("product" or "offer") that the cart review can trust. */
   cartProduct(id: number, { productType = 'product' }: { productType?: string } = {}): Promise<Product> {
     return shop.cartProduct(this.#api, id, productType);
+  }
+
+  offer(id: number): Promise<Product> {
+    return shop.offer(this.#api, id);
+  }
+
+  offers(request: shop.OffersRequest): Promise<JsonMap> {
+    return shop.offers(this.#api, request);
   }
 
   smartSearchPage(q: string, { page = 1 }: { page?: number } = {}): Promise<shop.SearchPage> {

@@ -122,6 +122,27 @@ describe('requests', () => {
       path: '/shop/offer/2',
       query: [],
     },
+    { name: 'one offer', call: () => bed.repo.offer(4), path: '/shop/offer/4', query: [] },
+    {
+      name: 'offers: page and limit; no category or gender unless chosen',
+      call: () => bed.repo.offers({ page: 2, limit: 24, categoryId: null, gender: null }),
+      path: '/shop/offers',
+      query: [
+        ['page', '2'],
+        ['limit', '24'],
+      ],
+    },
+    {
+      name: 'offers of a category and a gender',
+      call: () => bed.repo.offers({ page: 1, limit: 24, categoryId: 5, gender: 'women' }),
+      path: '/shop/offers',
+      query: [
+        ['page', '1'],
+        ['limit', '24'],
+        ['category_id', '5'],
+        ['gender', 'women'],
+      ],
+    },
     {
       name: 'search: q, limit 40, page 1',
       call: () => bed.repo.smartSearchPage('ساعة رجالي'),

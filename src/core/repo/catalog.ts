@@ -137,13 +137,29 @@ export async function productBundle(api: ApiClient, id: number): Promise<Product
   };
 }
 
-async function offer(api: ApiClient, id: number): Promise<Product> {
+/** One offer item as the shop has it now; a reply of another schema or not of an offer is refused. */
+export async function offer(api: ApiClient, id: number): Promise<Product> {
   const reply = await api.getPublic(`/shop/offer/${id}`);
   const data = reply.data;
   if (reply.schema_version !== 1 || !isMap(data) || data.product_type !== 'offer') {
     throw new ApiException(tx('تعذّر تحديث بيانات العرض. أعد المحاولة.'));
   }
   return Product.fromJson({ ...data });
+}
+
+export interface OffersRequest {
+  page: number;
+  limit: number;
+  categoryId: number | null;
+  gender: string | null;
+}
+
+/** One page of the offers list, the reply as it came: the page that shows it checks its source. */
+export function offers(api: ApiClient, { page, limit, categoryId, gender }: OffersRequest): Promise<JsonMap> {
+  const params: QueryParams = { page, limit };
+  if (categoryId !== null) params.category_id = categoryId;
+  if (gender !== null) params.gender = gender;
+  return api.getPublic('/shop/offers', params);
 }
 
 /** A fresh copy of a cart item, checked strictly enough for the cart review to trust it. */

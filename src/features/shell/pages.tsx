@@ -49,4 +49,8 @@ export const rootPages: PageList = {
     () => import('../auth/ForgotPasswordScreen'),
     (m) => m.ForgotPasswordPage,
   ),
+  Offers: lazyPage(
+    () => import('../offers/OffersScreen'),
+    (m) => m.OffersScreen,
+  ),
 };

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tx } from '../../../core/texts';
 import { colors, T, tokens } from '../../../core/theme';
 import { Curves } from '../../../widgets/motion/curves';
+import { useDragToClose } from '../../../widgets/sheet/drag-close';
 import { useKeyboardInset } from '../../../widgets/sheet/keyboard-inset';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
@@ -14,9 +15,6 @@ import { Txt } from '../../../widgets/text/Txt';
 export function sheetFrameHeight(screen: number, below: number): number {
   return Math.max(0, Math.min(screen - below, screen * 0.92));
 }
-
-const DISMISS_DRAG = 120;
-const DISMISS_SPEED = 1.1;
 
 export interface SheetFrameProps {
   title: string;
@@ -50,24 +48,12 @@ export function SheetFrame({ title, subtitle, body, action, primary, onClose }: 
     return () => anim.stop();
   }, [below, space]);
 
-  const [drag] = useState(() => new Animated.Value(0));
-  const pan = useMemo(() => {
-    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DISMISS_DRAG || g.vy > DISMISS_SPEED) onClose();
-        else settle();
-      },
-      onPanResponderTerminate: settle,
-    });
-  }, [drag, onClose]);
+  const { offset: drag, panHandlers } = useDragToClose(onClose);
 
   return (
     <Animated.View style={{ paddingBottom: space, transform: [{ translateY: drag }] }}>
       <View style={[styles.frame, { height: sheetFrameHeight(screen, below) }]} testID="sheet-frame">
-        <View {...pan.panHandlers}>
+        <View {...panHandlers}>
           <View style={styles.handle} />
           <View style={styles.head}>
             <View style={styles.titles}>
