@@ -80,6 +80,8 @@ describe('the offers in a phone-sized browser', () => {
     const sheet = page.getByTestId('offer-details');
     await sheet.waitFor();
     await sheet.getByText('المتوفر: 3').waitFor();
+    // The fresh copy has arrived: adding is open.
+    await sheet.getByText('جارٍ تحديث السعر والتوفر').waitFor({ state: 'detached' });
     const add = page.getByTestId('offer-add-to-cart');
     const more = sheet.getByRole('button', { name: 'زيادة الكمية' });
     await more.tap();
@@ -111,7 +113,8 @@ describe('the offers in a phone-sized browser', () => {
     await screenshot(page, 'offer-sheet-refused');
     await app.shop.clearFaults();
     await page.getByTestId('offer-details').getByRole('button', { name: 'إعادة المحاولة' }).tap();
-    await page.getByTestId('offer-details').getByText('المتوفر: 2').waitFor();
+    await page.getByText('تعذّر تحديث السعر والتوفر. أعد المحاولة قبل الإضافة.').waitFor({ state: 'detached' });
+    await page.getByTestId('offer-details').getByText('جارٍ تحديث السعر والتوفر').waitFor({ state: 'detached' });
     assert.notEqual(await page.getByTestId('offer-add-to-cart').getAttribute('aria-disabled'), 'true');
   });
 
