@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -91,7 +92,7 @@ export function TextField({
           placeholderTextColor={input.hint.color}
           cursorColor={input.cursor}
           selectionColor={input.cursor}
-          style={[styles.input, T.f(14.5, { w: 500 }), lead > 0 && { paddingStart: lead }, inputStyle]}
+          style={[styles.input, noFocusRing, T.f(14.5, { w: 500 }), lead > 0 && { paddingStart: lead }, inputStyle]}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -111,6 +112,10 @@ export function TextField({
   );
 }
 
+// The box's border shows the focus; the browser's own focus ring would draw a second one inside it. Its
+// "auto" style ignores a zero width, and React Native's style types know no "none".
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   box: {
     backgroundColor: input.fill,
@@ -123,8 +128,7 @@ const styles = StyleSheet.create({
   label: { position: 'absolute' },
   rest: { top: 19 },
   up: { top: 5 },
-  // The box's border shows the focus; the browser's own focus ring would draw a second one inside it.
-  input: { paddingVertical: 0, minHeight: 30, outlineWidth: 0 },
+  input: { paddingVertical: 0, minHeight: 30 },
   leading: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   error: { marginTop: 6, paddingHorizontal: PAD },
 });

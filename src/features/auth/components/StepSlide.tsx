@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useReduceMotion } from '../../../widgets/hooks/reduce-motion';
 import { Curves } from '../../../widgets/motion/curves';
@@ -25,5 +25,13 @@ export function StepSlide({ children }: { children: ReactNode }) {
     return () => run.stop();
   }, [reduced, t]);
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-FROM * width, 0] });
-  return <Animated.View style={{ opacity: t, transform: [{ translateX }] }}>{children}</Animated.View>;
+  // Clipped: a view still off to the side must not widen the page, or a field that takes the focus
+  // would scroll the page sideways to reach it.
+  return (
+    <View style={styles.clip}>
+      <Animated.View style={{ opacity: t, transform: [{ translateX }] }}>{children}</Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
