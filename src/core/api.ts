@@ -3,9 +3,10 @@ import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosReque
 import { platform } from '../platform';
 import { config } from './config';
 import { type TransportFailure, transportFailure, worthRetrying } from './http-failure';
+import { isMap, type JsonMap } from './models/json';
 import { tx, txf } from './text-table';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from './models/json';
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
 export interface ApiClientSettings {
@@ -61,10 +62,6 @@ export class UncertainRequestException extends ApiException {
     super(message);
     this.name = 'UncertainRequestException';
   }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function toMap(body: unknown): JsonMap {

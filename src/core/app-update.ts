@@ -3,6 +3,7 @@ import { type AxiosInstance, create } from 'axios';
 import { platform } from '../platform';
 import { appHeaders } from './api';
 import { config } from './config';
+import { isMap, type JsonMap } from './models/json';
 
 /** An update the server offers for this phone. */
 export interface AppUpdateInfo {
@@ -19,10 +20,6 @@ const LATER_PREFIX = 'upd_later_';
 const THROTTLE_MS = 3 * 60 * 60 * 1000;
 const SNOOZE_MS = 24 * 60 * 60 * 1000;
 const TIMEOUT_MS = 8_000;
-
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A version's text form: the server may send a number. */
 function versionText(v: unknown): string {
@@ -78,7 +75,7 @@ async function runCheck(force: boolean): Promise<AppUpdateInfo | null> {
     const res = await updateClient().get(`${config.apiBase}/app_update.php`, { params: { v: installed } });
     if (res.status !== 200 || typeof res.data !== 'string') return null;
     const body: unknown = JSON.parse(res.data);
-    if (!isObject(body)) return null;
+    if (!isMap(body)) return null;
     const offer = AppUpdate.decide(body, installed);
     if (!offer) return null;
     if (!offer.force) {
@@ -107,14 +104,14 @@ export const AppUpdate = {
   },
 
   /** The offer a reply makes to the installed version, or null. */
-  decide(reply: Json, installed: string): AppUpdateInfo | null {
-    if (reply.success !== true || reply.enabled === false || !isObject(reply.android)) return null;
+  decide(reply: JsonMap, installed: string): AppUpdateInfo | null {
+    if (reply.success !== true || reply.enabled === false || !isMap(reply.android)) return null;
     const android = reply.android;
     const latest = versionText(android.version).trim();
     const url = (typeof android.url === 'string' ? android.url : '').trim();
     if (latest === '' || url === '' || installed === '') return null;
     if (!isUpdateAddress(url) || AppUpdate.compare(latest, installed) !== 1) return null;
-    const minimum = isObject(reply.min) ? versionText(reply.min.android) : '';
+    const minimum = isMap(reply.min) ? versionText(reply.min.android) : '';
     return {
       latest,
       current: installed,

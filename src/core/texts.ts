@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { ApiClient } from './api';
 import { config } from './config';
+import { isMap } from './models/json';
 import { setTextTable, textTable } from './text-table';
 
 export { tx, txf } from './text-table';
@@ -20,10 +21,6 @@ let lastAttempt = 0;
 let revision = 0;
 const listeners = new Set<() => void>();
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * A replacement's text, or null to drop the entry. Only scalars count: a null would read "null" on
  * screen and a nested structure "[object Object]", so both are dropped like blank texts.
@@ -42,12 +39,12 @@ function sameTexts(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string
 
 /** Takes a payload over as a whole; true when it changed the version or any text. Throws on a bad "v". */
 function apply(payload: unknown): boolean {
-  if (!isObject(payload)) return false;
+  if (!isMap(payload)) return false;
   const v = payload.v;
   if (v != null && typeof v !== 'number') throw new TypeError('texts payload: "v" is not a number');
   const nextVersion = v == null ? 0 : Math.trunc(v);
   const texts = payload.texts;
-  if (!isObject(texts)) return false;
+  if (!isMap(texts)) return false;
   const next = new Map<string, string>();
   for (const [key, value] of Object.entries(texts)) {
     const text = replacementText(value);

@@ -5,6 +5,7 @@ import { isMap, pick, textForm } from '../core/models/json';
 import { UserProfile } from '../core/models/shop';
 import { tx } from '../core/texts';
 import { type HolderProvider, lazyHolder, type ReadonlyStore } from './holder';
+import { replacedPart } from './seam';
 
 /** What screens watch: the current value, and every change with the value before it. */
 
@@ -233,4 +234,7 @@ export class AuthNotifier implements ReadonlyStore<AuthState> {
 }
 
 /** The app's one session holder, created on first use over the app's server client. */
-export const authProvider: HolderProvider<AuthState, AuthNotifier> = lazyHolder(() => new AuthNotifier(ApiClient.i));
+export const authProvider: HolderProvider<AuthState, AuthNotifier> = lazyHolder(
+  () => new AuthNotifier(ApiClient.i),
+  () => replacedPart('auth'),
+);

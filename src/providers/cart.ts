@@ -6,6 +6,7 @@ import type { AppliedVoucher } from '../core/models/shop';
 import { tx } from '../core/texts';
 import { platform, type Prefs } from '../platform';
 import { type HolderProvider, lazyHolder, type ReadonlyStore } from './holder';
+import { replacedPart } from './seam';
 
 const CART_KEY = 'cart_v1';
 const RECOVERY_KEY = 'cart_v1_recovery';
@@ -422,7 +423,10 @@ function derived<S, V>(source: ReadonlyStore<S>, select: (state: S) => V): Reado
 }
 
 /** The app's one cart, created (and loading) on first use. Watch it as a store; operate on `notifier`. */
-export const cartProvider: HolderProvider<CartLines, CartNotifier> = lazyHolder(() => new CartNotifier());
+export const cartProvider: HolderProvider<CartLines, CartNotifier> = lazyHolder(
+  () => new CartNotifier(),
+  () => replacedPart('cart'),
+);
 
 /** The number of pieces in the cart. */
 export const cartCountProvider: ReadonlyStore<number> = derived(cartProvider, (lines) =>

@@ -4,6 +4,7 @@ import { isMap } from '../core/models/json';
 import { Product } from '../core/models/product';
 import { platform } from '../platform';
 import { type HolderProvider, lazyHolder, type ReadonlyStore } from './holder';
+import { replacedPart } from './seam';
 
 const WISHLIST_KEY = 'wishlist_v1';
 
@@ -184,4 +185,5 @@ export class WishlistNotifier implements ReadonlyStore<SavedProducts> {
 /** The app's one wishlist, created (and reading the store) on first use. */
 export const wishlistProvider: HolderProvider<SavedProducts, WishlistNotifier> = lazyHolder(
   () => new WishlistNotifier(),
+  () => replacedPart('wishlist'),
 );
