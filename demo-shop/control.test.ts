@@ -174,3 +174,28 @@ describe('grow', () => {
     await expect(shop.grow(0)).rejects.toThrow(/whole number/);
   });
 });
+
+describe('product changes', () => {
+  const read = async (path: string) => {
+    const res = await get(`/backoffice/api${path}`);
+    return { status: res.status, body: (await res.json()) as { data?: { product?: { stock: number } } } };
+  };
+
+  it('sets a stock that the product read then reports, and a removal that answers 404', async () => {
+    await shop.changeProduct({ id: 12, stock: 0 });
+    expect((await read('/shop/product/12')).body.data?.product?.stock).toBe(0);
+    await shop.changeProduct({ id: 12, removed: true });
+    expect((await read('/shop/product/12')).status).toBe(404);
+    await shop.changeProduct({ id: 3, offer: true, removed: true });
+    expect((await read('/shop/offer/3')).status).toBe(404);
+    // The product of the same id is another piece and stays.
+    expect((await read('/shop/product/3')).status).toBe(200);
+  });
+
+  it.each([
+    { name: 'an unknown id', change: { id: 9999, stock: 1 }, error: /no such product/ },
+    { name: 'a stock that is not whole', change: { id: 1, stock: 1.5 }, error: /whole number/ },
+  ])('refuses $name', async ({ change, error }) => {
+    await expect(shop.changeProduct(change)).rejects.toThrow(error);
+  });
+});

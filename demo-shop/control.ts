@@ -258,6 +258,22 @@ export class Control {
         this.state.modes.searchPaged = paged;
         return ok;
       }
+      case 'POST /product': {
+        // What the back office does while a shopper looks: {"id", "stock"} sets the stock, {"id", "removed": true}
+        // takes the piece out of the shop; "offer": true names an offer.
+        const parsed = parseJson(raw);
+        const body = parsed.ok && isObject(parsed.value) ? parsed.value : {};
+        const list = body.offer === true ? this.state.offers : this.state.products;
+        const i = list.findIndex((p) => p.id === body.id);
+        if (i < 0) return bad('no such product');
+        if (body.removed === true) {
+          list.splice(i, 1);
+          return ok;
+        }
+        if (!Number.isInteger(body.stock)) return bad('"stock" must be a whole number, or "removed" true');
+        list[i] = { ...list[i], stock: body.stock as number };
+        return ok;
+      }
       default:
         return { status: 404, json: { ok: false, error: `no control route ${route}` } };
     }

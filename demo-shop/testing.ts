@@ -37,6 +37,8 @@ export interface TestShop {
   searchPaged(paged: boolean): Promise<void>;
   /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
   setPayment(state: 'pending' | 'confirming' | 'paid' | 'failed' | 'expired', ref?: string): Promise<void>;
+  /** Sets a product's (or with `offer`, an offer's) stock, or removes it from the shop. */
+  changeProduct(change: { id: number; offer?: boolean } & ({ stock: number } | { removed: true })): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -90,6 +92,7 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     setStorefront: async (layout) => void (await call('POST', 'storefront', { layout })),
     setPayment: async (state, ref) =>
       void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
+    changeProduct: async (change) => void (await call('POST', 'product', change)),
     close: () => shop.close(),
   };
 }

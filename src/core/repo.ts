@@ -9,7 +9,7 @@ import * as order from './repo/checkout';
 import * as front from './repo/home';
 
 export type { CatalogFilters, CatalogPage, OffersRequest, ProductBundle } from './repo/catalog';
-export { SearchPage } from './repo/catalog';
+export { ProductMissingException, SearchPage } from './repo/catalog';
 export type { CardCheck, CardStart, CardStartOrder, CardStatus, CheckoutOrder, CheckoutResult } from './repo/checkout';
 export type { HomeData } from './repo/home';
 
@@ -50,6 +50,11 @@ export class Repo {
 
   productBundle(id: number): Promise<shop.ProductBundle> {
     return shop.productBundle(this.#api, id);
+  }
+
+  /** An offer with its pictures, shaped as a product's bundle. */
+  offerBundle(id: number): Promise<shop.ProductBundle> {
+    return shop.offerBundle(this.#api, id);
   }
 
   /** A fresh copy of a cart item ("product" or "offer") that the cart review can trust. */

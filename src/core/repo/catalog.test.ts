@@ -2,6 +2,7 @@ import type { Fault } from '../../../demo-shop/testing';
 import { API, failure, outcome, queryPairs, repoTestBed } from '../../../test-support/test-shop';
 import { UncertainRequestException } from '../api';
 import { CatalogQuery } from '../catalog-query';
+import { ProductMissingException } from './catalog';
 
 const bed = repoTestBed();
 
@@ -339,6 +340,17 @@ describe('product and bundle', () => {
     await bed.shop.fault({ path: one, json });
     expect(await outcome(bed.repo.product(9))).toEqual({ message: NO_PRODUCT, status: undefined });
     expect(await outcome(bed.repo.productBundle(9))).toEqual({ message: NO_PRODUCT, status: undefined });
+    // The page tells a removed product by this kind, not by the words.
+    expect(await failure(bed.repo.productBundle(9))).toBeInstanceOf(ProductMissingException);
+  });
+
+  it.each<{ name: string; fault: Omit<Fault, 'path'> }>([
+    { name: 'a refusal worded with the same words', fault: { status: 400, json: { error: 'المنتج غير موجود' } } },
+    { name: 'a 404', fault: { status: 404, json: { success: false } } },
+    { name: 'a server failure', fault: { status: 500, json: {} } },
+  ])('$name is not the missing kind', async ({ fault }) => {
+    await bed.shop.fault({ path: one, ...fault });
+    expect(await failure(bed.repo.productBundle(9))).not.toBeInstanceOf(ProductMissingException);
   });
 
   it('the images and brand image beside the product replace its own, even when absent', async () => {
@@ -396,6 +408,51 @@ describe('product and bundle', () => {
       gallery: [`${bed.shop.url}/uploads/i.svg`],
       related: [12],
     });
+  });
+});
+
+describe('offer bundle', () => {
+  const path = `${API}/shop/offer/4`;
+  const offer = (extra: Record<string, unknown> = {}) =>
+    item(4, { product_type: 'offer', images: ['offers/4.svg', 'offers/4-2.svg'], ...extra });
+
+  it('reads the offer itself, never the product of the same id', async () => {
+    const got = await bed.repo.offerBundle(3);
+    expect(await bed.shop.log()).toEqual([expect.objectContaining({ method: 'GET', path: `${API}/shop/offer/3` })]);
+    expect([got.product.cartKey, got.related]).toEqual(['offer:3', []]);
+    expect(got.product.allImages).toEqual([
+      `${bed.shop.url}/uploads/offers/3.svg`,
+      `${bed.shop.url}/uploads/offers/3-2.svg`,
+    ]);
+  });
+
+  it.each<{ name: string; json: unknown; status?: number; missing: boolean; message: string }>([
+    {
+      name: 'no data: the offer is gone',
+      json: { success: true, schema_version: 1, data: null },
+      missing: true,
+      message: 'العرض غير موجود',
+    },
+    {
+      name: 'a product in place of the offer',
+      json: { success: true, schema_version: 1, data: offer({ product_type: 'product' }) },
+      missing: false,
+      message: OFFER_BROKEN,
+    },
+    {
+      name: 'another schema',
+      json: { success: true, schema_version: 2, data: null },
+      missing: false,
+      message: OFFER_BROKEN,
+    },
+  ])('$name', async ({ json, missing, message }) => {
+    await bed.shop.fault({ path, json });
+    const e = await failure(bed.repo.offerBundle(4));
+    expect([e.message, e instanceof ProductMissingException]).toEqual([message, missing]);
+  });
+
+  it('a removed offer fails with its 404', async () => {
+    expect((await failure(bed.repo.offerBundle(999))).statusCode).toBe(404);
   });
 });
 

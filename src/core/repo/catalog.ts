@@ -99,10 +99,21 @@ export async function catalogFilters(api: ApiClient, query: CatalogQuery): Promi
   };
 }
 
+/**
+ * A reply that succeeded but holds no product: the shop no longer has it. Callers tell it apart from
+ * other failures by its kind, never by its words.
+ */
+export class ProductMissingException extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ProductMissingException';
+  }
+}
+
 async function productData(api: ApiClient, id: number): Promise<JsonMap> {
   const reply = await api.get(`/shop/product/${id}`);
   const data = reply.data;
-  if (!isMap(data)) throw new ApiException(tx('المنتج غير موجود'));
+  if (!isMap(data)) throw new ProductMissingException(tx('المنتج غير موجود'));
   return data;
 }
 
@@ -126,25 +137,40 @@ function galleryOf(data: JsonMap): string[] {
   return out;
 }
 
+function relatedOf(data: JsonMap, id: number): Product[] {
+  return _maps(pick(data, 'related_products', 'related'))
+    .map(Product.fromJson)
+    .filter((p) => p.id !== id);
+}
+
 export async function productBundle(api: ApiClient, id: number): Promise<ProductBundle> {
   const data = await productData(api, id);
-  return {
-    product: productOf(data),
-    gallery: galleryOf(data),
-    related: _maps(pick(data, 'related_products', 'related'))
-      .map(Product.fromJson)
-      .filter((p) => p.id !== id),
-  };
+  return { product: productOf(data), gallery: galleryOf(data), related: relatedOf(data, id) };
+}
+
+async function offerData(api: ApiClient, id: number, missing: (data: unknown) => boolean): Promise<JsonMap> {
+  const reply = await api.getPublic(`/shop/offer/${id}`);
+  const data = reply.data;
+  if (reply.schema_version === 1 && missing(data)) throw new ProductMissingException(tx('العرض غير موجود'));
+  if (reply.schema_version !== 1 || !isMap(data) || data.product_type !== 'offer') {
+    throw new ApiException(tx('تعذّر تحديث بيانات العرض. أعد المحاولة.'));
+  }
+  return data;
 }
 
 /** One offer item as the shop has it now; a reply of another schema or not of an offer is refused. */
 export async function offer(api: ApiClient, id: number): Promise<Product> {
-  const reply = await api.getPublic(`/shop/offer/${id}`);
-  const data = reply.data;
-  if (reply.schema_version !== 1 || !isMap(data) || data.product_type !== 'offer') {
-    throw new ApiException(tx('تعذّر تحديث بيانات العرض. أعد المحاولة.'));
-  }
-  return Product.fromJson({ ...data });
+  // Its callers do not care why an offer cannot be had.
+  return Product.fromJson({ ...(await offerData(api, id, () => false)) });
+}
+
+/**
+ * An offer for the product page. Offers number apart from products, so an offer's id read as a
+ * product's would show another piece: it has a read of its own, with the same bundle shape.
+ */
+export async function offerBundle(api: ApiClient, id: number): Promise<ProductBundle> {
+  const data = await offerData(api, id, (d) => !isMap(d));
+  return { product: Product.fromJson({ ...data }), gallery: galleryOf(data), related: relatedOf(data, id) };
 }
 
 export interface OffersRequest {
