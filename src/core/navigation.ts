@@ -9,6 +9,7 @@ import type { AppDestination } from './destinations';
 import { pendingHeroTag } from './hero-tag';
 import type { Product } from './models/product';
 import { tx } from './texts';
+import type { TryOnKind } from './tryon-catalog';
 
 /**
  * Every page the root navigator can push and what it is opened with. Pages open each other by these
@@ -30,6 +31,9 @@ export type RootStackParams = {
     openFilters?: boolean;
   };
   Product: { productId: number; product?: Product; heroTag?: string };
+  /** The product page's pictures full screen, opened at one of them. */
+  ProductZoom: { images: readonly string[]; index: number };
+  TryOn: { product: Product; kind: TryOnKind };
   /** The cart as a page of its own, with a back arrow. */
   Cart: { pushed: true };
   /** The saved products as a page; its bar has no back arrow (the back gesture still closes it). */
@@ -59,12 +63,18 @@ export type RootStackParams = {
   Auth: { register?: boolean };
   /** The password reset, starting from the identifier the sign-in page had. */
   ForgotPassword: { initialIdentifier?: string };
-  Assistant: undefined;
+  /** The shopping assistant, about a product when one is given. */
+  Assistant: { about?: Product } | undefined;
 };
 
 export type RootPage = keyof RootStackParams;
 
-export type PageParams<K extends RootPage> = RootStackParams[K] extends undefined ? [] : [RootStackParams[K]];
+// A page whose params may be left out (undefined among them) is opened with or without them.
+export type PageParams<K extends RootPage> = [RootStackParams[K]] extends [undefined]
+  ? []
+  : undefined extends RootStackParams[K]
+    ? [RootStackParams[K]?]
+    : [RootStackParams[K]];
 
 /** The root navigator, for code that opens pages from outside a page (links, the root's start-up). */
 export const rootNavigation = createNavigationContainerRef<RootStackParams>();

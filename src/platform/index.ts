@@ -5,6 +5,7 @@ import { links } from './links';
 import { prefs } from './prefs';
 import { random } from './random';
 import { secureStore } from './secure-store';
+import { share } from './share';
 import type { Platform } from './types';
 import { video } from './video';
 
@@ -22,5 +23,6 @@ export const platform: Platform = {
   app: appInfo,
   links,
   haptics,
+  share,
   video,
 };

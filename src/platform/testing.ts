@@ -11,6 +11,7 @@ import type {
   Prefs,
   RandomSource,
   SecureStore,
+  ShareSheet,
 } from './types';
 
 /**
@@ -207,6 +208,14 @@ export class RecordingHaptics implements Haptics {
   }
 }
 
+export class RecordingShare implements ShareSheet {
+  readonly shared: string[] = [];
+
+  async text(message: string): Promise<void> {
+    this.shared.push(message);
+  }
+}
+
 /** Every slot but the video player, whose double draws with react-native: see testing-video.ts. */
 export interface TestPlatform extends Omit<Platform, 'video'> {
   prefs: MemoryPrefs;
@@ -216,6 +225,7 @@ export interface TestPlatform extends Omit<Platform, 'video'> {
   app: FakeAppInfo;
   links: RecordingLinks;
   haptics: RecordingHaptics;
+  share: RecordingShare;
 }
 
 /** Puts fresh doubles into every platform slot and returns them. Call it in `beforeEach`. */
@@ -228,6 +238,7 @@ export function installTestPlatform(): TestPlatform {
     app: new FakeAppInfo(),
     links: new RecordingLinks(),
     haptics: new RecordingHaptics(),
+    share: new RecordingShare(),
   };
   Object.assign(platform, doubles);
   return doubles;

@@ -68,6 +68,11 @@ export interface Links {
   initialUrl(): Promise<string | null>;
 }
 
+export interface ShareSheet {
+  /** Offers a plain text to the phone's share sheet; its outcome is not reported, and it never fails. */
+  text(message: string): Promise<void>;
+}
+
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
 
 export interface Haptics {
@@ -123,5 +128,6 @@ export interface Platform {
   app: AppInfo;
   links: Links;
   haptics: Haptics;
+  share: ShareSheet;
   video: Video;
 }

@@ -37,6 +37,15 @@ export const rootPages: PageList = {
     () => import('../checkout/OrderSuccessScreen'),
     (m) => m.OrderSuccessPage,
   ),
+  Product: lazyPage(
+    () => import('../product/ProductScreen'),
+    (m) => m.ProductPage,
+  ),
+  // The zoom and its gestures load when first opened, apart from the product page.
+  ProductZoom: lazyPage(
+    () => import('../product/gallery/ZoomGallery'),
+    (m) => m.ZoomPage,
+  ),
   Search: lazyPage(
     () => import('../search/SearchScreen'),
     (m) => m.SearchScreen,

@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { type AppSession, screenshot, startApp } from './support';
+
+const API = '/backoffice/api';
+
+type Point = { x: number; y: number };
+
+/** Fingers on the screen through the browser's own touch input, as a phone would send them. */
+class Fingers {
+  constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  async #send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  }
+
+  /** Each finger moves from its start to its end in `steps` moves, about a frame apart. */
+  async move(from: Point[], to: Point[], steps = 12): Promise<void> {
+    await this.#send('touchStart', from);
+    for (let i = 1; i <= steps; i++) {
+      const at = from.map((f, k) => ({
+        x: f.x + ((to[k].x - f.x) * i) / steps,
+        y: f.y + ((to[k].y - f.y) * i) / steps,
+      }));
+      await this.#send('touchMove', at);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await this.#send('touchEnd', []);
+  }
+
+  swipe(from: Point, to: Point): Promise<void> {
+    return this.move([from], [to]);
+  }
+
+  /** Two fingers about a centre, from one distance apart to another. */
+  pinch(centre: Point, fromGap: number, toGap: number): Promise<void> {
+    const at = (gap: number) => [
+      { x: centre.x - gap / 2, y: centre.y },
+      { x: centre.x + gap / 2, y: centre.y },
+    ];
+    return this.move(at(fromGap), at(toGap), 16);
+  }
+}
+
+async function centreOf(page: Page, testId: string): Promise<Point> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, testId);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The scale the shown zoomed picture is drawn at. */
+async function zoomScale(page: Page): Promise<number> {
+  return page.getByTestId('zoom-current').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+}
+
+async function productReads(app: AppSession): Promise<string[]> {
+  const log = await app.shop.log();
+  return log
+    .filter((r) => r.path.startsWith(`${API}/shop/product/`) || r.path.startsWith(`${API}/shop/offer/`))
+    .map((r) => r.path.slice(API.length));
+}
+
+describe('the product page in a phone-sized browser', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.shop.reset();
+  });
+
+  it('opens from a catalogue tile, swipes the gallery, zooms, and adds two to the cart', async () => {
+    const { page } = app;
+    await page.goto(app.shop.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    await page.getByTestId('catalog-product-159').waitFor();
+    await app.shop.clearLog();
+    await page.getByTestId('catalog-product-159').tap();
+    await page.getByTestId('product-page').waitFor();
+    await page.getByTestId('product-thumbs').waitFor();
+    assert.deepEqual(await productReads(app), ['/shop/product/159']);
+    await screenshot(page, 'product-page');
+
+    // Right to left: a swipe towards the right brings the second picture in.
+    const fingers = await Fingers.on(page);
+    const stage = await centreOf(page, 'product-stage');
+    await fingers.swipe({ x: stage.x - 120, y: stage.y }, { x: stage.x + 120, y: stage.y });
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByTestId('thumb-1').getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'product-gallery-second');
+
+    await page.getByTestId('product-stage').tap();
+    await page.getByTestId('zoom-gallery').waitFor();
+    // Opened at the picture the stage showed.
+    assert.match(await page.getByTestId('zoom-count').innerText(), /^2 \/ [23]$/);
+    await page.waitForTimeout(300);
+    const view = await centreOf(page, 'zoom-viewport');
+    await fingers.pinch(view, 80, 260);
+    await page.waitForTimeout(400);
+    const scale = await zoomScale(page);
+    assert.ok(scale > 1.5 && scale <= 3.2, `zoomed to ${scale}`);
+    await screenshot(page, 'product-zoom-pinched');
+
+    // Back to the fitted picture with a double tap, then a drag down closes the gallery.
+    await page.getByTestId('zoom-viewport').tap();
+    await page.getByTestId('zoom-viewport').tap();
+    await page.waitForTimeout(400);
+    assert.ok(Math.abs((await zoomScale(page)) - 1) < 0.01);
+    await fingers.swipe({ x: view.x, y: view.y - 100 }, { x: view.x, y: view.y + 160 });
+    await page.getByTestId('zoom-gallery').waitFor({ state: 'detached' });
+    await page.getByTestId('product-page').waitFor();
+
+    await page.getByRole('button', { name: 'زيادة الكمية' }).tap();
+    assert.equal(await page.getByTestId('product-quantity').innerText(), '2');
+    await page.getByTestId('buy-bar-add').tap();
+    await page.getByText('أُضيف إلى السلة ✓').waitFor();
+    await page.getByTestId('buy-bar-count').waitFor();
+    assert.equal(await page.getByTestId('buy-bar-count').innerText(), '2');
+    await page.getByTestId('product-in-cart').waitFor();
+    await screenshot(page, 'product-added-two');
+  });
+});
