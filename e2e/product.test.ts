@@ -124,6 +124,7 @@ describe('the product page in a phone-sized browser', () => {
     await fingers.swipe({ x: view.x, y: view.y - 100 }, { x: view.x, y: view.y + 160 });
     await page.getByTestId('zoom-gallery').waitFor({ state: 'detached' });
     await page.getByTestId('product-page').waitFor();
+    await screenshot(page, 'product-zoom-closed');
 
     await page.getByRole('button', { name: 'زيادة الكمية' }).tap();
     assert.equal(await page.getByTestId('product-quantity').innerText(), '2');
