@@ -1,10 +1,10 @@
-import { Share } from 'react-native';
-
 import type { ShareSheet } from './types';
 
 export const share: ShareSheet = {
   async text(message) {
     try {
+      // Reached when used: the platform's other services also serve code that runs without React Native.
+      const { Share } = await import('react-native');
       await Share.share({ message });
     } catch {
       // Dismissed or refused: the shopper saw the sheet, or there is nothing to tell them.
