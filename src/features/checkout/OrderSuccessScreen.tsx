@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     gap: 12,
     marginTop: 8,
   },
-  number: { ...T.n(26, { w: 800 }), marginTop: 2 },
+  // Latin letters and digits alone would line up with the far edge.
+  number: { ...T.n(26, { w: 800 }), marginTop: 2, alignSelf: 'flex-start' },
   divider: { height: 1, backgroundColor: colors.hairline, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: T.f(13.5, { w: 600, c: colors.body }),

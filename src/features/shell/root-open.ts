@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import type { AppDestination } from '../../core/destinations';
 import { openRootPage, pagesHeld, rootNavigation } from '../../core/navigation';
+import { authProvider } from '../../providers/auth';
 import { tabRequests } from './tab-requests';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -35,7 +36,9 @@ export function openLinkDestination(destination: AppDestination): boolean {
       openRootPage('Cart', { pushed: true });
       break;
     case 'orders':
-      openRootPage('Orders');
+      // The orders are a shopper's own: a guest gets the sign-in page instead.
+      if (authProvider.getState().user === null) openRootPage('Auth', {});
+      else openRootPage('Orders');
       break;
     case 'saved':
       openRootPage('Wishlist');

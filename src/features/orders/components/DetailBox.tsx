@@ -23,7 +23,9 @@ export function KeyValue({ label, value, strong = false }: { label: string; valu
   return (
     <View style={styles.row} testID={`kv:${label}`}>
       <Txt style={strong ? styles.strongLabel : styles.label}>{label}</Txt>
-      <Txt style={[strong ? styles.strongValue : styles.value, styles.rest]}>{value === '' ? DASH : value}</Txt>
+      <View style={styles.rest}>
+        <Txt style={[strong ? styles.strongValue : styles.value, styles.atStart]}>{value === '' ? DASH : value}</Txt>
+      </View>
     </View>
   );
 }
@@ -48,5 +50,7 @@ const styles = StyleSheet.create({
   strongLabel: { ...T.f(15, { w: 800 }), width: 96 },
   strongValue: T.n(16, { w: 800 }),
   rest: { flex: 1 },
+  // A value of digits alone (a phone, the points) would otherwise line up with the far edge.
+  atStart: { alignSelf: 'flex-start' },
   divider: { height: 1, backgroundColor: colors.hairline },
 });
