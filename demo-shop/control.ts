@@ -1,5 +1,6 @@
 // The test-facing side of the shop: fresh state on demand, a log of what arrived, and injected faults.
 import { type DemoReply, type Method, METHODS } from './router';
+import { queueShopReply } from './routes/assistant';
 import { settlePayment } from './routes/checkout';
 import { sentResetCode } from './routes/password-reset';
 import {
@@ -274,6 +275,22 @@ export class Control {
         list[i] = { ...list[i], stock: body.stock as number };
         return ok;
       }
+      case 'POST /assistant-reply': {
+        // A reply from the shop's staff for the app's next poll: {"text", "conversation"?, "product_ids"?}.
+        const parsed = parseJson(raw);
+        const body = parsed.ok && isObject(parsed.value) ? parsed.value : {};
+        const { text, conversation, product_ids: productIds } = body;
+        if (typeof text !== 'string' || text === '') return bad('"text" must be a non-empty text');
+        if (conversation !== undefined && typeof conversation !== 'string') return bad('"conversation" must be a text');
+        if (productIds !== undefined && !(Array.isArray(productIds) && productIds.every(Number.isInteger))) {
+          return bad('"product_ids" must be a list of whole numbers');
+        }
+        const message = queueShopReply(this.state, { conversation, text, productIds: productIds as number[] });
+        return message ? { json: { ok: true, id: message.id } } : bad('no conversation to reply to');
+      }
+      case 'GET /assistant':
+        // The conversations as the shop keeps them, ratings included.
+        return { json: { ok: true, ...this.state.assistant } };
       default:
         return { status: 404, json: { ok: false, error: `no control route ${route}` } };
     }

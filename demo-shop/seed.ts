@@ -239,6 +239,25 @@ export interface ShopState {
   modes: ShopModes;
   /** Which home layout "storefront.php" serves: the shop's own, a second one, or one without blocks. */
   storefront: StorefrontLayout;
+  /** The assistant's conversations by id, and the last message id handed out. */
+  assistant: { conversations: Record<string, AssistantConversation>; lastId: number };
+}
+
+export interface AssistantMessage {
+  id: number;
+  role: 'user' | 'ai' | 'shop';
+  text: string;
+  at: string;
+  products?: WireProduct[];
+  photos?: string[];
+}
+
+export interface AssistantConversation {
+  messages: AssistantMessage[];
+  /** The shop's staff hold it. */
+  handoff: boolean;
+  /** Ratings by message id: 1, -1 or 0. */
+  feedback: Record<number, number>;
 }
 
 export type OffersSource = 'offer_products' | 'products';
@@ -972,6 +991,7 @@ export function createState(): ShopState {
     update: 'none',
     modes: { offersSource: null, offersSwitchFromPage: null, searchPaged: true },
     storefront: 'main',
+    assistant: { conversations: {}, lastId: 0 },
   });
 }
 

@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 
 import type { Fault, LoggedRequest } from './control';
-import type { UpdateOffer } from './seed';
+import type { AssistantConversation, UpdateOffer } from './seed';
 import { startDemoShop } from './server';
 
 export type { Fault, LoggedRequest, UpdateOffer };
@@ -39,6 +39,10 @@ export interface TestShop {
   setPayment(state: 'pending' | 'confirming' | 'paid' | 'failed' | 'expired', ref?: string): Promise<void>;
   /** Sets a product's (or with `offer`, an offer's) stock, or removes it from the shop. */
   changeProduct(change: { id: number; offer?: boolean } & ({ stock: number } | { removed: true })): Promise<void>;
+  /** A reply from the shop's staff for the app's next poll, into the conversation spoken in last. */
+  shopReply(text: string, productIds?: number[]): Promise<void>;
+  /** The assistant's conversations as the shop keeps them. */
+  assistant(): Promise<{ conversations: Record<string, AssistantConversation> }>;
   close(): Promise<void>;
 }
 
@@ -93,6 +97,9 @@ export async function startTestShop(opts: { distDir?: string } = {}): Promise<Te
     setPayment: async (state, ref) =>
       void (await call('POST', 'payment', { state, ...(ref === undefined ? {} : { ref }) })),
     changeProduct: async (change) => void (await call('POST', 'product', change)),
+    shopReply: async (text, productIds) =>
+      void (await call('POST', 'assistant-reply', { text, ...(productIds ? { product_ids: productIds } : {}) })),
+    assistant: async () => (await call('GET', 'assistant')) as { conversations: Record<string, AssistantConversation> },
     close: () => shop.close(),
   };
 }

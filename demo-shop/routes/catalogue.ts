@@ -294,7 +294,7 @@ interface Understood {
 }
 
 /** The shop's reading of a query typed as one would say it: gender, strap, colour, brand, price, "new". */
-function understand(q: string, state: ShopState): Understood {
+export function understand(q: string, state: ShopState): Understood {
   const words = q.toLowerCase().split(/\s+/).filter(Boolean);
   const u: Record<string, unknown> = {};
   const f: Filter = {};

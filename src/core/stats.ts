@@ -2,7 +2,7 @@ import { type AxiosInstance, create } from 'axios';
 
 import { platform } from '../platform';
 import { appHeaders } from './api';
-import { AssistantApi } from './assistant/assistant-api';
+import { appVersion } from './assistant/app-version';
 import { config } from './config';
 
 const LAST_OPEN_KEY = 'stats_last_open_ms';
@@ -79,7 +79,7 @@ function cutPath(path: string): string {
 
 async function hit(event: 'open' | 'view', path: string): Promise<void> {
   try {
-    const [vid, version] = await Promise.all([DeviceId.get(), AssistantApi.version()]);
+    const [vid, version] = await Promise.all([DeviceId.get(), appVersion()]);
     await statsClient().post(`${config.shopUrl}/shop-api/stats/hit`, {
       channel: 'app',
       vid,

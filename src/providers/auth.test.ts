@@ -1,6 +1,8 @@
 import { DEMO_TOKEN, DEMO_USER } from '../../demo-shop/seed';
 import { API, repoTestBed } from '../../test-support/test-shop';
 import { ApiException } from '../core/api';
+import { AssistantSession } from '../core/assistant/assistant-session';
+import { ChatMsg } from '../core/assistant/chat-msg';
 import { UserProfile } from '../core/models/shop';
 import { Repo } from '../core/repo';
 import { AuthNotifier, AuthState } from './auth';
@@ -334,6 +336,26 @@ describe('signing out', () => {
     expect(states).toEqual([AuthState.signedOut]);
     expect(await bed.requests()).toEqual([]);
     expect(storedToken()).toBe(DEMO_TOKEN);
+  });
+});
+
+describe('the assistant conversation', () => {
+  it.each([
+    { name: 'signing out', end: (auth: AuthNotifier) => auth.logout() },
+    { name: 'forgetting the account here', end: (auth: AuthNotifier) => auth.forgetLocally() },
+  ])('$name starts a new assistant conversation on this phone', async ({ end }) => {
+    const auth = await restored();
+    AssistantSession.resetForTests();
+    const chat = AssistantSession.i;
+    await chat.load();
+    chat.messages.push(ChatMsg.user('ساعتي', null));
+    await chat.save();
+    const before = chat.conversationId;
+    await end(auth);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(chat.messages).toEqual([]);
+    expect(chat.conversationId).not.toBe(before);
+    expect(bed.dev.prefs.data.has('assistant_messages_v2')).toBe(false);
   });
 });
 

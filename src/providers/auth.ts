@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiClient, ApiException, type JsonMap } from '../core/api';
+import { resetAssistantConversation } from '../core/assistant/assistant-session';
 import { isMap, pick, textForm } from '../core/models/json';
 import { UserProfile } from '../core/models/shop';
 import { tx } from '../core/texts';
@@ -175,12 +176,15 @@ export class AuthNotifier implements ReadonlyStore<AuthState> {
       // The held token is gone already; a store that refused the removal is asked again next sign-out.
     }
     this.#set(AuthState.signedOut);
+    void resetAssistantConversation();
   }
 
   /** Signed out locally, without a request and without touching the token. */
   forgetLocally(): AuthState {
     this.#session++;
     this.#set(AuthState.signedOut);
+    // The conversation may name what this customer asked about; the next person on the phone starts anew.
+    void resetAssistantConversation();
     return this.state;
   }
 
