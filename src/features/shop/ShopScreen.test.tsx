@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { ApiException } from '../../core/api';
 import { CatalogQuery } from '../../core/catalog-query';
 import { Product } from '../../core/models/product';
@@ -10,7 +8,6 @@ import { Brand, Category } from '../../core/models/shop';
 import type { CatalogFilters, CatalogPage, Repo } from '../../core/repo';
 import { Stats } from '../../core/stats';
 import { installTestPlatform } from '../../platform/testing';
-import { provideRepo, repoProvider } from '../../providers/app';
 import { BrandSelection, showBrandSheet, showFilterSheet } from './filters';
 import { ShopScreen, type ShopScreenProps } from './ShopScreen';
 
@@ -56,36 +53,23 @@ class FakeShop {
 }
 
 let shop: FakeShop;
-let client: QueryClient;
-const Stack = createNativeStackNavigator();
+let repo: Repo;
 
 beforeEach(() => {
   installTestPlatform();
   shop = new FakeShop();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const repo = shop as unknown as Repo;
-  provideRepo(client, repo);
-  jest.spyOn(repoProvider, 'read').mockReturnValue(repo);
+  repo = shop as unknown as Repo;
   jest.spyOn(Stats, 'view').mockImplementation(() => {});
   filterSheet.mockReset();
   brandSheet.mockReset();
 });
 
 afterEach(() => {
-  client.clear();
   jest.restoreAllMocks();
 });
 
 async function open(props: ShopScreenProps = {}) {
-  render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Shop">{() => <ShopScreen {...props} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
+  renderScreen(<ShopScreen {...props} />, { route: { name: 'Shop' }, repo });
   // The first page and the facets have arrived.
   await screen.findByTestId('catalog-product-1');
   await screen.findByText('كل الماركات');
@@ -254,15 +238,7 @@ describe('the end of the list', () => {
 
   it('an empty result offers "عرض كل المنتجات", which clears every filter and the sort', async () => {
     shop.total = 0;
-    render(
-      <QueryClientProvider client={client}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Shop">{() => <ShopScreen categoryId={2} maxPrice={9000} standalone />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QueryClientProvider>,
-    );
+    renderScreen(<ShopScreen categoryId={2} maxPrice={9000} standalone />, { route: { name: 'Shop' }, repo });
     await screen.findByText('ما لقينا منتجات بهالاختيارات');
     shop.total = 30;
     await act(async () => fireEvent.press(screen.getByText('عرض كل المنتجات')));

@@ -3,9 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { pendingHeroTag } from '../../core/hero-tag';
 import { Product } from '../../core/models/product';
 import type { RootStackParams } from '../../core/navigation';
@@ -19,36 +20,8 @@ import { ProductCard } from './ProductCard';
 import { QuickCartButton } from './QuickCartButton';
 
 // A cart and a wishlist of each test's own, over its own preferences double.
-let mockCart: CartNotifier;
-let mockWishlist: WishlistNotifier;
-jest.mock('../../providers/cart', () => {
-  const actual = jest.requireActual('../../providers/cart');
-  return {
-    ...actual,
-    cartProvider: {
-      get notifier() {
-        return mockCart;
-      },
-      getState: () => mockCart.getState(),
-      getInitialState: () => mockCart.getInitialState(),
-      subscribe: (l: Parameters<CartNotifier['subscribe']>[0]) => mockCart.subscribe(l),
-    },
-  };
-});
-jest.mock('../../providers/wishlist', () => {
-  const actual = jest.requireActual('../../providers/wishlist');
-  return {
-    ...actual,
-    wishlistProvider: {
-      get notifier() {
-        return mockWishlist;
-      },
-      getState: () => mockWishlist.getState(),
-      getInitialState: () => mockWishlist.getInitialState(),
-      subscribe: (l: Parameters<WishlistNotifier['subscribe']>[0]) => mockWishlist.subscribe(l),
-    },
-  };
-});
+let cart: CartNotifier;
+let wishlist: WishlistNotifier;
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -58,14 +31,8 @@ function ProductPage() {
   return <Text testID="product-page">{JSON.stringify({ ...rest, preview: product?.name })}</Text>;
 }
 
-function inApp(children: ReactNode) {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Frame">{() => children}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+function show(children: ReactElement) {
+  renderScreen(children, { route: { name: 'Frame' }, pages: { Product: ProductPage }, cart, wishlist });
 }
 
 const product = (fields: Record<string, unknown> = {}) =>
@@ -87,9 +54,9 @@ beforeAll(() => Promise.all([MaterialIcons.loadFont(), Ionicons.loadFont()]));
 beforeEach(async () => {
   jest.useFakeTimers();
   dev = installTestPlatform();
-  mockCart = new CartNotifier();
-  mockWishlist = new WishlistNotifier();
-  await act(() => mockCart.ready);
+  cart = new CartNotifier();
+  wishlist = new WishlistNotifier();
+  await act(() => cart.ready);
 });
 
 afterEach(() => {
@@ -102,7 +69,7 @@ afterEach(() => {
 });
 
 async function putInCart(p: Product, qty: number): Promise<void> {
-  await act(() => mockCart.add(p, qty).then(() => undefined));
+  await act(() => cart.add(p, qty).then(() => undefined));
 }
 
 describe('QuickCartButton', () => {
@@ -132,22 +99,22 @@ describe('QuickCartButton', () => {
     },
   ])('$name', async ({ stock, inCart, label, enabled }) => {
     if (inCart > 0) await putInCart(product({ stock: 10 }), inCart);
-    render(inApp(<QuickCartButton product={product({ stock })} />));
+    show(<QuickCartButton product={product({ stock })} />);
     const button = screen.getByRole('button', { name: label });
     expect(button.props.accessibilityState).toMatchObject({ disabled: !enabled });
   });
 
   it('counts only lines of its own product type: an offer with the same id is another item', async () => {
     await putInCart(product({ product_type: 'offer', stock: 5 }), 2);
-    render(inApp(<QuickCartButton product={product()} />));
+    show(<QuickCartButton product={product()} />);
     expect(screen.getByRole('button', { name: 'إضافة ساعة أوريون إلى السلة' })).toBeTruthy();
   });
 
   it('follows the cart: all in the cart, then one removed elsewhere offers to add again', async () => {
     await putInCart(product(), 3);
-    render(inApp(<QuickCartButton product={product()} />));
+    show(<QuickCartButton product={product()} />);
     expect(screen.getByRole('button', { name: 'كل الكمية المتوفرة من ساعة أوريون في السلة' })).toBeDisabled();
-    await act(() => mockCart.setQty(31, 2, 'product').then(() => undefined));
+    await act(() => cart.setQty(31, 2, 'product').then(() => undefined));
     expect(screen.getByRole('button', { name: 'إضافة ساعة أوريون إلى السلة، في السلة 2' })).toBeEnabled();
   });
 
@@ -156,7 +123,7 @@ describe('QuickCartButton', () => {
     let release = () => {};
     const write = dev.prefs.setString;
     dev.prefs.setString = (key, value) => new Promise((done) => (release = () => done(write(key, value))));
-    render(inApp(<QuickCartButton product={product()} />));
+    show(<QuickCartButton product={product()} />);
 
     fireEvent.press(screen.getByRole('button', { name: 'إضافة ساعة أوريون إلى السلة' }));
     await act(async () => {});
@@ -166,7 +133,7 @@ describe('QuickCartButton', () => {
     fireEvent.press(busy);
 
     await act(async () => release());
-    expect(mockCart.lines.map((l) => l.quantity)).toEqual([1]);
+    expect(cart.lines.map((l) => l.quantity)).toEqual([1]);
     expect(screen.getByRole('button', { name: 'إضافة ساعة أوريون إلى السلة، في السلة 1' })).toBeEnabled();
     expect(noticeStore.get().notice?.message).toBe('أُضيف إلى السلة ✓');
   });
@@ -174,29 +141,27 @@ describe('QuickCartButton', () => {
 
 describe('FavButton', () => {
   it('saves with a light tap and a notice, then takes the product out again', async () => {
-    render(inApp(<FavButton product={product()} size={30} />));
+    show(<FavButton product={product()} size={30} />);
 
     fireEvent.press(screen.getByRole('togglebutton', { name: 'حفظ ساعة أوريون في المفضلة' }));
-    expect(mockWishlist.items.map((p) => p.cartKey)).toEqual(['product:31']);
+    expect(wishlist.items.map((p) => p.cartKey)).toEqual(['product:31']);
     expect(noticeStore.get().notice?.message).toBe('أُضيف إلى المفضلة ♥');
     const saved = screen.getByRole('togglebutton', { name: 'إزالة ساعة أوريون من المفضلة' });
     expect(saved.props.accessibilityState).toMatchObject({ checked: true });
 
     fireEvent.press(saved);
-    expect(mockWishlist.items).toEqual([]);
+    expect(wishlist.items).toEqual([]);
     act(() => jest.advanceTimersByTime(300));
     expect(noticeStore.get().notice?.message).toBe('أُزيل من المفضلة');
     expect(dev.haptics.events).toEqual(['light', 'light']);
   });
 
   it('a saved product leaves the heart of the offer with the same id empty, as the wishlist keeps them apart', () => {
-    render(
-      inApp(
-        <>
-          <FavButton product={product()} size={30} />
-          <FavButton product={product({ product_type: 'offer' })} size={30} />
-        </>,
-      ),
+    show(
+      <>
+        <FavButton product={product()} size={30} />
+        <FavButton product={product({ product_type: 'offer' })} size={30} />
+      </>,
     );
     fireEvent.press(screen.getAllByRole('togglebutton')[0]);
     expect(screen.getAllByRole('togglebutton').map((b) => b.props.accessibilityState.checked)).toEqual([true, false]);
@@ -216,7 +181,7 @@ describe('ProductCard', () => {
     { name: 'sold out', fields: { stock: 0, is_new: 1 }, badge: 'نفد' },
     { name: 'a price of 0 is no discount', fields: { price: 0, old_price: 100, stock: 0 }, badge: 'نفد' },
   ])('badge: $name', ({ fields, badge }) => {
-    render(inApp(<ProductCard product={product(fields)} onPress={() => {}} />));
+    show(<ProductCard product={product(fields)} onPress={() => {}} />);
     const badges = screen.queryAllByTestId('product-badge');
     expect(badges.map((b) => within(b).getByText(/./).props.children)).toEqual(badge === null ? [] : [badge]);
   });
@@ -225,7 +190,7 @@ describe('ProductCard', () => {
     { name: '149 wide: compact, one line, no old price', width: 149, lines: 1, oldPrice: false },
     { name: '150 wide: two lines and the old price', width: 150, lines: 2, oldPrice: true },
   ])('$name', ({ width, lines, oldPrice }) => {
-    render(inApp(<ProductCard product={product({ price: 150000, old_price: 200000 })} onPress={() => {}} />));
+    show(<ProductCard product={product({ price: 150000, old_price: 200000 })} onPress={() => {}} />);
     // The picture's room is the tile less its 6 margin on each side.
     fireEvent(screen.getByTestId('product-card-room'), 'layout', {
       nativeEvent: { layout: { width: width - 12, height: 200 } },

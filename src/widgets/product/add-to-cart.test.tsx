@@ -1,12 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { Product } from '../../core/models/product';
-import type { RootStackParams } from '../../core/navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { CartNotifier } from '../../providers/cart';
 import { hideNotice, noticeStore } from '../toast/toast';
@@ -14,28 +11,7 @@ import { ToastHost } from '../toast/ToastHost';
 import { type AddingPage, addProductToCart, useAddingPage } from './add-to-cart';
 
 // Every test gets a cart of its own over its own preferences double.
-let mockCart: CartNotifier;
-jest.mock('../../providers/cart', () => {
-  const actual = jest.requireActual('../../providers/cart');
-  return {
-    ...actual,
-    cartProvider: {
-      get notifier() {
-        return mockCart;
-      },
-      getState: () => mockCart.getState(),
-      getInitialState: () => mockCart.getInitialState(),
-      subscribe: (l: Parameters<CartNotifier['subscribe']>[0]) => mockCart.subscribe(l),
-    },
-  };
-});
-
-const Stack = createNativeStackNavigator<RootStackParams>();
-
-function CartPage() {
-  const route = useRoute();
-  return <Text testID="cart-page">{JSON.stringify(route.params)}</Text>;
-}
+let cart: CartNotifier;
 
 function Grab({ onPage }: { onPage: (page: AddingPage) => void }) {
   const page = useAddingPage();
@@ -48,14 +24,12 @@ function Grab({ onPage }: { onPage: (page: AddingPage) => void }) {
 /** The app's frame with a cart page to open, and the notices as the shopper sees them. */
 async function openApp(): Promise<AddingPage> {
   let page: AddingPage | null = null;
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Frame">{() => <Grab onPage={(p) => (page = p)} />}</Stack.Screen>
-        <Stack.Screen name="Cart" component={CartPage} />
-      </Stack.Navigator>
+  renderScreen(
+    <>
+      <Grab onPage={(p) => (page = p)} />
       <ToastHost />
-    </NavigationContainer>,
+    </>,
+    { route: { name: 'Frame' }, opens: ['Cart'], cart },
   );
   await act(async () => {});
   if (page === null) throw new Error('the page did not render');
@@ -113,9 +87,9 @@ describe('addProductToCart', () => {
       bad: true,
     },
   ])('$name', async ({ stock, before, qty, result, notice, bad }) => {
-    mockCart = new CartNotifier();
+    cart = new CartNotifier();
     const page = await openApp();
-    if (before > 0) await act(() => mockCart.add(watch(stock), before).then(() => undefined));
+    if (before > 0) await act(() => cart.add(watch(stock), before).then(() => undefined));
 
     expect(await add(page, watch(stock), qty)).toBe(result);
     expect(screen.getByText(notice)).toBeTruthy();
@@ -124,14 +98,14 @@ describe('addProductToCart', () => {
   });
 
   it('a refused write: the bad notice to try again, and false', async () => {
-    mockCart = new CartNotifier();
+    cart = new CartNotifier();
     const page = await openApp();
     dev.prefs.failWrites = true;
 
     expect(await add(page, watch(5))).toBe(false);
     expect(screen.getByText('تعذّر حفظ السلة. أعد المحاولة.')).toBeTruthy();
     expect(noticeStore.get().notice?.bad).toBe(true);
-    expect(mockCart.lines).toEqual([]);
+    expect(cart.lines).toEqual([]);
     expect(dev.haptics.events).toEqual([]);
   });
 
@@ -150,7 +124,7 @@ describe('addProductToCart', () => {
     },
   ])('$name: a notice that stays, with the action that opens the cart page', async ({ spoil, message }) => {
     spoil(dev);
-    mockCart = new CartNotifier();
+    cart = new CartNotifier();
     const page = await openApp();
 
     expect(await add(page, watch(5))).toBe(false);
@@ -159,12 +133,12 @@ describe('addProductToCart', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'فتح السلة' }));
     act(() => jest.advanceTimersByTime(1000));
-    expect(JSON.parse(screen.getByTestId('cart-page').props.children)).toEqual({ pushed: true });
+    expect(JSON.parse(screen.getByTestId('page-Cart').props.children)).toEqual({ pushed: true });
     expect(screen.queryByText(message)).toBeNull();
   });
 
   it('a page closed meanwhile gets no notice; the tap of a taken add still comes', async () => {
-    mockCart = new CartNotifier();
+    cart = new CartNotifier();
     const page = await openApp();
     expect(await add({ ...page, mounted: () => false }, watch(5))).toBe(true);
     expect(noticeStore.get().notice).toBeNull();
@@ -172,7 +146,7 @@ describe('addProductToCart', () => {
   });
 
   it('a notice sends the one before it away at once', async () => {
-    mockCart = new CartNotifier();
+    cart = new CartNotifier();
     const page = await openApp();
     await add(page, watch(5));
     await add(page, watch(0));
