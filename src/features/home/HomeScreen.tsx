@@ -1,11 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, type ReactElement, useCallback, useState } from 'react';
-import { Animated, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeData } from '../../core/repo';
 import { colors } from '../../core/theme';
 import { homeProvider, reloads } from '../../providers/app';
+import { usePullRefresh } from '../../widgets/controls/PullRefresh';
 import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { homeSections } from './home-layout';
@@ -50,6 +51,21 @@ export const HomeScreen = memo(function HomeScreen() {
     }
   }, [client]);
 
+  const top = useRef(0);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => {
+      top.current = value;
+    });
+    return () => offset.removeListener(id);
+  }, [offset]);
+  // The indicator shows below the top bar.
+  const pull = usePullRefresh({
+    refreshing,
+    onRefresh: () => void refresh(),
+    offset: insets.top + 40,
+    atTop: () => top.current <= 0,
+  });
+
   const data = shownData(home);
   let body: ReactElement;
   if (data === null) {
@@ -67,7 +83,9 @@ export const HomeScreen = memo(function HomeScreen() {
       <>
         {popup !== null ? <PopupGate key={popup.id} popup={popup} /> : null}
         {homeSections(data).map((s) => (
-          <HomeSectionView key={s.id} section={s} home={data} />
+          <View key={s.id} testID={`home-section-${s.kind}`}>
+            <HomeSectionView section={s} home={data} />
+          </View>
         ))}
         <Services />
         <VisitCard />
@@ -83,15 +101,8 @@ export const HomeScreen = memo(function HomeScreen() {
         scrollEventThrottle={16}
         alwaysBounceVertical
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            progressViewOffset={insets.top + 40}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={pull.control}
+        {...pull.touches}
         testID="home-page"
       >
         <Hero height={heroHeight} offset={offset} home={data} />
@@ -99,6 +110,7 @@ export const HomeScreen = memo(function HomeScreen() {
         {body}
         <View style={styles.end} />
       </Animated.ScrollView>
+      {pull.overlay}
       <TopBar offset={offset} heroHeight={heroHeight} />
     </View>
   );

@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppSession, screenshot, startApp } from './support';
+
+const API = '/backoffice/api';
+const HOME = `${API}/app/home`;
+const STOREFRONT = `${API}/storefront.php`;
+const PRODUCTS = `${API}/shop/products`;
+
+const page$ = (app: AppSession) => app.page;
+const home = (page: Page) => page.getByTestId('home-page');
+
+/** The home page's sections as they stand on screen, top to bottom. */
+async function sections(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="home-section-"]')
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').replace('home-section-', '')));
+}
+
+async function openHome(app: AppSession): Promise<void> {
+  await page$(app).goto(app.shop.url);
+  await page$(app).getByTestId('home-footer').waitFor();
+  // Fingers of our own (pullDown) do not wait for the intro to leave, as Playwright's taps do.
+  await page$(app).getByTestId('intro').waitFor({ state: 'detached' });
+}
+
+/** The requests for a path since the log was last emptied, as their decoded queries. */
+async function asked(app: AppSession, path: string): Promise<string[]> {
+  return (await app.shop.log()).filter((r) => r.path === path).map((r) => decodeURIComponent(r.query));
+}
+
+async function waitForAsked(app: AppSession, path: string, count: number): Promise<string[]> {
+  const deadline = Date.now() + 10_000;
+  while ((await asked(app, path)).length < count && Date.now() < deadline) await page$(app).waitForTimeout(100);
+  // Room for a request that should not be there.
+  await page$(app).waitForTimeout(400);
+  return asked(app, path);
+}
+
+/** A finger dragging the page down from near its top, as a shopper pulls to refresh. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let d = 20; d <= distance; d += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the home page in a phone-sized browser', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.shop.reset();
+  });
+
+  it("lays out the shop's storefront in its order, each block once, and every section looks right", async () => {
+    await openHome(app);
+    const { page } = app;
+    assert.deepEqual(await sections(page), [
+      'slides',
+      'notice',
+      'brands',
+      'spotlight',
+      'categories',
+      'latest',
+      'banner',
+      'price',
+      'offers',
+      'twin',
+      'collection',
+      'brandGroups',
+      'notice',
+    ]);
+    for (const text of ['زورونا بالمنصور — نضبط سوارك ونبدّل البطارية مجاناً', 'مختارات رياضية', 'ماركاتنا']) {
+      assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
+    }
+    await screenshot(page, 'home-top');
+    const shots = [
+      'slides',
+      'spotlight',
+      'categories',
+      'latest',
+      'banner',
+      'price',
+      'offers',
+      'twin',
+      'brandGroups',
+    ] as const;
+    for (const kind of shots) {
+      await page
+        .getByTestId(`home-section-${kind}`)
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await home(page).evaluate((el) => el.scrollBy(0, -110));
+      await page.waitForTimeout(900);
+      await screenshot(page, `home-${kind}`);
+    }
+    for (const id of ['home-services', 'home-footer']) {
+      await page.getByTestId(id).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+      await page.waitForTimeout(900);
+      await screenshot(page, id);
+    }
+  });
+
+  it('lays out a second storefront in its own order: a repeated key twice, an empty key, an unknown type left out', async () => {
+    await app.shop.setStorefront('second');
+    await openHome(app);
+    const { page } = app;
+    assert.deepEqual(await sections(page), [
+      'latest',
+      'notice',
+      'spotlight',
+      'collection',
+      'notice',
+      'price',
+      'offers',
+      'categories',
+      'slides',
+      'twin',
+      'collection',
+      'brandGroups',
+      'brands',
+    ]);
+    // Both blocks keyed "promo", and the block without a key.
+    for (const text of ['خصم 10٪ على الطلب الأول من التطبيق', 'بأسعار حلوة', 'نفتح كل يوم من 10 الصبح']) {
+      assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
+    }
+    assert.equal(await page.getByText('ينتهي العرض قريباً').count(), 0);
+    // The built-in titles stand where the blocks give none; limit 5 shows 6 of the newest.
+    assert.ok(await page.getByText('الساعة المميزة', { exact: true }).isVisible());
+    assert.equal(await page.getByTestId('home-grid-0').getByTestId('product-card-room').count(), 6);
+    await screenshot(page, 'home-second');
+  });
+
+  it('lays out the built-in order when the storefront has no blocks', async () => {
+    await app.shop.setStorefront('bare');
+    await openHome(app);
+    assert.deepEqual(await sections(app.page), [
+      'slides',
+      'brands',
+      'categories',
+      'latest',
+      'price',
+      'offers',
+      'twin',
+      'brandGroups',
+    ]);
+  });
+
+  it('opens the catalogue from a slide, from a price band and from the hero, each with its filter', async () => {
+    await openHome(app);
+    const { page } = app;
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'تشكيلة كلاسيكية جديدة' }).first().tap();
+    await page.getByText('تشكيلة كلاسيكية جديدة', { exact: true }).last().waitFor();
+    assert.deepEqual(await waitForAsked(app, PRODUCTS, 1), ['category_id=4&sort=newest&page=1&limit=24']);
+
+    await openHome(app);
+
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'أقل من 100 ألف' }).tap();
+    assert.deepEqual(await waitForAsked(app, PRODUCTS, 1), ['max_price=100000&sort=newest&page=1&limit=24']);
+
+    await openHome(app);
+
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'ساعات نسائية' }).tap();
+    assert.deepEqual(await waitForAsked(app, PRODUCTS, 1), ['category_id=2&sort=newest&page=1&limit=24']);
+  });
+
+  it("loads a category tab's products once, then shows them again without asking", async () => {
+    await openHome(app);
+    const { page } = app;
+    await app.shop.clearLog();
+    const tabs = page.getByTestId('home-tabs');
+    await tabs.getByRole('button', { name: 'رجالية' }).tap();
+    await page.getByTestId('home-grid-1').waitFor();
+    await tabs.getByRole('button', { name: 'الأحدث' }).tap();
+    await page.getByTestId('home-grid-0').waitFor();
+    await tabs.getByRole('button', { name: 'رجالية' }).tap();
+    await page.getByTestId('home-grid-1').waitFor();
+    assert.deepEqual(await waitForAsked(app, PRODUCTS, 1), ['category_id=1&sort=newest&page=1&limit=12']);
+    await screenshot(page, 'home-tab-category');
+  });
+
+  it('asks for the home again when pulled down at the top, and keeps the page meanwhile', async () => {
+    await openHome(app);
+    const { page } = app;
+    await app.shop.fault({ path: HOME, delayMs: 800, times: 1 });
+    await app.shop.clearLog();
+    await pullDown(page, 240);
+    await page.getByTestId('pull-refresh').waitFor();
+    assert.ok(await page.getByTestId('home-footer').count());
+    await screenshot(page, 'home-refreshing');
+    assert.equal((await waitForAsked(app, HOME, 1)).length, 1);
+    assert.equal((await asked(app, STOREFRONT)).length, 1);
+    await page.getByTestId('pull-refresh').waitFor({ state: 'detached' });
+    // A short pull does nothing.
+    await app.shop.clearLog();
+    await pullDown(page, 60);
+    await page.waitForTimeout(600);
+    assert.deepEqual(await asked(app, HOME), []);
+  });
+});
+
+describe('the home pop-up', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp({ popup: true });
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('shows once on this phone: not again at the next start', async () => {
+    const { page } = app;
+    await page.goto(app.shop.url);
+    await page.getByTestId('home-popup').waitFor();
+    assert.equal(await page.getByTestId('popup-button').innerText(), 'شوف العروض');
+    await screenshot(page, 'home-popup');
+    await page.getByTestId('popup-close').tap();
+    await page.getByTestId('home-popup').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('home-footer').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('home-popup').count(), 0);
+  });
+});
