@@ -62,4 +62,16 @@ export const rootPages: PageList = {
     () => import('../offers/OffersScreen'),
     (m) => m.OffersScreen,
   ),
+  Categories: lazyPage(
+    () => import('../browse/CategoriesScreen'),
+    (m) => m.CategoriesScreen,
+  ),
+  Brands: lazyPage(
+    () => import('../browse/BrandsScreen'),
+    (m) => m.BrandsScreen,
+  ),
+  Services: lazyPage(
+    () => import('../browse/ServicesScreen'),
+    (m) => m.ServicesScreen,
+  ),
 };

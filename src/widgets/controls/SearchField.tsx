@@ -9,25 +9,28 @@ import { useTexts } from '../text/TextsProvider';
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-  onSubmitEditing: () => void;
-  onClear: () => void;
+  onSubmitEditing?: () => void;
+  /** Without it the field has no clear button. */
+  onClear?: () => void;
   /** Shown while empty, and what a screen reader calls the field. */
   hint: string;
   testID: string;
-  clearTestID: string;
+  clearTestID?: string;
+  /** On a page rather than in a bar: white, with the magnifier in the accent red. */
+  light?: boolean;
 }
 
 const FIELD = '#EFEFED';
 
 /** A filled search field in a bar: the magnifier, the text, and a clear button once something is typed. */
 export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
-  { value, onChangeText, onSubmitEditing, onClear, hint, testID, clearTestID },
+  { value, onChangeText, onSubmitEditing, onClear, hint, testID, clearTestID, light = false },
   ref,
 ) {
   useTexts();
   return (
-    <View style={styles.field}>
-      <MaterialIcons name="search" size={21} color={colors.muted} />
+    <View style={[styles.field, light && styles.light]}>
+      <MaterialIcons name="search" size={21} color={light ? colors.accent : colors.muted} />
       <TextInput
         ref={ref}
         value={value}
@@ -45,7 +48,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         style={styles.input}
         testID={testID}
       />
-      {value !== '' ? (
+      {onClear !== undefined && value !== '' ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tx('مسح')}
@@ -71,6 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
+  light: { backgroundColor: colors.surface },
   input: {
     flex: 1,
     // A text input's own width would otherwise push the clear button out of the bar.
