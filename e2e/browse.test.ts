@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppSession, screenshot, startApp } from './support';
+
+const API = '/backoffice/api';
+
+/** The shop requests since the log was emptied, as "path?query" under the API; statistics, texts and the update check left out. */
+async function asked(app: AppSession): Promise<string[]> {
+  await new Promise((r) => setTimeout(r, 600));
+  return (await app.shop.log())
+    .filter((r) => r.path.startsWith(API) && !r.path.includes('/stats/') && !/app_(texts|update)\.php$/.test(r.path))
+    .map((r) => `${r.path.slice(API.length)}${r.query === '' ? '' : `?${decodeURIComponent(r.query)}`}`);
+}
+
+/** Scrolls the home page until the button shows, then taps it. */
+async function tapOnHome(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true }).first();
+  for (let i = 0; i < 40 && !(await button.isVisible()); i++) await page.mouse.wheel(0, 500);
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+}
+
+describe('the categories, brands and services pages in a phone-sized browser', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.shop.reset();
+  });
+
+  async function openHome(): Promise<void> {
+    await app.page.goto(app.shop.url);
+    await app.page.getByTestId('home-categories').waitFor();
+    await app.shop.clearLog();
+  }
+
+  it('the categories page shows the storefront categories and a tile opens the catalogue on one', async () => {
+    await openHome();
+    const { page } = app;
+    await tapOnHome(page, 'كل الأقسام');
+    const grid = page.getByTestId('categories-grid');
+    await grid.waitFor();
+    // The home data already holds the storefront's list: no request of its own.
+    assert.deepEqual(await asked(app), []);
+    const tiles = grid.getByRole('button');
+    assert.ok((await tiles.count()) >= 4);
+    await screenshot(page, 'categories');
+    const name = (await tiles.first().getAttribute('aria-label')) ?? '';
+    await tiles.first().tap();
+    await page.getByTestId('category-head').waitFor();
+    assert.ok(name.startsWith('رجالية'), name);
+    assert.deepEqual(
+      (await asked(app)).filter((r) => r.startsWith('/shop/products')),
+      ['/shop/products?category_id=1&sort=newest&page=1&limit=24'],
+    );
+  });
+
+  it('the brands page filters by name as the shopper types, and a tile opens that brand', async () => {
+    await openHome();
+    const { page } = app;
+    await tapOnHome(page, 'كل الماركات');
+    const grid = page.getByTestId('brands-grid');
+    await grid.waitFor();
+    assert.equal(await grid.getByRole('button').count(), 12);
+    await screenshot(page, 'brands');
+    await page.getByTestId('brands-search').fill('  KEST ');
+    assert.deepEqual(await grid.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))), [
+      'Kestova، 20 قطعة',
+    ]);
+    await page.getByTestId('brands-search').fill('لا شيء');
+    await page.getByText('لا توجد ماركة بهذا الاسم').waitFor();
+    await screenshot(page, 'brands-none');
+    await page.getByTestId('brands-search').fill('مدار');
+    await app.shop.clearLog();
+    await grid.getByRole('button', { name: 'مدار، 20 قطعة' }).tap();
+    await page.getByTestId('brand-head').waitFor();
+    assert.deepEqual(
+      (await asked(app)).filter((r) => r.startsWith('/shop/products')),
+      ['/shop/products?brand_ids=4&sort=newest&page=1&limit=24'],
+    );
+  });
+
+  it('without storefront lists the pages read the catalogue facets, and a failure retries them', async () => {
+    await app.shop.fault({ path: `${API}/storefront.php`, status: 404, json: { success: false, error: 'x' } });
+    await app.shop.fault({ path: `${API}/shop/filters`, status: 404, json: { success: false, error: 'x' }, times: 1 });
+    await openHome();
+    const { page } = app;
+    await tapOnHome(page, 'كل الماركات');
+    await page.getByText('تعذّر تحميل البيانات').waitFor();
+    await screenshot(page, 'brands-error');
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await page.getByTestId('brands-grid').waitFor();
+    assert.deepEqual(await asked(app), ['/shop/filters', '/shop/filters']);
+  });
+
+  it('the services page shows the shop services and opens an answer', async () => {
+    await openHome();
+    const { page } = app;
+    await tapOnHome(page, 'التفاصيل');
+    await page.getByTestId('services-page').waitFor();
+    assert.deepEqual(await asked(app), []);
+    await screenshot(page, 'services');
+    const question = page.getByRole('button', { name: 'كيف أرسل طلباً؟' });
+    await question.scrollIntoViewIfNeeded();
+    await question.tap();
+    await page
+      .getByText('أضف المنتج إلى السلة، افتح السلة، ثم تابع إلى إتمام الطلب وأدخل البيانات المطلوبة.')
+      .waitFor();
+    await screenshot(page, 'services-answer');
+  });
+});
