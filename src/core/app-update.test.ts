@@ -172,4 +172,13 @@ describe('AppUpdate.check against the shop', () => {
     expect(await AppUpdate.check({ force: true })).toBeNull();
     expect(await asked()).toHaveLength(1);
   });
+
+  it('lets a forced check ask even while an unforced one is held back by the throttle', async () => {
+    await shop.setUpdate('optional');
+    await AppUpdate.check();
+    const [unforced, forced] = await Promise.all([AppUpdate.check(), AppUpdate.check({ force: true })]);
+    expect(unforced).toBeNull();
+    expect(forced).toMatchObject({ latest: '9.0.0' });
+    expect(await asked()).toHaveLength(2);
+  });
 });

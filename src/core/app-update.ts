@@ -49,7 +49,8 @@ function parts(version: string): number[] {
 
 let client: AxiosInstance | null = null;
 let showing = false;
-let inFlight: Promise<AppUpdateInfo | null> | null = null;
+/** The checks under way, by whether they were forced. */
+const inFlight = new Map<boolean, Promise<AppUpdateInfo | null>>();
 
 function updateClient(): AxiosInstance {
   // No session token and no retry: the check is anonymous and best effort.
@@ -97,10 +98,13 @@ export const AppUpdate = {
    */
   check({ force = false }: { force?: boolean } = {}): Promise<AppUpdateInfo | null> {
     if (showing) return Promise.resolve(null);
-    inFlight ??= runCheck(force).finally(() => {
-      inFlight = null;
-    });
-    return inFlight;
+    // A check may join one under way, except that a forced one does not settle for an unforced answer,
+    // which the throttle may have kept from asking at all.
+    const running = inFlight.get(true) ?? (force ? undefined : inFlight.get(false));
+    if (running) return running;
+    const check = runCheck(force).finally(() => inFlight.delete(force));
+    inFlight.set(force, check);
+    return check;
   },
 
   /** The offer a reply makes to the installed version, or null. */
@@ -155,6 +159,6 @@ export const AppUpdate = {
   resetForTests(): void {
     client = null;
     showing = false;
-    inFlight = null;
+    inFlight.clear();
   },
 };

@@ -1,5 +1,3 @@
-import * as Linking from 'expo-linking';
-
 import type { Links } from './types';
 
 /** The path on the web app's own origin where the store-login page sends the browser back. */
@@ -47,9 +45,18 @@ if (typeof window !== 'undefined' && window.location.pathname === RETURN_PATH &&
 }
 
 export const links: Links = {
+  // expo-linking sends this window itself to the address, which would close the app; a web address opens
+  // in a tab of its own, as the phone's browser opens over the app. Other schemes (tel:, mailto:) hand
+  // over to the system from here and leave the page where it is.
   async openExternal(url) {
     try {
-      await Linking.openURL(url);
+      if (/^https?:/i.test(url)) {
+        const tab = window.open(url, '_blank');
+        if (!tab) return false;
+        tab.opener = null;
+        return true;
+      }
+      window.location.assign(url);
       return true;
     } catch {
       return false;

@@ -126,6 +126,7 @@ const NavItem = memo(function NavItem({
       onPress={press}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
     >
       <Animated.View style={{ transform: [{ scale }] }}>

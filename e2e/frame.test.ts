@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppSession, screenshot, startApp } from './support';
+
+const API = '/backoffice/api';
+const UPDATE = `${API}/app_update.php`;
+
+/** The catalogue and product requests so far, as "path?query" (the home tab asks for its own data). */
+async function pagesAsked(app: AppSession): Promise<string[]> {
+  return (await app.shop.log())
+    .filter((r) => /^\/backoffice\/api\/shop\/(products|filters|product)\b/.test(r.path))
+    .map((r) => `${r.path.slice(API.length)}?${decodeURIComponent(r.query)}`);
+}
+
+const sheetTitle = (page: Page, text: string) => page.getByRole('heading', { name: text });
+
+describe('the frame in a phone-sized browser', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+  beforeEach(async () => {
+    await app.shop.reset();
+  });
+
+  describe('a cold start at an address', () => {
+    for (const row of [
+      {
+        name: 'the old shop page asking for category 5 opens the catalogue of that category, with a back arrow',
+        path: '/shop.php?category=5',
+        asked: ['/shop/products?category_id=5&sort=newest&page=1&limit=24', '/shop/filters?category_id=5'],
+      },
+      {
+        name: 'a brand address opens the catalogue of that brand',
+        path: '/b/2',
+        asked: ['/shop/products?brand_ids=2&sort=newest&page=1&limit=24', '/shop/filters?'],
+      },
+    ]) {
+      it(row.name, async () => {
+        const { page } = app;
+        await page.goto(app.shop.url + row.path);
+        await page.getByRole('button', { name: 'رجوع' }).waitFor();
+        await page.waitForTimeout(300);
+        assert.deepEqual((await pagesAsked(app)).sort(), row.asked.sort());
+        await screenshot(page, `frame-link${row.path.replace(/[/?=.]+/g, '-')}`);
+        // Back lands on the shell, which was under it all along.
+        await page.getByRole('button', { name: 'رجوع' }).tap();
+        await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
+      });
+    }
+
+    it('an unknown address starts on the shell and opens nothing', async () => {
+      const { page } = app;
+      await page.goto(`${app.shop.url}/no/such/page.html?id=4`);
+      await page.getByTestId('intro').waitFor();
+      await page.getByTestId('intro').waitFor({ state: 'detached' });
+      const home = page.getByRole('tab', { name: 'الرئيسية' });
+      assert.equal(await home.getAttribute('aria-selected'), 'true');
+      await page.waitForTimeout(300);
+      assert.deepEqual(await pagesAsked(app), []);
+      assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0);
+    });
+  });
+
+  it('keeps a tab with its scroll while another shows, and the badges follow the cart and the wishlist', async () => {
+    const { page } = app;
+    await page.goto(app.shop.url);
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    await page.getByText('160 منتج').waitFor();
+    const badge = (label: string) => page.getByTestId(`badge-${label}`);
+    const card = (id: number) => page.getByTestId(`catalog-product-${id}`);
+    await card(159)
+      .getByRole('button', { name: /^إضافة .* إلى السلة$/ })
+      .tap();
+    await card(158).getByTestId('fav-button').tap();
+    await card(159).getByTestId('fav-button').tap();
+    await badge('السلة').filter({ hasText: '1' }).waitFor();
+    await badge('المفضلة').filter({ hasText: '2' }).waitFor();
+    await card(158).getByTestId('fav-button').tap();
+    await badge('المفضلة').filter({ hasText: '1' }).waitFor();
+
+    const catalog = page.getByTestId('shop-catalog');
+    await catalog.evaluate((el) => (el.scrollTop = 1500));
+    await page.waitForTimeout(300);
+    await page.getByRole('tab', { name: 'السلة' }).tap();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'frame-badges');
+    assert.equal(await page.getByRole('tab', { name: 'السلة' }).getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    await catalog.waitFor();
+    assert.equal(await catalog.evaluate((el) => el.scrollTop), 1500);
+  });
+
+  describe('the update offer after the intro', () => {
+    it('offers an update that may wait; "بعدين" puts it off, and the next start shows nothing', async () => {
+      const { page, shop } = app;
+      await shop.setUpdate('optional');
+      await page.goto(shop.url);
+      await sheetTitle(page, 'نزلت نسخة جديدة من التطبيق').waitFor({ timeout: 10_000 });
+      await page.getByText('النسخة 9.0.0 صارت متوفرة — عندك 1.0.0').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'frame-update-optional');
+      await page.getByText('بعدين').tap();
+      await sheetTitle(page, 'نزلت نسخة جديدة من التطبيق').waitFor({ state: 'detached' });
+
+      await shop.clearLog();
+      await page.reload();
+      // The forced check after the intro still asks, and keeps the offer to itself.
+      const deadline = Date.now() + 10_000;
+      while (Date.now() < deadline && !(await shop.log()).some((r) => r.path === UPDATE))
+        await page.waitForTimeout(100);
+      await page.waitForTimeout(500);
+      assert.equal((await shop.log()).filter((r) => r.path === UPDATE).length, 1);
+      assert.equal(await sheetTitle(page, 'نزلت نسخة جديدة من التطبيق').count(), 0);
+    });
+
+    it('keeps a mandatory update up: a tap outside and the back key leave it, its button opens the address outside', async () => {
+      const { page, shop } = app;
+      await shop.setUpdate('mandatory');
+      await page.goto(shop.url);
+      await sheetTitle(page, 'لازم تحدّث التطبيق').waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByText('بعدين').count(), 0);
+
+      await page.getByTestId('sheet-scrim').tap({ position: { x: 40, y: 80 } });
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+      assert.equal(await sheetTitle(page, 'لازم تحدّث التطبيق').count(), 1);
+      await screenshot(page, 'frame-update-mandatory');
+
+      // The address goes to the browser (here a new window, caught before it tries the network).
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        Object.assign(window, { opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await page.getByText('حدّث هسه').tap();
+      await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length > 0);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [
+        'https://zentar.example/app/zentar.apk',
+      ]);
+      await page.waitForTimeout(300);
+      assert.equal(await sheetTitle(page, 'لازم تحدّث التطبيق').count(), 1);
+    });
+  });
+});
