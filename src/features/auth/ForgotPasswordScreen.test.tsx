@@ -10,7 +10,7 @@ import { ApiClient, type JsonMap } from '../../core/api';
 import { storeInfoProvider } from '../../providers/app';
 import { authProvider } from '../../providers/auth';
 import { hideNotice, noticeStore } from '../../widgets/toast/toast';
-import { dialable, ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { codeDigits } from './use-password-reset';
 
 const API = '/backoffice/api';
@@ -277,11 +277,4 @@ describe('the code step', () => {
     await toCodeStep();
     expect(screen.getByTestId('reset-code').props.value).toBe('');
   });
-});
-
-it.each([
-  { name: 'spaces and dashes go', phone: '+964 770-000 0000', tel: '+9647700000000' },
-  { name: 'letters go', phone: 'tel 0770', tel: '0770' },
-])('dialable: $name', ({ phone, tel }) => {
-  expect(dialable(phone)).toBe(tel);
 });

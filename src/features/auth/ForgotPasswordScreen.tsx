@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shopProfile } from '../../core/config';
+import { dialUrl } from '../../core/dial-url';
 import type { RootStackParams } from '../../core/navigation';
 import { tx } from '../../core/texts';
 import { colors, T } from '../../core/theme';
@@ -36,11 +37,6 @@ export function ForgotPasswordPage({ route }: ForgotPasswordPageProps) {
 
 const STEP_INDEX: Record<ResetStep, number> = { identify: 0, code: 1, password: 2, done: 3 };
 
-/** The shop's number for a "tel:" address: digits and a leading plus only. */
-export function dialable(phone: string): string {
-  return phone.replace(/[^0-9+]/g, '');
-}
-
 function useSignedIn(): boolean {
   return useSyncExternalStore(authProvider.subscribe, () => authProvider.getState().user != null);
 }
@@ -55,8 +51,9 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   const signedIn = useSignedIn();
 
   const callShop = () => {
-    const phone = store?.phone || shopProfile.phone;
-    void platform.links.openExternal(`tel:${dialable(phone)}`);
+    // The shop's number once its data has one to call, else the built-in one.
+    const url = dialUrl(store?.phone ?? '') ?? dialUrl(shopProfile.phone);
+    if (url != null) void platform.links.openExternal(url);
   };
 
   const body = () => {

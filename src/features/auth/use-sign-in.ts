@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { LayoutAnimation } from 'react-native';
 
 import { exchangeOwnReturn } from '../../core/sign-in-return';
 import type { SocialAuth } from '../../core/social-auth';
@@ -129,9 +130,16 @@ export function useSignIn(startRegister: boolean, social: SocialAuth) {
       return true;
     });
 
+  const switchMode = (next: boolean) => {
+    // The card grows or shrinks with the fields of the other mode (the phone animates it; the web build
+    // has no layout animation and just shows them).
+    if (next !== register) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setRegister(next);
+  };
+
   return {
     register,
-    setRegister,
+    setRegister: switchMode,
     fields,
     setField,
     errors,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { tx } from '../../../core/texts';
@@ -8,6 +8,7 @@ import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { Curves } from '../../../widgets/motion/curves';
 import { nativeDriver } from '../../../widgets/motion/driver';
 import { Txt } from '../../../widgets/text/Txt';
+import { useTween } from '../use-tween';
 
 export interface ModeSwitchProps {
   /** True: new account. */
@@ -21,18 +22,7 @@ const PAD = 4;
 /** Two segments, sign-in at the start side and new account at the end; a thumb slides under the choice. */
 export function ModeSwitch({ register, onChange }: ModeSwitchProps) {
   const [width, setWidth] = useState(0);
-  const [at] = useState(() => new Animated.Value(register ? 1 : 0));
-
-  useEffect(() => {
-    const run = Animated.timing(at, {
-      toValue: register ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: Curves.easeOutBack,
-      useNativeDriver: nativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [at, register]);
+  const at = useTween(register ? 1 : 0, { durationMs: SLIDE_MS, easing: Curves.easeOutBack, native: nativeDriver });
 
   const half = Math.max(0, width - 2 * PAD) / 2;
   // The end side is to the left in a right-to-left layout.

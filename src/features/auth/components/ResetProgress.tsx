@@ -1,26 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../core/theme';
 import { Curves } from '../../../widgets/motion/curves';
+import { useTween } from '../use-tween';
 
 const BARS = 3;
 const FADE_MS = 560;
 const GREY = '#E1E1DE';
 
 function Bar({ lit }: { lit: boolean }) {
-  const [on] = useState(() => new Animated.Value(lit ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(on, {
-      toValue: lit ? 1 : 0,
-      duration: FADE_MS,
-      easing: Curves.standard,
-      // Colours cannot move on the native thread.
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [lit, on]);
+  const on = useTween(lit ? 1 : 0, { durationMs: FADE_MS, easing: Curves.standard, native: false });
   const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [GREY, colors.accent] });
   return <Animated.View style={[styles.bar, { backgroundColor }]} testID={lit ? 'progress-lit' : 'progress-off'} />;
 }

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useReduceMotion } from '../../../widgets/hooks/reduce-motion';
 import { Curves } from '../../../widgets/motion/curves';
 import { nativeDriver } from '../../../widgets/motion/driver';
+import { useTween } from '../use-tween';
 
 const ENTER_MS = 560;
 /** Where a new step starts: this share of the width to the left. */
@@ -13,17 +14,12 @@ const FROM = 0.08;
 export function StepSlide({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
   const reduced = useReduceMotion();
-  const [t] = useState(() => new Animated.Value(reduced ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(t, {
-      toValue: 1,
-      duration: reduced ? 0 : ENTER_MS,
-      easing: Curves.standard,
-      useNativeDriver: nativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [reduced, t]);
+  const t = useTween(1, {
+    durationMs: reduced ? 0 : ENTER_MS,
+    easing: Curves.standard,
+    native: nativeDriver,
+    from: reduced ? 1 : 0,
+  });
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-FROM * width, 0] });
   // Clipped: a view still off to the side must not widen the page, or a field that takes the focus
   // would scroll the page sideways to reach it.
