@@ -1,6 +1,7 @@
 import {
   characterCount,
   type Check,
+  clusterCount,
   failureText,
   identifierCheck,
   loginCheck,
@@ -70,8 +71,14 @@ describe('field checks', () => {
     expect(check(value)).toBe(message);
   });
 
-  it('counts what a reader sees as one character once', () => {
-    expect([characterCount('e\u0301'), characterCount('👨‍👩‍👧'), characterCount('abc')]).toEqual([1, 1, 3]);
+  it.each([
+    { name: 'a letter and its accent', text: 'e\u0301', n: 1 },
+    { name: 'Arabic letters with their vowel marks', text: 'عَلِيّ', n: 3 },
+    { name: 'a family joined into one emoji', text: '👨‍👩‍👧', n: 1 },
+    { name: 'a thumb with its skin tone', text: '👍🏽', n: 1 },
+    { name: 'plain letters and spaces', text: 'a b ', n: 4 },
+  ])("counts $name as a reader does, with and without the engine's segmenter", ({ text, n }) => {
+    expect([characterCount(text), clusterCount(text)]).toEqual([n, n]);
   });
 });
 

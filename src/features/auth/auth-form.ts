@@ -9,12 +9,17 @@ type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }
 const Segmenter = (Intl as { Segmenter?: SegmenterCtor }).Segmenter;
 const graphemes: Segments | null = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
-/**
- * Characters as a reader counts them: a letter with its marks, or an emoji, is one. Where the engine
- * cannot split text that way, code points (never UTF-16 halves) are counted.
- */
+// A base character with the marks, skin tones, emoji selectors and joined characters that follow it.
+const CLUSTER = /\P{M}(?:\p{M}|\uFE0F|[\u{1F3FB}-\u{1F3FF}]|\u200D\P{M})*/gu;
+
+/** Where the engine has no text segmenter (the phone's): the common clusters, by the rule above. */
+export function clusterCount(text: string): number {
+  return text.match(CLUSTER)?.length ?? 0;
+}
+
+/** Characters as a reader counts them: a letter with its marks, or an emoji, is one. */
 export function characterCount(text: string): number {
-  if (!graphemes) return Array.from(text).length;
+  if (!graphemes) return clusterCount(text);
   return Array.from(graphemes.segment(text)).length;
 }
 
