@@ -44,6 +44,7 @@ module.exports = {
       transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/test-support/ui-setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/test-support/ui-after-env.js'],
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^axios$': require.resolve('axios'),

@@ -10,7 +10,3 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'Vitrine', version: '1.0.0', android: { versionCode: 1 } }, manifest: null },
 }));
-
-// findBy* and waitFor give a busy machine time: a screen whose data arrives over real HTTP from the demo
-// shop can take more than the library's default second to settle while other suites run beside it.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
