@@ -35,6 +35,12 @@ describe('a return link reaching the app', () => {
     expect(exchanged).toHaveLength(exchanges);
   });
 
+  it('leaves a code alone while someone is signed in, even with a sign-in pending', async () => {
+    await signInPending.begin();
+    expect(await exchangeLinkedReturn(CODE, exchange, () => true)).toBe(false);
+    expect(exchanged).toEqual([]);
+  });
+
   it('exchanges one code once, and a second code finds the sign-in ended', async () => {
     await signInPending.begin();
     await Promise.all([exchangeLinkedReturn(CODE, exchange), exchangeLinkedReturn(CODE, exchange)]);

@@ -57,15 +57,21 @@ export function exchangeOwnReturn(code: string, exchange: (code: string) => Prom
 /**
  * For the app's link handler: exchanges a return link's code only while a sign-in is pending, and at
  * most once per code (the waiting sign-in page hears the same link). Resolves false for a code nobody
- * asked for, which is left alone; the exchange's own failure passes on.
+ * asked for, which is left alone, and while `signedIn` says someone is: a link never swaps the session
+ * for another account. The exchange's own failure passes on.
  */
-export async function exchangeLinkedReturn(code: string, exchange: (code: string) => Promise<void>): Promise<boolean> {
+export async function exchangeLinkedReturn(
+  code: string,
+  exchange: (code: string) => Promise<void>,
+  signedIn: () => boolean = () => false,
+): Promise<boolean> {
   const running = exchanges.get(code);
   if (running) {
     await running;
     return true;
   }
-  if (!(await signInPending.isPending())) return false;
+  // Asked again after the read: a sign-in may have ended meanwhile.
+  if (signedIn() || !(await signInPending.isPending()) || signedIn()) return false;
   await exchangeOwnReturn(code, exchange);
   return true;
 }

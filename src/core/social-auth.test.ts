@@ -168,4 +168,13 @@ describe('googleCodeViaBrowser', () => {
     await expect(auth().googleCode(leave.signal)).resolves.toBeNull();
     expect(opened).toHaveLength(1);
   });
+
+  it('ends the sign-in when its wait is given up because the customer got in another way', async () => {
+    const settled = new AbortController();
+    const wait = auth().googleCode(settled.signal);
+    await opening();
+    settled.abort(SocialAuth.settled);
+    await expect(wait).resolves.toBeNull();
+    expect(pending.events).toEqual(['begin', 'end']);
+  });
 });

@@ -59,6 +59,12 @@ export class SocialAuth {
     this.#waitMs = waitMs;
   }
 
+  /**
+   * The reason to abort a wait with when the customer got in another way: the sign-in is then over, and
+   * its return is no one's to exchange. Any other abort leaves it pending for the app's link handler.
+   */
+  static readonly settled = 'settled';
+
   /** The store-login page's address; the page is told nothing else. */
   static get storeLoginUrl(): string {
     return `${config.shopUrl}/store-login/`;
@@ -105,10 +111,10 @@ export class SocialAuth {
       if (code != null) finish(code);
       else if (SocialAuth.isCancel(url)) finish(null);
     });
-    let given = false;
+    let handedOver = false;
     const giveUp = () => {
       if (!open) return;
-      given = true;
+      handedOver = signal?.reason !== SocialAuth.settled;
       finish(null);
     };
     signal?.addEventListener('abort', giveUp);
@@ -123,8 +129,8 @@ export class SocialAuth {
       clearTimeout(timer);
       stop();
       signal?.removeEventListener('abort', giveUp);
-      // Given up, the sign-in stays on record: its return is the app's link handler's to exchange.
-      if (!given) await this.#pending.end();
+      // Handed over, the sign-in stays on record: its return is the app's link handler's to exchange.
+      if (!handedOver) await this.#pending.end();
     }
   }
 }

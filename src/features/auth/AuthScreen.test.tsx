@@ -236,6 +236,19 @@ describe('Google sign-in', () => {
     expect(await sent('/app/oauth-exchange')).toEqual([]);
   });
 
+  it('ends a Google sign-in still waiting when the form signs the customer in', async () => {
+    const browser = googleBrowser();
+    open({ social: browser.social });
+    await act(async () => google());
+    expect(await signInPending.isPending()).toBe(true);
+    type('رقم الهاتف أو اسم المستخدم', DEMO_USER.phone);
+    type('كلمة المرور', DEMO_USER.password);
+    await act(async () => submit());
+    await screen.findByText('الصفحة السابقة');
+    await waitFor(() => expect(browser.listening()).toBe(0));
+    expect(await signInPending.isPending()).toBe(false);
+  });
+
   it('disables the Google button while the form is sent', async () => {
     const wait = deferred<void>();
     jest.spyOn(authProvider.notifier, 'login').mockReturnValueOnce(wait.promise);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { exchangeOwnReturn } from '../../core/sign-in-return';
-import type { SocialAuth } from '../../core/social-auth';
+import { SocialAuth } from '../../core/social-auth';
 import { tx } from '../../core/texts';
 import { platform } from '../../platform';
 import { authProvider } from '../../providers/auth';
@@ -87,6 +87,8 @@ export function useSignIn(startRegister: boolean, social: SocialAuth) {
       } else {
         await notifier.login(fields.login.trim(), fields.password);
       }
+      // Signed in by the form: a Google sign-in still waiting is over, and no link may use it.
+      leaving.current?.abort(SocialAuth.settled);
       if (!mounted()) return;
       platform.haptics.impact('medium');
       close(wasRegister ? tx('أهلاً بيك 👋') : tx('مرحباً بعودتك 👋'));

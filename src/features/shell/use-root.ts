@@ -22,7 +22,12 @@ function appServices(mounted: () => boolean): RootServices {
     initialLink: () => platform.links.initialUrl(),
     listen: (listener) => platform.links.listen(listener),
     codeOf: (url) => SocialAuth.codeFromUri(url),
-    exchange: (code) => exchangeLinkedReturn(code, (c) => authProvider.notifier.loginWithOAuthCode(c)),
+    exchange: (code) =>
+      exchangeLinkedReturn(
+        code,
+        (c) => authProvider.notifier.loginWithOAuthCode(c),
+        () => authProvider.getState().user != null,
+      ),
     open: openLinkDestination,
     async checkUpdate(force) {
       const offer = await AppUpdate.check({ force });
