@@ -21,9 +21,11 @@ export interface AppSession {
  * The demo's home pop-up counts as seen already, so it does not cover the page, unless `popup` is set.
  */
 export async function startApp({ popup = false }: { popup?: boolean } = {}): Promise<AppSession> {
+  // Found first: without a browser there is no shop to leave running.
+  const executablePath = findChromium();
   const shop = await startTestShop({ distDir });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     args: [
       '--disable-gpu',
       '--disable-quic',

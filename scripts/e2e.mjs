@@ -3,7 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb, root } from './lib.mjs';
+import { buildWeb, ensureChromium, root } from './lib.mjs';
+
+// Without a browser every test would wait out its time-outs: stop before building anything.
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+process.env.CHROMIUM_PATH = chromium;
 
 if (!process.env.E2E_SKIP_BUILD) buildWeb();
 const files = readdirSync(path.join(root, 'e2e'))

@@ -23,8 +23,10 @@ export function buildWeb() {
   }
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
-export function findChromium() {
+const CHROMIUM_MISSING = 'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH';
+
+/** The Chromium on this machine (CHROMIUM_PATH, else the first one on PATH), or null. */
+function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -33,7 +35,41 @@ export function findChromium() {
       if (existsSync(p)) return p;
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return null;
+}
+
+/** The Chromium to drive; throws with how to get one when there is none. */
+export function findChromium() {
+  const found = chromiumPath();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
+}
+
+/**
+ * The Chromium to drive, installed from Debian's packages first when it is missing and this process may
+ * do that (root, with apt-get: a CI machine or a fresh container). Null, with the reason printed, when
+ * there is none: the caller stops at once rather than let every browser test time out.
+ */
+export function ensureChromium() {
+  const found = chromiumPath();
+  if (found) return found;
+  const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { encoding: 'utf8' });
+  if (process.getuid?.() === 0 && apt.status === 0) {
+    process.stderr.write("Chromium not found: installing it from Debian's packages…\n");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const steps = [
+      ['apt-get', 'update', '-qq'],
+      ['apt-get', 'install', '-y', '-qq', 'chromium'],
+    ];
+    for (const [cmd, ...args] of steps) {
+      const r = spawnSync(cmd, args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
+      if (r.status !== 0) break;
+    }
+    const installed = chromiumPath();
+    if (installed) return installed;
+  }
+  process.stderr.write(`${CHROMIUM_MISSING}\n`);
+  return null;
 }
 
 /** Starts the demo shop serving dist/ and resolves with its address once it listens. */
