@@ -89,11 +89,14 @@ describe('the product page in a phone-sized browser', () => {
     await page.evaluate(() => localStorage.clear());
     await page.getByRole('tab', { name: 'المتجر' }).tap();
     await page.getByTestId('catalog-product-159').waitFor();
+    // Three left: the stock line warns, and two in the cart leave one to choose.
+    await app.shop.changeProduct({ id: 159, stock: 3 });
     await app.shop.clearLog();
     await page.getByTestId('catalog-product-159').tap();
     await page.getByTestId('product-page').waitFor();
     await page.getByTestId('product-thumbs').waitFor();
     assert.deepEqual(await productReads(app), ['/shop/product/159']);
+    await page.getByText('متبقٍ 3 فقط').waitFor();
     await screenshot(page, 'product-page');
 
     // Right to left: a swipe towards the right brings the second picture in.
@@ -132,7 +135,37 @@ describe('the product page in a phone-sized browser', () => {
     await page.getByText('أُضيف إلى السلة ✓').waitFor();
     await page.getByTestId('buy-bar-count').waitFor();
     assert.equal(await page.getByTestId('buy-bar-count').innerText(), '2');
-    await page.getByTestId('product-in-cart').waitFor();
+    await page.getByText('في السلة 2').waitFor();
+    assert.equal(await page.getByTestId('product-quantity').innerText(), '1');
     await screenshot(page, 'product-added-two');
+  });
+
+  it('opens a removed product by its address: the gone view, and on to what is new', async () => {
+    const { page } = app;
+    await app.shop.changeProduct({ id: 12, removed: true });
+    await page.goto(`${app.shop.url}/product.php?id=12`);
+    await page.getByText('هذه القطعة انباعت').waitFor();
+    assert.deepEqual(await productReads(app), ['/shop/product/12']);
+    assert.equal(await page.getByText('تعذّر تحميل البيانات').count(), 0);
+    await screenshot(page, 'product-gone');
+
+    await page.getByText('شوف أحدث الساعات').tap();
+    await page.getByText('وصل حديثاً').first().waitFor();
+    await page.getByText('هذه القطعة انباعت').waitFor({ state: 'detached' });
+  });
+
+  it('opens a discounted piece from the offers page, with its discount on the stage', async () => {
+    const { page } = app;
+    await app.shop.offers({ source: 'products' });
+    await page.goto(`${app.shop.url}/offers`);
+    const card = page.getByTestId('offers-list').locator('[data-testid^="product-card-product:"]').first();
+    await card.waitFor();
+    const id = Number(((await card.getAttribute('data-testid')) ?? '').split(':')[1]);
+    await app.shop.clearLog();
+    await card.tap();
+    await page.getByTestId('product-page').waitFor();
+    await page.getByText(/^خصم \d+%$/).waitFor();
+    assert.deepEqual(await productReads(app), [`/shop/product/${id}`]);
+    await screenshot(page, 'product-from-offers');
   });
 });
