@@ -86,7 +86,6 @@ describe('the product page in a phone-sized browser', () => {
   it('opens from a catalogue tile, swipes the gallery, zooms, and adds two to the cart', async () => {
     const { page } = app;
     await page.goto(app.shop.url);
-    await page.evaluate(() => localStorage.clear());
     await page.getByRole('tab', { name: 'المتجر' }).tap();
     await page.getByTestId('catalog-product-159').waitFor();
     // Three left: the stock line warns, and two in the cart leave one to choose.
@@ -127,6 +126,8 @@ describe('the product page in a phone-sized browser', () => {
     await fingers.swipe({ x: view.x, y: view.y - 100 }, { x: view.x, y: view.y + 160 });
     await page.getByTestId('zoom-gallery').waitFor({ state: 'detached' });
     await page.getByTestId('product-page').waitFor();
+    // The page slides back in; a shopper's next tap comes once it is there.
+    await page.waitForTimeout(500);
     await screenshot(page, 'product-zoom-closed');
 
     await page.getByRole('button', { name: 'زيادة الكمية' }).tap();
@@ -145,12 +146,15 @@ describe('the product page in a phone-sized browser', () => {
     await app.shop.changeProduct({ id: 12, removed: true });
     await page.goto(`${app.shop.url}/product.php?id=12`);
     await page.getByText('هذه القطعة انباعت').waitFor();
+    // A cold start: the intro lies over the page until it leaves.
+    await page.getByTestId('intro').waitFor({ state: 'detached' });
     assert.deepEqual(await productReads(app), ['/shop/product/12']);
     assert.equal(await page.getByText('تعذّر تحميل البيانات').count(), 0);
     await screenshot(page, 'product-gone');
 
     await page.getByText('شوف أحدث الساعات').tap();
-    await page.getByText('وصل حديثاً').first().waitFor();
+    await page.getByTestId('shop-catalog').waitFor();
+    await page.getByRole('heading', { name: 'وصل حديثاً' }).last().waitFor();
     await page.getByText('هذه القطعة انباعت').waitFor({ state: 'detached' });
   });
 

@@ -106,7 +106,7 @@ export const Stage = memo(function Stage({ heroTag, product, images, selected, o
                   >
                     <FloatY amplitude={4} periodMs={5000} style={styles.fill}>
                       <MultiplyBlend style={styles.fill}>
-                        <NetImg url={images[i] ?? ''} fit="contain" />
+                        <NetImg url={images[i] ?? ''} fit="contain" tint={GROUND} />
                       </MultiplyBlend>
                     </FloatY>
                   </View>

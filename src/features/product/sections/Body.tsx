@@ -211,5 +211,6 @@ const styles = StyleSheet.create({
   spec: { flexDirection: 'row', paddingVertical: 11, gap: 12 },
   specLine: { borderTopWidth: 1, borderTopColor: colors.hairline },
   specLabel: { ...T.f(13, { w: 500, c: colors.muted }), width: 104 },
-  specValue: { ...T.f(13.5, { w: 600 }), flex: 1 },
+  // Latin values (a brand) keep to the column's start like the Arabic ones.
+  specValue: { ...T.f(13.5, { w: 600 }), flex: 1, writingDirection: 'rtl' },
 });
