@@ -148,6 +148,22 @@ describe('sign-in in a phone-sized browser', () => {
     assert.equal(await token(page), null);
   });
 
+  it('signs in, without a greeting, when the sign-in page was closed before the store-login page ended', async () => {
+    const { page } = app;
+    await openApp(app);
+    await openRootPage(page, 'Auth');
+    const [login] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('google-signin').tap()]);
+    await page.getByTestId('auth-back').tap();
+    await page.getByText('أهلاً بيك', { exact: true }).waitFor({ state: 'detached' });
+    await Promise.all([
+      login.waitForEvent('close'),
+      login.getByRole('button', { name: `المتابعة باسم ${DEMO_USER.name}` }).tap(),
+    ]);
+    await page.waitForFunction(() => sessionStorage.getItem('app_token') != null);
+    assert.equal((await asked(app, `${API}/app/oauth-exchange`)).length, 1);
+    assert.equal(await page.getByText('أهلاً بيك 👋').count(), 0);
+  });
+
   it('signs nobody in from a sign-in return address opened directly', async () => {
     const { page } = app;
     const code = await app.shop.oauthCode();
