@@ -1,6 +1,7 @@
 // Shared by the browser benchmarks: a phone-sized Chromium page on a demo shop serving the web build.
 import { chromium } from 'playwright-core';
 
+import { DEMO_POPUP_ID } from '../../demo-shop/routes/home';
 import { findChromium, startShopProcess } from '../lib.mjs';
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -19,13 +20,20 @@ export async function launch() {
   });
 }
 
-export async function phonePage(browser) {
+/**
+ * A fresh phone-sized page in a context of its own. The demo's home pop-up counts as seen already, so it
+ * does not cover the page, unless `popup` is set.
+ */
+export async function phonePage(browser, { popup = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
+  if (!popup) {
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), `popup_closed_${DEMO_POPUP_ID}`);
+  }
   return { context, page: await context.newPage() };
 }
 

@@ -28,14 +28,15 @@ function enlarged(style: TextStyle, factor: number): TextStyle {
 }
 
 /**
- * On web a text held to a number of lines clips at its line box, which cuts the dots that Arabic letters
- * hang below a tight line height. The clip box is widened by padding and the room taken back by a
- * negative margin, so the layout stays the same.
+ * On web a text held to a number of lines clips at its line box, which cuts the marks that Arabic letters
+ * hang over a tight line height. The clip box is widened by padding and the room taken back by a negative
+ * margin, so the layout stays the same: above and below a single line, but only above a text of more lines,
+ * where room below would show the top of the first line left out.
  */
-function webClipRoom(style: StyleProp<TextStyle>): TextStyle {
+function webClipRoom(style: StyleProp<TextStyle>, lines: number): TextStyle {
   const size = StyleSheet.flatten(style)?.fontSize ?? 14;
   const room = Math.ceil(size * 0.4);
-  return { paddingVertical: room, marginVertical: -room };
+  return lines > 1 ? { paddingTop: room, marginTop: -room } : { paddingVertical: room, marginVertical: -room };
 }
 
 /**
@@ -54,7 +55,9 @@ export function Txt({ style, ...rest }: TxtProps) {
       {...rest}
       allowFontScaling
       maxFontSizeMultiplier={max}
-      style={Platform.OS === 'web' && rest.numberOfLines != null ? [scaled, webClipRoom(scaled)] : scaled}
+      style={
+        Platform.OS === 'web' && rest.numberOfLines != null ? [scaled, webClipRoom(scaled, rest.numberOfLines)] : scaled
+      }
     />
   );
 }
