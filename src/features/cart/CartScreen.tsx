@@ -1,16 +1,16 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import type { CartLine, Product } from '../../core/models/product';
+import type { Product } from '../../core/models/product';
 import { openPage, type RootStackParams } from '../../core/navigation';
 import { openShop } from '../../core/navigation';
 import { tx } from '../../core/texts';
 import { colors } from '../../core/theme';
-import { cartProvider } from '../../providers/cart';
+import { type CartLines, cartProvider } from '../../providers/cart';
 import { AppBar } from '../../widgets/controls/AppBar';
 import { AppDialog } from '../../widgets/controls/AppDialog';
 import { Button } from '../../widgets/controls/Button';
@@ -30,7 +30,23 @@ export interface CartScreenProps {
   openOffer?: (product: Product) => void;
 }
 
-const keyOf = (line: CartLine) => `cart-line:${line.product.cartKey}`;
+const keyOf = (cartKey: string) => `cart-line:${cartKey}`;
+
+// What the page itself draws from the cart: which lines, in which order. A quantity change leaves it
+// alone, so only the changed line and the totals draw again, not the whole list.
+const keysOf = (lines: CartLines): string => lines.map((l) => l.product.cartKey).join(' ');
+
+// The load state, read whenever the cart publishes, which it does after every load, failed ones too.
+const loadStateOf = (): string => {
+  const { loadError, loaded } = cartProvider.notifier;
+  return loadError === null ? String(loaded) : `error:${loadError.corrupt}`;
+};
+
+/** One line, watched on its own: it draws again only when its own line changes. */
+const LineSlot = memo(function LineSlot({ cartKey, onOpen }: { cartKey: string; onOpen: (p: Product) => void }) {
+  const line = useStore(cartProvider, (lines) => lines.find((l) => l.product.cartKey === cartKey));
+  return line === undefined ? null : <CartLineItem line={line} onOpen={onOpen} />;
+});
 
 /**
  * The cart: its lines with their steppers, the totals and the way to checkout. It keeps no copy of the
@@ -40,8 +56,10 @@ export const CartScreen = memo(function CartScreen({ pushed = false, openOffer }
   useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const lines = useStore(cartProvider);
-  // Not watched: the cart publishes a new list whenever a load ends, which renders this again.
+  const keysText = useStore(cartProvider, keysOf);
+  const keys = useMemo(() => (keysText === '' ? [] : keysText.split(' ')), [keysText]);
+  useStore(cartProvider, loadStateOf);
+  // Read here, watched through the load state above.
   const { loadError, loaded } = cartProvider.notifier;
   const [confirming, setConfirming] = useState(false);
   const mounted = useMounted();
@@ -66,15 +84,15 @@ export const CartScreen = memo(function CartScreen({ pushed = false, openOffer }
     }
   };
 
-  const renderLine: ListRenderItem<CartLine> = useCallback(
-    ({ item }) => <CartLineItem line={item} onOpen={open} />,
+  const renderLine: ListRenderItem<string> = useCallback(
+    ({ item }) => <LineSlot cartKey={item} onOpen={open} />,
     [open],
   );
 
-  const filled = loadError === null && lines.length > 0;
+  const filled = loadError === null && keys.length > 0;
   let body;
   if (loadError !== null) body = <CartRecovery error={loadError} />;
-  else if (loaded && lines.length === 0) {
+  else if (loaded && keys.length === 0) {
     body = (
       <EmptyState
         icon="shopping-bag"
@@ -94,7 +112,7 @@ export const CartScreen = memo(function CartScreen({ pushed = false, openOffer }
     body = (
       <FlatList
         testID="cart-lines"
-        data={lines}
+        data={keys}
         keyExtractor={keyOf}
         renderItem={renderLine}
         contentContainerStyle={styles.list}

@@ -1,0 +1,224 @@
+// The cart page's budget: a quantity change in a cart of 50 lines, from the tap on a plus to the frame that
+// draws the new total, in Chromium with the CPU slowed down 4x (median of 10; budget 2 frames, 33 ms).
+// Beside it the same tap on a bare page, served here, that lists the same 50 lines as plain rows and
+// rewrites the row and the total on the tap. Rounds alternate between the two pages, both loaded once;
+// taps alternate between plus and minus so the quantity stays inside the stock.
+// It measures the web build in dist/, which `npm run bench` makes first.
+import { createServer } from 'node:http';
+
+import { DEMO_POPUP_ID } from '../../demo-shop/routes/home';
+import { median, phonePage, throttle, withShop } from './browser.mjs';
+
+const ROUNDS = 10;
+const LINES = 50;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 33;
+
+/** The cart's stored form: 50 products with room for one more piece each. */
+async function storedCart(shopUrl) {
+  const reply = await fetch(`${shopUrl}/backoffice/api/shop/products?sort=newest&page=1&limit=100`).then((r) =>
+    r.json(),
+  );
+  const products = reply.data.filter((p) => p.stock >= 3).slice(0, LINES);
+  if (products.length < LINES) throw new Error(`only ${products.length} products with stock`);
+  return products.map((p) => ({
+    product_id: p.id,
+    product_type: p.product_type || 'product',
+    quantity: 1,
+    price: Number(p.price),
+    name: p.name,
+    image: p.image,
+    stock: p.stock,
+    old_price: Number(p.old_price) || 0,
+    product_code: '',
+    description: '',
+    images: [],
+    category_name: '',
+    gender: '',
+  }));
+}
+
+function barePage(lines) {
+  return `<!doctype html>
+<html dir="rtl" lang="ar"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; font-family: sans-serif; background: #F7F7F6; }
+  .row { display: flex; gap: 12px; margin: 12px 16px; padding: 12px; background: #fff; border-radius: 22px; }
+  .row .picture { width: 92px; height: 92px; border-radius: 18px; background: #F1F1EF; }
+  .row button { width: 34px; height: 34px; }
+  #bar { position: fixed; bottom: 0; left: 0; right: 0; background: #fff; padding: 16px 20px; }
+</style></head>
+<body><div id="list"></div><div id="bar">المجموع <span id="total"></span></div>
+<script>
+  const lines = ${JSON.stringify(lines.map((l) => ({ id: l.product_id, name: l.name, price: l.price, qty: 1 })))};
+  const money = (n) => Math.round(n).toLocaleString('en') + ' د.ع';
+  const total = () => {
+    document.getElementById('total').textContent = money(lines.reduce((s, l) => s + l.price * l.qty, 0));
+  };
+  const list = document.getElementById('list');
+  for (const l of lines) {
+    const row = document.createElement('div');
+    row.className = 'row';
+    row.innerHTML = '<div class="picture"></div><div><p></p><p></p><button data-d="-1">-</button> <span class="q"></span> <button data-d="1">+</button> <b></b></div>';
+    const [name, unit] = row.querySelectorAll('p');
+    name.textContent = l.name;
+    unit.textContent = money(l.price);
+    const show = () => {
+      row.querySelector('.q').textContent = String(l.qty);
+      row.querySelector('b').textContent = money(l.price * l.qty);
+    };
+    show();
+    for (const b of row.querySelectorAll('button')) {
+      b.id = (b.dataset.d === '1' ? 'plus-' : 'minus-') + l.id;
+      b.addEventListener('pointerup', () => {
+        l.qty += Number(b.dataset.d);
+        show();
+        total();
+      });
+    }
+    list.append(row);
+  }
+  total();
+</script></body></html>`;
+}
+
+function serve(html) {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(html);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/**
+ * The first touch starts the clock (and marks the trace); the first frame whose total differs from the
+ * one before stops it.
+ */
+function arm(totalSelector) {
+  const bench = { start: null, end: null };
+  window.__bench = bench;
+  const before = document.querySelector(totalSelector).textContent;
+  const start = () => {
+    if (bench.start !== null) return;
+    bench.start = performance.now();
+    performance.mark('bench-tap');
+    const look = () => {
+      if (document.querySelector(totalSelector).textContent !== before) {
+        bench.end = performance.now();
+        performance.mark('bench-drawn');
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  document.addEventListener('touchstart', start, { capture: true, once: true });
+}
+
+const TRACE_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'toplevel'];
+
+/**
+ * The main thread's busy time between the two marks: the length of its top-level tasks inside that
+ * window (the part of a task that crosses an edge counts up to the edge).
+ */
+function busyBetweenMarks(events) {
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  const tap = mark('bench-tap');
+  const drawn = mark('bench-drawn');
+  if (!tap || !drawn) throw new Error('marks missing from the trace');
+  let busy = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || e.tid !== tap.tid || e.pid !== tap.pid) continue;
+    const from = Math.max(e.ts, tap.ts);
+    const to = Math.min(e.ts + (e.dur ?? 0), drawn.ts);
+    if (to > from) busy += to - from;
+  }
+  return busy / 1000;
+}
+
+async function tapOnce(page, button, total) {
+  // The finger goes down through the browser's own input, not a helper that first checks what is there.
+  const box = await page.locator(button).boundingBox();
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await page.evaluate(arm, total);
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(() => window.__bench.end !== null, null, { timeout: 60_000 });
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  // Let the write behind the change finish before the next tap.
+  await page.waitForTimeout(300);
+  return { wall: await page.evaluate(() => window.__bench.end - window.__bench.start), busy: busyBetweenMarks(events) };
+}
+
+const ms = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
+const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+
+await withShop(async ({ shop, browser }) => {
+  const lines = await storedCart(shop.url);
+  const bare = await serve(barePage(lines));
+  const id = lines[0].product_id;
+  try {
+    const app = await phonePage(browser);
+    // The home page's pop-up counts as seen, so it does not cover the tabs.
+    await app.context.addInitScript((key) => localStorage.setItem(key, 'true'), `popup_closed_${DEMO_POPUP_ID}`);
+    await app.page.goto(shop.url);
+    await app.page.evaluate((text) => localStorage.setItem('cart_v1', text), JSON.stringify(lines));
+    await app.page.reload();
+    await throttle(app.page, CPU_SLOWDOWN);
+    await app.page.getByRole('tab', { name: 'السلة' }).tap();
+    await app.page.getByTestId(`cart-plus:product:${id}`).waitFor({ timeout: 60_000 });
+    await app.page.waitForTimeout(1500);
+
+    const plain = await phonePage(browser);
+    await plain.page.goto(bare.url);
+    await throttle(plain.page, CPU_SLOWDOWN);
+
+    const appRuns = [];
+    const plainRuns = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const which = round % 2 === 0 ? 'plus' : 'minus';
+      appRuns.push(
+        await tapOnce(app.page, `[data-testid="cart-${which}:product:${id}"]`, '[data-testid="cart-total"]'),
+      );
+      plainRuns.push(await tapOnce(plain.page, `#${which}-${id}`, '#total'));
+    }
+    console.log(
+      `cart page, ${LINES} lines, a quantity tap to the frame with the new total, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS}:`,
+    );
+    for (const [label, key] of [
+      ['main-thread work', 'busy'],
+      ['wall time', 'wall'],
+    ]) {
+      const appMs = appRuns.map((r) => r[key]);
+      const plainMs = plainRuns.map((r) => r[key]);
+      const a = median(appMs);
+      const p = median(plainMs);
+      const budget = key === 'busy' ? `; budget ${BUDGET_MS} ms: ${a <= BUDGET_MS ? 'met' : 'MISSED'}` : '';
+      console.log(`  ${label}: app ${a.toFixed(0)} ms (spread ${spread(appMs)}; ${ms(appMs)})`);
+      console.log(`  ${label}: plain ${p.toFixed(0)} ms (spread ${spread(plainMs)}; ${ms(plainMs)})`);
+      console.log(`  ${label}: ${(a / p).toFixed(2)}x the plain page${budget}`);
+    }
+  } finally {
+    await bare.close();
+  }
+});
