@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { F } from '../../../core/format';
@@ -36,16 +36,22 @@ export const CartLineItem = memo(function CartLineItem({ line, onOpen }: CartLin
   const running = useRef(false);
   const mounted = useMounted();
 
-  const begin = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    running.current = false;
-    if (mounted()) setBusy(false);
-  };
+  // Stable across renders, so that a change of the busy flag draws only the controls, not the line.
+  const { begin, end } = useMemo(
+    () => ({
+      begin: (): boolean => {
+        if (running.current) return false;
+        running.current = true;
+        setBusy(true);
+        return true;
+      },
+      end: () => {
+        running.current = false;
+        if (mounted()) setBusy(false);
+      },
+    }),
+    [mounted],
+  );
 
   const setQty = async (next: number) => {
     if (!begin()) return;
@@ -60,7 +66,7 @@ export const CartLineItem = memo(function CartLineItem({ line, onOpen }: CartLin
   };
 
   // The swipe's question: the row leaves only once the cart has stored the removal.
-  const confirmSwipe = async (): Promise<boolean> => {
+  const confirmSwipe = useCallback(async (): Promise<boolean> => {
     if (!begin()) return false;
     try {
       await cartProvider.notifier.remove(product.id, product.productType);
@@ -71,7 +77,7 @@ export const CartLineItem = memo(function CartLineItem({ line, onOpen }: CartLin
     } finally {
       end();
     }
-  };
+  }, [begin, end, mounted, product]);
 
   const canRaise = !busy && product.stock >= 1 && quantity < product.stock;
   const key = product.cartKey;
@@ -79,15 +85,7 @@ export const CartLineItem = memo(function CartLineItem({ line, onOpen }: CartLin
   return (
     <SwipeToRemove onConfirm={confirmSwipe} testID={`cart-swipe:${key}`}>
       <View style={[styles.card, C.soft]} testID={`cart-line:${key}`}>
-        <Pressable
-          onPress={() => onOpen(product)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={product.name}
-          style={styles.thumb}
-          testID={`cart-thumb:${key}`}
-        >
-          <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
-        </Pressable>
+        <Thumb product={product} onOpen={onOpen} />
         <View style={styles.body}>
           <View style={styles.head}>
             <Txt style={styles.name} numberOfLines={2}>
@@ -132,6 +130,21 @@ export const CartLineItem = memo(function CartLineItem({ line, onOpen }: CartLin
         </View>
       </View>
     </SwipeToRemove>
+  );
+});
+
+/** The picture: the product page, or the offer's sheet. */
+const Thumb = memo(function Thumb({ product, onOpen }: { product: Product; onOpen: (p: Product) => void }) {
+  return (
+    <Pressable
+      onPress={() => onOpen(product)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={product.name}
+      style={styles.thumb}
+      testID={`cart-thumb:${product.cartKey}`}
+    >
+      <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
+    </Pressable>
   );
 });
 
