@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seedProducts } from '../demo-shop/seed';
+import { seedOffers, seedProducts } from '../demo-shop/seed';
 import { type AppSession, screenshot, startApp } from './support';
 
 const API = '/backoffice/api';
@@ -135,6 +135,43 @@ describe('the cart in a phone-sized browser', () => {
     await page.waitForTimeout(400);
     // The cart lives on the phone: its page asks the shop nothing.
     assert.deepEqual(await apiAsked(app), []);
+  });
+
+  it("opens a line's product page from its picture, and an offer line's own sheet", async () => {
+    const { page } = app;
+    const watch = seedProducts.find((p) => p.stock > 2)!;
+    const offer = seedOffers.find((p) => p.stock > 2)!;
+    const stored = [watch, offer].map((p) => ({
+      product_id: p.id,
+      product_type: p.product_type,
+      quantity: 1,
+      price: p.price,
+      name: p.name,
+      image: p.image,
+      stock: p.stock,
+    }));
+    await page.goto(app.shop.url);
+    await page.evaluate((text) => localStorage.setItem('cart_v1', text), JSON.stringify(stored));
+    await page.reload();
+    await openTab(page, 'السلة');
+    await line(page, `offer:${offer.id}`).waitFor();
+    await app.shop.clearLog();
+
+    await page.getByTestId(`cart-thumb:offer:${offer.id}`).tap();
+    await page.getByTestId('offer-details').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'cart-offer-sheet');
+    const afterSheet = await apiAsked(app);
+    await page.getByRole('button', { name: 'إغلاق' }).first().tap();
+    await page.getByTestId('offer-details').waitFor({ state: 'detached' });
+
+    await page.getByTestId(`cart-thumb:product:${watch.id}`).tap();
+    await page.getByTestId('product-page').waitFor();
+    await page.waitForTimeout(500);
+    const all = await apiAsked(app);
+    // The sheet asks for the offer afresh; the product page for the product.
+    assert.ok(afterSheet.length > 0 && afterSheet.every((r) => r.includes(String(offer.id))), afterSheet.join(', '));
+    assert.ok(all.slice(afterSheet.length).includes(`GET /shop/product/${watch.id}`), all.join(', '));
   });
 
   it('shows the recovery view for an unreadable stored cart; starting anew keeps the recovery copy', async () => {

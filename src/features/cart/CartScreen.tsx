@@ -1,13 +1,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import type { Product } from '../../core/models/product';
-import { openPage, type RootStackParams } from '../../core/navigation';
-import { openShop } from '../../core/navigation';
+import { openPage, openShop } from '../../core/navigation';
 import { tx } from '../../core/texts';
 import { colors } from '../../core/theme';
 import { type CartLines, cartProvider } from '../../providers/cart';
@@ -163,11 +161,6 @@ export const CartScreen = memo(function CartScreen({ pushed = false, openOffer }
 
 function Gap() {
   return <View style={styles.gap} />;
-}
-
-/** The cart as a page of its own, over the whole app, with a back arrow. */
-export function CartPage(_props: NativeStackScreenProps<RootStackParams, 'Cart'>) {
-  return <CartScreen pushed />;
 }
 
 const styles = StyleSheet.create({

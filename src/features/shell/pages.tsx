@@ -22,8 +22,8 @@ export const rootPages: PageList = {
     (m) => m.ShopPage,
   ),
   Cart: lazyPage(
-    () => import('../cart/CartScreen'),
-    (m) => m.CartPage,
+    () => import('./cart-pages'),
+    (m) => m.CartPushedPage,
   ),
   Orders: lazyPage(
     () => import('../orders/OrdersScreen'),

@@ -42,8 +42,8 @@ export const tabSlots: readonly TabSlot[] = [
     activeIcon: 'shopping-bag',
     icon: 'shopping-bag',
     page: lazyPage(
-      () => import('../cart/CartScreen'),
-      (m) => m.CartScreen,
+      () => import('./cart-pages'),
+      (m) => m.CartTab,
     ),
   },
   { label: 'حسابي', activeIcon: 'person', icon: 'person-outline', page: null },
