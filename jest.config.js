@@ -8,6 +8,8 @@ const deviceModules = [
   'expo-linking',
   'expo-constants',
   'expo-web-browser',
+  'expo-image-picker',
+  'expo-image-manipulator',
   '@react-native-async-storage/async-storage',
 ];
 

@@ -64,7 +64,8 @@ export type RootStackParams = {
   /** The password reset, starting from the identifier the sign-in page had. */
   ForgotPassword: { initialIdentifier?: string };
   /** The shopping assistant, about a product when one is given. */
-  Assistant: { about?: Product } | undefined;
+  /** The assistant's chat, about a product or starting with a question. */
+  Assistant: { about?: Product; initial?: string } | undefined;
 };
 
 export type RootPage = keyof RootStackParams;

@@ -1,6 +1,7 @@
 import { appInfo } from './app-info';
 import { clock } from './clock';
 import { haptics } from './haptics';
+import { imagePicker } from './image-picker';
 import { links } from './links';
 import { prefs } from './prefs';
 import { random } from './random';
@@ -25,4 +26,5 @@ export const platform: Platform = {
   haptics,
   share,
   video,
+  imagePicker,
 };

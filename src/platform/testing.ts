@@ -5,8 +5,10 @@ import type {
   AppInfo,
   Clock,
   Haptics,
+  ImagePicker,
   ImpactStrength,
   Links,
+  PhotoSource,
   Platform,
   Prefs,
   RandomSource,
@@ -216,6 +218,20 @@ export class RecordingShare implements ShareSheet {
   }
 }
 
+/** Hands out the photos a test lines up, one list per pick, and records what was asked. */
+export class FakeImagePicker implements ImagePicker {
+  readonly asked: { source: PhotoSource; limit: number }[] = [];
+  /** The next picks' results, in order; an Error rejects that pick. Nothing lined up: nothing picked. */
+  readonly next: (Uint8Array[] | Error)[] = [];
+
+  async pick(source: PhotoSource, limit: number): Promise<Uint8Array[]> {
+    this.asked.push({ source, limit });
+    const result = this.next.shift() ?? [];
+    if (result instanceof Error) throw result;
+    return result;
+  }
+}
+
 /** Every slot but the video player, whose double draws with react-native: see testing-video.ts. */
 export interface TestPlatform extends Omit<Platform, 'video'> {
   prefs: MemoryPrefs;
@@ -226,6 +242,7 @@ export interface TestPlatform extends Omit<Platform, 'video'> {
   links: RecordingLinks;
   haptics: RecordingHaptics;
   share: RecordingShare;
+  imagePicker: FakeImagePicker;
 }
 
 /** Puts fresh doubles into every platform slot and returns them. Call it in `beforeEach`. */
@@ -239,6 +256,7 @@ export function installTestPlatform(): TestPlatform {
     links: new RecordingLinks(),
     haptics: new RecordingHaptics(),
     share: new RecordingShare(),
+    imagePicker: new FakeImagePicker(),
   };
   Object.assign(platform, doubles);
   return doubles;

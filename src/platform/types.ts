@@ -120,6 +120,17 @@ export interface Video {
   View: ComponentType<VideoViewProps>;
 }
 
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface ImagePicker {
+  /**
+   * Photos from the rear camera (one) or the gallery (up to `limit`), each scaled to fit 1280 x 1280 and
+   * compressed, as JPEG bytes. Nothing picked gives an empty list; a refused permission or a photo that
+   * cannot be read rejects.
+   */
+  pick(source: PhotoSource, limit: number): Promise<Uint8Array[]>;
+}
+
 export interface Platform {
   prefs: Prefs;
   secure: SecureStore;
@@ -130,4 +141,5 @@ export interface Platform {
   haptics: Haptics;
   share: ShareSheet;
   video: Video;
+  imagePicker: ImagePicker;
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeData } from '../../core/repo';
 import { colors } from '../../core/theme';
 import { homeProvider, reloads } from '../../providers/app';
+import { AiAnnouncementCard } from '../../widgets/assistant/AiAnnouncementCard';
 import { usePullRefresh } from '../../widgets/controls/PullRefresh';
 import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
@@ -14,7 +15,7 @@ import { HomeSectionView } from './HomeSectionView';
 import { Footer, Services, VisitCard } from './sections/Closing';
 import { Hero, heroHeightFor } from './sections/Hero';
 import { PopupGate } from './sections/PopupGate';
-import { AiAnnouncementCard, HomeSkeleton } from './sections/Small';
+import { HomeSkeleton } from './sections/Small';
 import { TopBar } from './sections/TopBar';
 
 /** The home data to show: the last that arrived, unless the latest load failed and none is running. */

@@ -18,11 +18,6 @@ export function openProductId(navigation: Nav, productId: number): boolean {
   return openPage(navigation, 'Product', { productId });
 }
 
-/** The shopping assistant, with nothing asked yet. */
-export function openAssistant(navigation: Nav): boolean {
-  return openPage(navigation, 'Assistant');
-}
-
 /**
  * Opens a destination the server put in a home block. Unlike a link from outside, everything that is
  * not a product, a category, a brand or the offers opens the catalogue.

@@ -17,6 +17,10 @@ type PageList = { [K in Exclude<RootPage, 'Frame'>]?: PageEntry<K> };
  * line here: `Name: lazyPage(() => import('../x/XScreen'), (m) => m.XPage),`.
  */
 export const rootPages: PageList = {
+  Assistant: lazyPage(
+    () => import('../assistant/AssistantScreen'),
+    (m) => m.AssistantPage,
+  ),
   Shop: lazyPage(
     () => import('../shop/ShopScreen'),
     (m) => m.ShopPage,

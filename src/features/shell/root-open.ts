@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { AppDestination } from '../../core/destinations';
 import { openRootPage, pagesHeld, rootNavigation } from '../../core/navigation';
 import { authProvider } from '../../providers/auth';
+import { openAssistant } from '../../widgets/assistant/open-assistant';
 import { tabRequests } from './tab-requests';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -49,7 +50,7 @@ export function openLinkDestination(destination: AppDestination): boolean {
       tabRequests.select(ACCOUNT_TAB);
       break;
     case 'assistant':
-      openRootPage('Assistant');
+      void openAssistant(null);
       break;
   }
   return true;

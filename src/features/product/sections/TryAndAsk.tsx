@@ -10,6 +10,7 @@ import { tx } from '../../../core/texts';
 import { colors, T } from '../../../core/theme';
 import { TryOnKind } from '../../../core/tryon-catalog';
 import { tryOnCatalogProvider } from '../../../providers/app';
+import { openAssistant } from '../../../widgets/assistant/open-assistant';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Sheen } from '../../../widgets/motion/Sheen';
 import { useTexts } from '../../../widgets/text/TextsProvider';
@@ -26,7 +27,7 @@ export const TryAndAsk = memo(function TryAndAsk({ product }: { product: Product
   const ask = (
     <Pressable
       label={tx('اسأل المساعد')}
-      onPress={() => openPage(navigation, 'Assistant', { about: product })}
+      onPress={() => void openAssistant(navigation, { about: product })}
       style={[styles.box, styles.ask, kind !== null ? styles.askShare : styles.full]}
       testID="product-ask"
     >

@@ -1,0 +1,32 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { C, colors } from '../../core/theme';
+import { useLoopPhase } from '../hooks/loop-phase';
+import { useReduceMotion } from '../hooks/reduce-motion';
+
+const TURN_MS = 6000;
+const SWEEP = ['#FF3B3F', colors.accent, colors.ink, '#7A0E13', '#FF3B3F'] as const;
+
+/** The assistant's round mark: a slowly turning red and black gradient with a sparkle. */
+export const Orb = memo(function Orb({ size }: { size: number }) {
+  // The platform's "remove animations" stands the orb still at its first angle.
+  const still = useReduceMotion();
+  const phase = useLoopPhase(TURN_MS, !still);
+  const rotate = phase.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[round, styles.orb, C.glow(colors.accent, 0.35)]} accessible={false} testID="assistant-orb">
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: still ? '0deg' : rotate }] }]}>
+        <LinearGradient colors={SWEEP} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <MaterialIcons name="auto-awesome" size={size / 2} color={colors.surface} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  orb: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});
