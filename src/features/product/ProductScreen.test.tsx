@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '../../../test-support/deferred';
 import { ApiException } from '../../core/api';
+import { AssistantApi } from '../../core/assistant/assistant-api';
 import { Product } from '../../core/models/product';
 import type { RootStackParams } from '../../core/navigation';
 import { type ProductBundle, ProductMissingException, type Repo } from '../../core/repo';
@@ -333,6 +334,8 @@ describe('the sections', () => {
   });
 
   it('asks the assistant about the product', async () => {
+    // Consent was given at an earlier chat; the first one goes through the consent sheet.
+    await AssistantApi.setConsent();
     await open({ productId: 7 });
     fireEvent.press(screen.getByText('اسأل المساعد عنها أو عن شي يشبهها'));
     await waitFor(() => expect(screen.getByTestId('opened-Assistant')).toHaveTextContent(/"about":\{"id":7/));
