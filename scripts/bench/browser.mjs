@@ -1,4 +1,6 @@
 // Shared by the browser benchmarks: a phone-sized Chromium page on a demo shop serving the web build.
+import { createServer, request as httpRequest } from 'node:http';
+
 import { chromium } from 'playwright-core';
 
 import { DEMO_POPUP_ID } from '../../demo-shop/routes/home';
@@ -61,4 +63,38 @@ export async function control(shop, path, body) {
     body: JSON.stringify(body ?? {}),
   });
   if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+/** Serves a bare page, and passes everything else to the demo shop so that its fetch stays same-origin. */
+export function startBareServer(shopUrl, html) {
+  const shop = new URL(shopUrl);
+  const server = createServer((req, res) => {
+    if (req.url === '/' || req.url === '/index.html') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(html);
+      return;
+    }
+    const upstream = httpRequest(
+      { host: shop.hostname, port: shop.port, path: req.url, method: req.method, headers: req.headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
 }

@@ -3,9 +3,7 @@
 // page, served here, whose button fetches the same first page and draws 24 plain cards (a grey square for
 // the picture, the name and the price).
 // It measures the web build in dist/, which `npm run bench` makes first.
-import { createServer, request as httpRequest } from 'node:http';
-
-import { median, phonePage, throttle, withShop } from './browser.mjs';
+import { median, phonePage, startBareServer, throttle, withShop } from './browser.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -42,40 +40,6 @@ const BARE_PAGE = `<!doctype html>
     }
   });
 </script></body></html>`;
-
-/** Serves the bare page, and passes everything else to the demo shop so that its fetch stays same-origin. */
-function startBareServer(shopUrl) {
-  const shop = new URL(shopUrl);
-  const server = createServer((req, res) => {
-    if (req.url === '/' || req.url === '/index.html') {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(BARE_PAGE);
-      return;
-    }
-    const upstream = httpRequest(
-      { host: shop.hostname, port: shop.port, path: req.url, method: req.method, headers: req.headers },
-      (reply) => {
-        res.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
-}
 
 /**
  * Arms the page: the first touch or pointer press starts the clock, and the first frame that shows an
@@ -123,7 +87,7 @@ async function measure(browser, { url, ready, tap, card }) {
 const ms = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
 
 await withShop(async ({ shop, browser }) => {
-  const bare = await startBareServer(shop.url);
+  const bare = await startBareServer(shop.url, BARE_PAGE);
   try {
     const app = [];
     const plain = [];
