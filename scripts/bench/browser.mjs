@@ -22,9 +22,23 @@ export async function launch() {
   });
 }
 
+/** In the page: calls `seen` with the time of the first frame that shows an element matching `selector` in view. */
+function firstFrameShowing(selector, seen) {
+  const look = () => {
+    const el = document.querySelector(selector);
+    const r = el?.getBoundingClientRect();
+    if (r && r.width > 0 && r.height > 0 && r.top < window.innerHeight && r.bottom > 0) {
+      seen(performance.now());
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 /**
- * A fresh phone-sized page in a context of its own. The demo's home pop-up counts as seen already, so it
- * does not cover the page, unless `popup` is set.
+ * A fresh phone-sized page in a context of its own; its scripts can call `window.firstFrameShowing`. The
+ * demo's home pop-up counts as seen already, so it does not cover the page, unless `popup` is set.
  */
 export async function phonePage(browser, { popup = false } = {}) {
   const context = await browser.newContext({
@@ -36,6 +50,7 @@ export async function phonePage(browser, { popup = false } = {}) {
   if (!popup) {
     await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), `popup_closed_${DEMO_POPUP_ID}`);
   }
+  await context.addInitScript(`window.firstFrameShowing = ${firstFrameShowing.toString()};`);
   return { context, page: await context.newPage() };
 }
 
@@ -96,5 +111,76 @@ export function startBareServer(shopUrl, html) {
           }),
       });
     });
+  });
+}
+
+/**
+ * A bare page of plain cards (a grey square for the picture, the name and the price), the reference
+ * the app's pages are measured against. `control` is the element that starts it, `script` the page's own
+ * code, which calls `drawCards(products)` with the products to draw.
+ */
+export function barePage(control, script) {
+  return `<!doctype html>
+<html dir="rtl" lang="ar"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; font-family: sans-serif; background: #F7F7F6; }
+  #open, #q { display: block; box-sizing: border-box; width: calc(100% - 32px); margin: 16px; padding: 14px; font-size: 16px; }
+  #grid { display: grid; grid-template-columns: 1fr 1fr; gap: 16px 12px; padding: 0 16px; }
+  .card { background: #fff; border-radius: 24px; padding: 10px; }
+  .card .picture { width: 100%; aspect-ratio: 1; border-radius: 18px; background: #F1F1EF; }
+  .card p { margin: 6px 0 0; font-size: 14px; }
+</style></head>
+<body>${control}<div id="grid"></div>
+<script>
+  function drawCards(products) {
+    const grid = document.getElementById('grid');
+    for (const p of products) {
+      const card = document.createElement('div');
+      card.className = 'card';
+      const picture = document.createElement('div');
+      picture.className = 'picture';
+      const name = document.createElement('p');
+      name.textContent = p.name;
+      const price = document.createElement('p');
+      price.textContent = Number(p.price).toLocaleString('en') + ' د.ع';
+      card.append(picture, name, price);
+      grid.append(card);
+    }
+  }
+${script}
+</script></body></html>`;
+}
+
+const msList = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
+const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+
+/**
+ * Measures an app figure beside the same figure for a bare page, by turns (so a busy moment of the
+ * machine falls on both), and prints both medians with their spreads and the ratio against the budget.
+ * `app(browser, shopUrl)` and `bare(browser, bareUrl)` give one figure in ms each time.
+ */
+export async function versusBare({ label, runs, slowdown, budget, html, app, bare }) {
+  await withShop(async ({ shop, browser }) => {
+    const server = await startBareServer(shop.url, html);
+    try {
+      const ours = [];
+      const plain = [];
+      for (let run = 0; run < runs; run++) {
+        ours.push(await app(browser, shop.url));
+        plain.push(await bare(browser, server.url));
+      }
+      const a = median(ours);
+      const b = median(plain);
+      const factor = a / b;
+      console.log(
+        `${label} ${a.toFixed(0)} ms median of ${runs} (${msList(ours)}; spread ${spread(ours)}), CPU ${slowdown}x slower; ` +
+          `bare page ${b.toFixed(0)} ms (${msList(plain)}; spread ${spread(plain)}); ` +
+          `${factor.toFixed(1)}x the bare page (aim: at most ${budget}x)` +
+          (factor > budget ? ' OVER BUDGET' : ''),
+      );
+    } finally {
+      await server.close();
+    }
   });
 }
