@@ -38,6 +38,12 @@ describe('the frame in a phone-sized browser', () => {
         asked: ['/shop/products?category_id=5&sort=newest&page=1&limit=24', '/shop/filters?category_id=5'],
       },
       {
+        name: 'a product address opens the product page over the shell',
+        path: '/p/3',
+        asked: ['/shop/product/3?'],
+        among: true,
+      },
+      {
         name: 'a brand address opens the catalogue of that brand',
         path: '/b/2',
         asked: ['/shop/products?brand_ids=2&sort=newest&page=1&limit=24', '/shop/filters?'],
@@ -48,7 +54,12 @@ describe('the frame in a phone-sized browser', () => {
         await page.goto(app.shop.url + row.path);
         await page.getByRole('button', { name: 'رجوع' }).waitFor();
         await page.waitForTimeout(300);
-        assert.deepEqual((await pagesAsked(app)).sort(), row.asked.sort());
+        const asked = await pagesAsked(app);
+        if (row.among) for (const a of row.asked) assert.ok(asked.includes(a), `${a} not in ${asked.join(', ')}`);
+        else assert.deepEqual(asked.sort(), row.asked.sort());
+        // The page opened under the intro, which then uncovers it.
+        await page.getByTestId('intro').waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
         await screenshot(page, `frame-link${row.path.replace(/[/?=.]+/g, '-')}`);
         // Back lands on the shell, which was under it all along.
         await page.getByRole('button', { name: 'رجوع' }).tap();
