@@ -5,7 +5,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootNavigation } from './core/navigation';
@@ -14,6 +13,7 @@ import { buildTheme } from './core/theme';
 import { IntroOverlay } from './features/shell/IntroOverlay';
 import { RootStack } from './features/shell/RootStack';
 import { useRoot } from './features/shell/use-root';
+import { GestureRoot } from './platform/gesture-root';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
@@ -75,7 +75,7 @@ function Root() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       {/* The browser takes the direction from here (the phone from the platform). */}
       <View style={{ flex: 1 }} {...directionProps()}>
         <SafeAreaProvider>
@@ -87,7 +87,7 @@ function Root() {
           </QueryClientProvider>
         </SafeAreaProvider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,11 +1,12 @@
 // Web build size and start-up: JavaScript loaded at start (raw and gzipped), and the time from navigation
-// to the first tab label on screen in Chromium (median of 5 fresh page loads).
+// to the first tab label on screen in Chromium at 4x CPU slowdown beside a bare HTML page with the same
+// bar (median of 5 fresh page loads each, rounds interleaved), and the largest chunks loaded on first use.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { distDir } from '../lib.mjs';
-import { median, phonePage, withShop } from './browser.mjs';
+import { median, phonePage, throttle, withShop } from './browser.mjs';
 
 const BUDGET_GZIP_KB = 600;
 
@@ -36,16 +37,80 @@ console.log(
     `all chunks ${kb(totalRaw)} KB raw in ${all.length} files`,
 );
 
-await withShop(async ({ shop, browser }) => {
-  const times = [];
-  for (let run = 0; run < 5; run++) {
-    const { context, page } = await phonePage(browser);
-    await page.goto(shop.url, { waitUntil: 'commit' });
-    await page.getByText('الرئيسية', { exact: true }).first().waitFor({ state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+// The largest chunks loaded on first use (each pushed page and the tabs after the first).
+const starting = new Set(startScripts());
+const chunks = all
+  .filter((f) => !starting.has(f))
+  .map((f) => ({ name: path.basename(f).replace(/-[0-9a-f]{32}\.js$/, ''), gz: gzipSync(readFileSync(f)).length }))
+  .sort((a, b) => b.gz - a.gz);
+console.log(
+  `web: largest chunks loaded on first use (gzipped): ${chunks
+    .slice(0, 6)
+    .map((c) => `${c.name} ${kb(c.gz)} KB`)
+    .join(', ')}`,
+);
+
+const TABS = ['الرئيسية', 'المتجر', 'المفضلة', 'السلة', 'حسابي'];
+
+/** The same bar as plain HTML, in the same font file: what a page costs the browser with no script. */
+function barePage() {
+  const dir = 'assets/node_modules/@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
+  const url = `/${dir}/${readdirSync(path.join(distDir, dir))[0]}`;
+  const items = TABS.map((t) => `<div class="i" role="tab" aria-label="${t}"><span>${t}</span></div>`).join('');
+  return (
+    '<!doctype html><html dir="rtl" lang="ar"><head><meta name="viewport" content="width=device-width">' +
+    `<style>@font-face{font-family:Plex;src:url(${url});font-display:swap}` +
+    'body{margin:0;background:#F7F7F6;height:100vh;display:flex;flex-direction:column;justify-content:flex-end}' +
+    '.b{height:68px;margin:0 14px 10px;border-radius:24px;background:#111113;display:flex}' +
+    '.i{flex:1;display:flex;align-items:center;justify-content:center;color:#fff;font:500 10.5px/1.2 Plex}' +
+    `</style></head><body><div class="b">${items}</div></body></html>`
+  );
+}
+
+// Notes, from inside the page, the first frame that shows the first tab: no polling from outside.
+function watchLabel() {
+  const seen = () => document.querySelector('[role="tab"][aria-label="الرئيسية"]');
+  const note = () => requestAnimationFrame(() => (window.__label = performance.now()));
+  new MutationObserver((_, observer) => {
+    if (!seen()) return;
+    observer.disconnect();
+    note();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * From navigation to the first frame with the first tab label, in ms of the page's own clock. With
+ * `html` the browser answers the address itself with that page.
+ */
+async function firstLabel(browser, url, html) {
+  const { context, page } = await phonePage(browser);
+  await throttle(page, 4);
+  await page.addInitScript(watchLabel);
+  if (html) {
+    await page.route(url, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    );
   }
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__label !== undefined, null, { timeout: 60_000 });
+  const at = await page.evaluate(() => window.__label);
+  await context.close();
+  return at;
+}
+
+await withShop(async ({ shop, browser }) => {
+  const html = barePage();
+  const bareUrl = `${shop.url}/__bench/bar.html`;
+  const app = [];
+  const bare = [];
+  for (let round = 0; round < 5; round++) {
+    app.push(await firstLabel(browser, shop.url));
+    bare.push(await firstLabel(browser, bareUrl, html));
+  }
+  const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+  const ratio = median(app) / median(bare);
   console.log(
-    `web: navigation to first tab label ${median(times).toFixed(0)} ms median of 5 (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    `web: navigation to first tab label at 4x CPU: app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
+      `bare HTML bar ${median(bare).toFixed(0)} ms (${spread(bare)}), ratio ${ratio.toFixed(2)} (budget 3), median of 5, rounds interleaved`,
   );
 });

@@ -42,12 +42,11 @@ export const rootPages: PageList = {
     (m) => m.OrderSuccessPage,
   ),
   Product: lazyPage(
-    () => import('../product/ProductScreen'),
+    () => import('../product/product-pages'),
     (m) => m.ProductPage,
   ),
-  // The zoom and its gestures load when first opened, apart from the product page.
   ProductZoom: lazyPage(
-    () => import('../product/gallery/ZoomGallery'),
+    () => import('../product/product-pages'),
     (m) => m.ZoomPage,
   ),
   Search: lazyPage(
