@@ -6,11 +6,14 @@ import { ApiException } from '../../core/api';
 import { Product } from '../../core/models/product';
 import { type Repo, SearchPage } from '../../core/repo';
 import { installTestPlatform, type MemoryPrefs } from '../../platform/testing';
+import { openAssistant } from '../../widgets/assistant/open-assistant';
 import { RECENT_KEY } from './search-controller';
 import { SearchScreen } from './SearchScreen';
 
 const watch = (id: number) =>
   Product.fromJson({ id, name: `ساعة ${id}`, price: 90000, stock: 2, image: `products/${id}.svg` });
+
+jest.mock('../../widgets/assistant/open-assistant', () => ({ openAssistant: jest.fn(async () => true) }));
 
 let prefs: MemoryPrefs;
 let search: jest.Mock<Promise<SearchPage>, [string, { page?: number }?]>;
@@ -70,6 +73,8 @@ describe('the views', () => {
     expect(screen.getByText('جرّب كلمة أخرى أو اسم الماركة')).toBeTruthy();
     expect(screen.getByText('ما لگيتها؟ اسأل المساعد')).toBeTruthy();
     expect(screen.getByText('يفهم الوصف حتى لو ما تعرف الاسم')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('assistant-entry'));
+    expect(jest.mocked(openAssistant)).toHaveBeenLastCalledWith(expect.anything(), { initial: 'لا شيء هنا' });
   });
 
   it('a failure: its message, and a retry that searches the field again', async () => {
