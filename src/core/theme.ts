@@ -25,6 +25,42 @@ export const colors = {
   surface: '#FFFFFF',
   /** Choice chips and price fields on a sheet. */
   softFill: '#F0F0EE',
+  /** Behind product pictures, and a picture that failed. */
+  pictureGround: '#F1F1EF',
+  /** Search fields; the light band of a loading placeholder. */
+  paleFill: '#EFEFED',
+  /** The ground of a loading placeholder. */
+  placeholder: '#E6E6E3',
+  /** Skeleton tiles and bars. */
+  skeleton: '#ECECEA',
+  /** Behind category art. */
+  artGround: '#16161A',
+  black: '#000000',
+  /** Done, in stock, free delivery. */
+  success: '#15803D',
+  successGround: '#E7F5EC',
+  /** A failure notice's ground and a good notice's icon. */
+  noticeBad: '#9C0F16',
+  noticeGoodIcon: '#4ADE80',
+  /** Secondary text and lines on a dark ground. */
+  nightMuted: '#B5B5BD',
+  nightLine: '#2E2E34',
+} as const;
+
+/** Another maker's mark, drawn in its own colours. */
+export const markColours = {
+  google: { red: '#EA4335', yellow: '#FBBC05', green: '#34A853', blue: '#4285F4' },
+} as const;
+
+/** Spacing steps; every margin, padding and gap is one of these or a size the design fixes. */
+export const space = {
+  hair: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 24,
 } as const;
 
 export type HexColor = `#${string}`;
@@ -94,6 +130,42 @@ export const T = {
   get small(): TextStyle {
     return T.f(12, { w: 500, c: colors.muted, h: 1.5 });
   },
+
+  // Roles of the product tiles and lists.
+  /** A product's name in a list. */
+  get productName(): TextStyle {
+    return T.f(12.5, { w: 600, h: 1.45 });
+  },
+  /** The brand line over a product's name, in capitals. */
+  get caption(): TextStyle {
+    return T.f(10, { w: 700, c: colors.muted, ls: 0.8, h: 1.45 });
+  },
+  /** A price in a list, and the compact tile's. */
+  get price(): TextStyle {
+    return T.n(15.5, { w: 800 });
+  },
+  get priceCompact(): TextStyle {
+    return T.n(13, { w: 800 });
+  },
+  /** A price before its discount. */
+  get oldPrice(): TextStyle {
+    return T.n(10, { w: 500, c: colors.muted });
+  },
+  /** The currency after a price. */
+  get currency(): TextStyle {
+    return T.f(10, { w: 600, c: colors.body });
+  },
+  /** A small label on a coloured chip or badge. */
+  get badge(): TextStyle {
+    return T.f(10, { w: 700, c: colors.surface, h: 1.4 });
+  },
+  get badgeNumeric(): TextStyle {
+    return T.n(10, { w: 800, c: colors.surface });
+  },
+  /** A field's label. */
+  get label(): TextStyle {
+    return T.f(13, { w: 600, c: colors.body });
+  },
 };
 
 /** `colour` at `opacity`, whatever alpha the colour had. */
@@ -113,14 +185,14 @@ function shadow(color: string, offsetY: number, blurRadius: number): ViewStyle {
 /** Shadow styles for `style` arrays; `boxShadow` draws the same on Android and on web. */
 export const C = {
   get soft(): ViewStyle {
-    return shadow(withOpacity('#000000', 0.05), 6, 16);
+    return shadow(withOpacity(colors.black, 0.05), 6, 16);
   },
   get lift(): ViewStyle {
-    return shadow(withOpacity('#000000', 0.14), 16, 36);
+    return shadow(withOpacity(colors.black, 0.14), 16, 36);
   },
   /** The bottom navigation bar. */
   get nav(): ViewStyle {
-    return shadow(withOpacity('#000000', 0.28), 12, 30);
+    return shadow(withOpacity(colors.black, 0.28), 12, 30);
   },
   glow(colour: HexColor, opacity: number): ViewStyle {
     return shadow(withOpacity(colour, opacity), 8, 22);
@@ -144,7 +216,7 @@ export const tokens = {
       error: { color: colors.accent, width: 1 },
       focusedError: { color: colors.accent, width: 1.5 },
     },
-    label: T.f(13, { w: 600, c: colors.body }),
+    label: T.label,
     floatingLabel: T.f(13, { w: 700, c: colors.accent }),
     hint: T.f(13, { w: 500, c: colors.muted }),
     cursor: colors.accent,

@@ -264,7 +264,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         testID="shop-catalog"
       />
       {head !== null ? (
-        <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={searchAction('#FFFFFF')} />
+        <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={searchAction(colors.surface)} />
       ) : null}
     </View>
   );

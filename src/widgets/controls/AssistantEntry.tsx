@@ -49,7 +49,7 @@ export const AssistantEntry = memo(function AssistantEntry({
             {subtitle ?? tx('وصفلي الساعة اللي ببالك أو صوّرها وألگيها إلك')}
           </Txt>
         </View>
-        <MaterialIcons name="chevron-left" size={24} color={withOpacity('#FFFFFF', 0.7)} />
+        <MaterialIcons name="chevron-left" size={24} color={withOpacity(colors.surface, 0.7)} />
       </Sheen>
     </Pressable>
   );
@@ -60,11 +60,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   dark: { backgroundColor: colors.ink },
   glass: {
-    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    backgroundColor: withOpacity(colors.surface, 0.14),
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.22),
+    borderColor: withOpacity(colors.surface, 0.22),
   },
   texts: { flex: 1 },
   title: T.f(15, { w: 800, c: colors.surface, h: 1.4 }),
-  subtitle: T.f(12, { w: 500, c: withOpacity('#FFFFFF', 0.72), h: 1.5 }),
+  subtitle: T.f(12, { w: 500, c: withOpacity(colors.surface, 0.72), h: 1.5 }),
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   shadow: {
     borderRadius: RADIUS,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 14, spreadDistance: 0, color: withOpacity('#000000', 0.18) }],
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 14, spreadDistance: 0, color: withOpacity(colors.black, 0.18) }],
   },
   ground: { borderRadius: RADIUS, borderWidth: 1 },
   labelOn: T.f(12.5, { w: 700, c: colors.surface, h: 1.4 }),

@@ -20,7 +20,7 @@ export interface SearchFieldProps {
   light?: boolean;
 }
 
-const FIELD = '#EFEFED';
+const FIELD = colors.paleFill;
 
 /** A filled search field in a bar: the magnifier, the text, and a clear button once something is typed. */
 export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(

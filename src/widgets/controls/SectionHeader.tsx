@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, alignItems: 'flex-start' },
   eyebrow: { ...T.f(11, { w: 700, c: colors.accent, ls: 0.6 }), marginBottom: 4 },
   subtitle: { marginTop: 1 },
-  subtitleDark: { color: '#B5B5BD' },
+  subtitleDark: { color: colors.nightMuted },
   pill: {
     borderRadius: 999,
     paddingHorizontal: 13,
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.hairline,
   },
-  pillDark: { backgroundColor: withOpacity('#FFFFFF', 0.08), borderColor: '#2E2E34' },
+  pillDark: { backgroundColor: withOpacity(colors.surface, 0.08), borderColor: colors.nightLine },
   pillRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pillLabel: T.f(12, { w: 600, h: 1.3 }),
   onDark: { color: colors.surface },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Art } from '../../core/art';
 import type { Category } from '../../core/models/shop';
+import { colors } from '../../core/theme';
 import { type ArtAlignment, ArtImage, CENTER } from './ArtImage';
 
 export interface CategoryArtProps {
@@ -20,6 +21,6 @@ export function CategoryArt({ category, fit, alignment = CENTER }: CategoryArtPr
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, alignSelf: 'stretch', backgroundColor: '#16161A' },
+  blank: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.artGround },
   fill: { flex: 1, alignSelf: 'stretch' },
 });

@@ -8,7 +8,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { Category } from '../../core/models/shop';
 import { openShop } from '../../core/navigation';
 import { txf } from '../../core/texts';
-import { T } from '../../core/theme';
+import { colors, T } from '../../core/theme';
 import { isRightToLeft } from '../hooks/direction';
 import { ParallaxImage } from '../motion/ParallaxImage';
 import { Pressable } from '../motion/Pressable';
@@ -28,7 +28,7 @@ export interface CategoryTileProps {
 const ARROW = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
 // Wide tiles show a little more of the picture's upper part, where the watches sit.
 const WIDE_ALIGNMENT = { x: 0, y: -0.1 };
-const WHITE = '#FFFFFF';
+const WHITE = colors.surface;
 // The badge's frost: the picture under it blurred by 8 px (the blur's intensity is five times its radius)
 // behind 18 % white, of which the blur's own tint gives 12 %.
 const FROST = 40;
@@ -88,7 +88,7 @@ export const CategoryTile = memo(function CategoryTile({ category, aspectRatio, 
 });
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 24, overflow: 'hidden', backgroundColor: '#16161A' },
+  box: { borderRadius: 24, overflow: 'hidden', backgroundColor: colors.artGround },
   foot: {
     position: 'absolute',
     bottom: 12,

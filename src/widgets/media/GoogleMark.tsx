@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { markColours } from '../../core/theme';
+
 export interface GoogleMarkProps {
   /** Side of the square box; the sign-in button uses 21. */
   size?: number;
@@ -12,10 +14,10 @@ export interface GoogleMarkProps {
  * G's opening between blue and red just above the bar.
  */
 const ARCS: readonly (readonly [string, number, number])[] = [
-  ['#EA4335', -40, -110],
-  ['#FBBC05', -150, -60],
-  ['#34A853', 150, -113],
-  ['#4285F4', -18, 55],
+  [markColours.google.red, -40, -110],
+  [markColours.google.yellow, -150, -60],
+  [markColours.google.green, 150, -113],
+  [markColours.google.blue, -18, 55],
 ];
 
 function arcPath(s: number, radius: number, start: number, sweep: number): string {

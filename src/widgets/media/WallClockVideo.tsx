@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { config } from '../../core/config';
 import { tx } from '../../core/texts';
-import { T, tokens } from '../../core/theme';
+import { colors, T, tokens } from '../../core/theme';
 import { useTexts } from '../text/TextsProvider';
 import { Txt } from '../text/Txt';
 import { NetImg } from './NetImg';
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
     aspectRatio: 2.1,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#F1F1EF',
+    backgroundColor: colors.pictureGround,
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  caption: { ...T.f(14, { w: 800, c: '#FFFFFF' }), position: 'absolute', start: 16, end: 16, bottom: 13 },
+  caption: { ...T.f(14, { w: 800, c: colors.surface }), position: 'absolute', start: 16, end: 16, bottom: 13 },
 });

@@ -25,7 +25,7 @@ export const FADE_IN_MS = 260;
 export const FADE_OUT_MS = 1000;
 
 /** The placeholder's grey, its light band's colours and where the light sits across the band. */
-export const BAND = ['#E6E6E3', '#EFEFED', '#E6E6E3'] as const;
+export const BAND = [colors.placeholder, colors.paleFill, colors.placeholder] as const;
 export const BAND_STOPS = [0.35, 0.5, 0.65] as const;
 
 export type Load = 'loading' | 'loaded' | 'failed';
@@ -71,5 +71,5 @@ export function ImgFallback({ style, radius }: { style: StyleProp<ViewStyle>; ra
 export const parts = StyleSheet.create({
   box: { width: '100%', height: '100%' },
   shimmer: { backgroundColor: BAND[0], overflow: 'hidden' },
-  fallback: { backgroundColor: '#F1F1EF', alignItems: 'center', justifyContent: 'center' },
+  fallback: { backgroundColor: colors.pictureGround, alignItems: 'center', justifyContent: 'center' },
 });

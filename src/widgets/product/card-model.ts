@@ -12,8 +12,8 @@ import { wishlistProvider } from '../../providers/wishlist';
 import { toast } from '../toast/toast';
 import { addProductToCart, useAddingPage } from './add-to-cart';
 
-// What the phone's and the browser's product tiles share: their measures, colours, the badge, the
-// heart's and the quick add's states and the words they are announced by.
+// What the product tile and its buttons share: their measures, colours, the badge, the heart's and the
+// quick add's states and the words they are announced by.
 
 export interface ProductCardProps {
   product: Product;
@@ -24,8 +24,8 @@ export interface ProductCardProps {
 export const COMPACT_BELOW = 150;
 export const PICTURE_MARGIN = 6;
 /** The picture's ground, which a white product photo is multiplied into. */
-export const GROUND = '#F1F1EF';
-const SOLD_OUT = '#4B4B52';
+export const GROUND = colors.pictureGround;
+const SOLD_OUT = colors.body;
 /** The time the heart and the quick add take to change from one state to the next. */
 export const CHANGE_MS = 320;
 /** The heart's circle on a tile. */
@@ -65,8 +65,8 @@ const favNotice = (saved: boolean) => (saved ? tx('أُزيل من المفضل�
 /** What the quick add offers, apart from a running save. */
 export type Offer = 'soldOut' | 'addFirst' | 'addMore' | 'allInCart';
 
-const DONE_GROUND = '#E7F5EC';
-const DONE_INK = '#15803D';
+const DONE_GROUND = colors.successGround;
+const DONE_INK = colors.success;
 
 export const FILL: Record<Offer, string> = {
   soldOut: GROUND,
@@ -76,7 +76,7 @@ export const FILL: Record<Offer, string> = {
 };
 
 /** A glyph of one of the two icon fonts. */
-export type IconRef =
+type IconRef =
   | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
   | { set: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { withOpacity } from '../../core/theme';
+import { colors, withOpacity } from '../../core/theme';
 import { useReduceMotion } from '../hooks/reduce-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
@@ -71,6 +71,6 @@ function SheetModal({ sheet }: { sheet: OpenSheet }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: withOpacity('#000000', 0.45) },
+  scrim: { backgroundColor: withOpacity(colors.black, 0.45) },
   bottom: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });

@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from '../../core/theme';
 import { useAmbientOff } from '../hooks/ambient-off';
 import { useLoopPhase } from '../hooks/loop-phase';
 import { productGridDelegate } from '../product/grid-layout';
 
 const PADDING = 16;
-const BASE = '#E6E6E3';
-const HIGHLIGHT = '#EFEFED';
+const BASE = colors.placeholder;
+const HIGHLIGHT = colors.paleFill;
 const SWEEP_MS = 1500;
 
 /**

@@ -12,8 +12,8 @@ import { Txt } from '../text/Txt';
 import { hideNotice, type Notice, NOTICE_SLIDE_MS, noticeStore } from './toast';
 
 const { snack } = tokens;
-const BAD = '#9C0F16';
-const GOOD_ICON = '#4ADE80';
+const BAD = colors.noticeBad;
+const GOOD_ICON = colors.noticeGoodIcon;
 const TRAVEL = 90;
 
 /**

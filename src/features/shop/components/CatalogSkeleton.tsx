@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../../core/theme';
 import type { ProductGridLayout } from '../../../widgets/product/grid-layout';
 import { SIDE } from '../layout';
 
@@ -18,7 +19,7 @@ export function CatalogSkeleton({ grid }: { grid: ProductGridLayout }) {
   );
 }
 
-const GREY = '#ECECEA';
+const GREY = colors.skeleton;
 
 const styles = StyleSheet.create({
   skeleton: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: SIDE },

@@ -16,8 +16,8 @@ import { Reveal } from '../../../widgets/motion/Reveal';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 
-const DARK = '#0B0B0D';
-const WHITE = '#FFFFFF';
+const DARK = colors.snack;
+const WHITE = colors.surface;
 const BAR = 56;
 export const CATEGORY_HEAD_HEIGHT = 330;
 export const BRAND_HEAD_HEIGHT = 230;
