@@ -275,10 +275,11 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.equal(await heart.getAttribute('aria-pressed'), 'false');
 
     const broken = page.getByTestId('catalog-product-158').getByTestId('net-img-box');
-    await page.waitForFunction((box) => box?.getAttribute('data-s') === 'f', await broken.elementHandle());
-    assert.equal(await broken.getByTestId('net-img').isVisible(), false);
-    const loaded = page.getByTestId('catalog-product-159').getByTestId('net-img-box');
-    assert.equal(await loaded.getAttribute('data-s'), 'l');
+    await broken.getByTestId('net-img-fallback').waitFor();
+    assert.equal(await broken.getByTestId('net-img').count(), 0);
+    const loaded = page.getByTestId('catalog-product-159').getByTestId('net-img');
+    await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete, await loaded.elementHandle());
+    assert.equal(await loaded.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), true);
     await screenshot(page, 'shop-card-heart-and-broken-picture');
     await page.unroute(picture);
   });
@@ -298,8 +299,9 @@ describe('the catalogue in a phone-sized browser', () => {
         el
           .getAnimations({ subtree: true })
           .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => ((a.effect as KeyframeEffect).target as Element).className)
-          .filter((name) => name !== 'pc-img'),
+          .map((a) => (a.effect as KeyframeEffect).target as Element)
+          .filter((box) => box.querySelector(':scope > [data-testid="net-img"]') === null)
+          .map((box) => box.outerHTML.slice(0, 120)),
       );
       assert.deepEqual(moving, []);
     } finally {

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityState,
   Animated,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform';
+import { cssMotion, cssPress } from './css-motion';
 import { Curves } from './curves';
 import { nativeDriver, transformAtRest } from './driver';
 
@@ -28,8 +29,15 @@ export interface PressableProps {
   testID?: string;
 }
 
+const SHRINK_MS = 110;
+const SPRING_MS = 420;
+
 /** Press feedback: shrinks while held and springs back with a small bounce when let go. */
-export function Pressable({
+export function Pressable(props: PressableProps) {
+  return cssMotion ? <CssPressable {...props} /> : <AnimatedPress {...props} />;
+}
+
+function AnimatedPress({
   children,
   onPress,
   scale = 0.965,
@@ -59,7 +67,7 @@ export function Pressable({
     if (down) setMoving(true);
     Animated.timing(size, {
       toValue: down ? scale : 1,
-      duration: down ? 110 : 420,
+      duration: down ? SHRINK_MS : SPRING_MS,
       easing: down ? Curves.easeOut : Curves.elasticOut,
       useNativeDriver: nativeDriver,
     }).start(({ finished }) => {
@@ -83,5 +91,68 @@ export function Pressable({
     >
       {children}
     </AnimatedPressable>
+  );
+}
+
+type Phase = 'rest' | 'down' | 'up';
+
+/**
+ * The browser's form: the shrink and the spring back are CSS transitions, which the compositor plays with
+ * no script per frame. The box carries a transform only from the press until it has sprung back.
+ */
+function CssPressable({
+  children,
+  onPress,
+  scale = 0.965,
+  haptic = true,
+  label,
+  accessibilityState,
+  style,
+  testID,
+}: PressableProps) {
+  const [phase, setPhase] = useState<Phase>('rest');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+
+  const set = (down: boolean) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setPhase(down ? 'down' : 'up');
+    if (!down) timer.current = setTimeout(() => setPhase('rest'), SPRING_MS);
+  };
+
+  return (
+    <RNPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={accessibilityState}
+      onPressIn={() => set(true)}
+      onPressOut={() => set(false)}
+      onPress={() => {
+        if (haptic) platform.haptics.selection();
+        onPress();
+      }}
+      style={
+        phase === 'rest'
+          ? style
+          : [style, cssPress(phase === 'down' ? scale : 1, phase === 'down' ? SHRINK_MS : SPRING_MS)]
+      }
+    >
+      {children}
+    </RNPressable>
   );
 }

@@ -116,11 +116,15 @@ describe('Pressable in the browser', () => {
         <Text>x</Text>
       </Pressable>,
     );
-    const transform = () => StyleSheet.flatten(screen.getByTestId('tile').props.style ?? {}).transform;
+    const style = () => StyleSheet.flatten(screen.getByTestId('tile').props.style ?? {}) as Record<string, unknown>;
+    const transform = () => style().transform;
     expect(transform()).toBeUndefined();
     fireEvent(screen.getByTestId('tile'), 'pressIn');
-    expect(transform()).toBeDefined();
+    // The browser plays the shrink and the spring back itself, as transitions.
+    expect(style()).toMatchObject({ transform: [{ scale: 0.965 }], transitionDuration: '110ms' });
     fireEvent(screen.getByTestId('tile'), 'pressOut');
+    expect(style()).toMatchObject({ transform: [{ scale: 1 }], transitionDuration: '420ms' });
+    expect(style().transitionTimingFunction).toMatch(/^linear\(/);
     act(() => jest.advanceTimersByTime(200));
     // Still springing back.
     expect(transform()).toBeDefined();

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Beziers } from './curves';
+import { Beziers, Curves } from './curves';
 
 /**
  * In the browser Animated has no native driver: every frame of a JS-driven animation re-renders its view.
@@ -101,7 +101,7 @@ export function cssShimmer(periodMs: number, base: string, light: string, from: 
 }
 
 /** The sweep of `cssShimmer` as plain values: its background, its keyframes' background positions, its delay. */
-export function shimmerSweep(periodMs: number, base: string, light: string, from: number, to: number) {
+function shimmerSweep(periodMs: number, base: string, light: string, from: number, to: number) {
   const third = (x: number) => `${(((1 + x) / 3) * 100).toFixed(3)}%`;
   // Band position p (0: one width left of the box, 1: one width right) as a background position.
   const at = (p: number) => `${((1 - p) * 100).toFixed(3)}% 0%`;
@@ -131,6 +131,19 @@ export function cssSampled(curve: (t: number) => number, points = 41): string {
     return Number(y.toFixed(4)).toString();
   });
   return `linear(${stops.join(', ')})`;
+}
+
+/**
+ * A press's scale as a CSS transition: the shrink on the ease-out curve, the release (to 1) springing back
+ * on the elastic one.
+ */
+export function cssPress(scale: number, durationMs: number): ViewStyle {
+  return {
+    transform: [{ scale }],
+    transitionProperty: 'transform',
+    transitionDuration: `${durationMs}ms`,
+    transitionTimingFunction: scale < 1 ? cssCurve('easeOut') : cssSampled(Curves.elasticOut),
+  } as ViewStyle;
 }
 
 /** Holds a running CSS animation where it stands. */

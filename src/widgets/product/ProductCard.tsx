@@ -5,7 +5,7 @@ import { F } from '../../core/format';
 import { pendingHeroTag } from '../../core/hero-tag';
 import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
-import { C, colors, T } from '../../core/theme';
+import { C, colors, space, T } from '../../core/theme';
 import { NetImg } from '../media/NetImg';
 import { Pressable } from '../motion/Pressable';
 import { useTexts } from '../text/TextsProvider';
@@ -26,6 +26,8 @@ import { QuickCartButton } from './QuickCartButton';
 
 export type { ProductCardProps } from './card-model';
 
+const WIDE = { compact: false, side: null };
+
 /** The product tile of every list: picture, badge, heart, names, price and the quick add. It fills its box. */
 export const ProductCard = memo(function ProductCard({ product, onPress }: ProductCardProps) {
   useTexts();
@@ -33,18 +35,20 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
   const [hero, setHero] = useState(() => heroTag(product));
   if (hero.id !== product.id) setHero(heroTag(product));
   const tag = hero.tag;
-  // The picture's square is the largest that fits the room the texts leave; measured, it also tells the
-  // compact layout apart. Until then the square follows the width, as it does in every grid.
-  const [room, setRoom] = useState<{ w: number; h: number } | null>(null);
-  const compact = room !== null && room.w + 2 * PICTURE_MARGIN < COMPACT_BELOW;
+  // The picture's square is the largest that fits the room the texts leave. In every grid that is the
+  // square across the width, so the tile draws that at once; measuring it only draws again for a room
+  // shorter than wide or a tile narrow enough for the compact layout.
+  const [fit, setFit] = useState<{ compact: boolean; side: number | null }>(WIDE);
+  const compact = fit.compact;
   const discounted = isDiscounted(product);
   const brand = brandLine(product);
 
   const measure = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
-    if (room === null || room.w !== w || room.h !== h) setRoom({ w, h });
+    const next = { compact: w + 2 * PICTURE_MARGIN < COMPACT_BELOW, side: h < w ? h : null };
+    if (next.compact !== fit.compact || next.side !== fit.side) setFit(next);
   };
-  const side = room === null ? null : Math.min(room.w, room.h);
+  const side = fit.side;
 
   return (
     <Pressable
@@ -127,11 +131,11 @@ const styles = StyleSheet.create({
   image: StyleSheet.absoluteFill,
   fav: { position: 'absolute', top: 2, end: 2 },
   badge: { position: 'absolute', top: 9, start: 9, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeNumeric: T.n(10, { w: 800, c: colors.surface }),
-  badgeText: T.f(10, { w: 700, c: colors.surface, h: 1.4 }),
-  names: { paddingStart: 12, paddingTop: 3, paddingEnd: 12, gap: 2 },
-  brand: T.f(10, { w: 700, c: colors.muted, ls: 0.8, h: 1.45 }),
-  name: T.f(12.5, { w: 600, h: 1.45 }),
+  badgeNumeric: T.badgeNumeric,
+  badgeText: T.badge,
+  names: { paddingStart: space.lg, paddingTop: 3, paddingEnd: space.lg, gap: space.hair },
+  brand: T.caption,
+  name: T.productName,
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,9 +145,9 @@ const styles = StyleSheet.create({
     paddingBottom: 9,
   },
   prices: { flex: 1, alignItems: 'flex-start' },
-  oldPrice: { ...T.n(10, { w: 500, c: colors.muted }), textDecorationLine: 'line-through' },
-  price: T.n(15.5, { w: 800 }),
-  priceCompact: T.n(13, { w: 800 }),
+  oldPrice: { ...T.oldPrice, textDecorationLine: 'line-through' },
+  price: T.price,
+  priceCompact: T.priceCompact,
   priceOff: { color: colors.accent },
-  currency: T.f(10, { w: 600, c: colors.body }),
+  currency: T.currency,
 });
