@@ -32,66 +32,36 @@ export interface PressableProps {
 const SHRINK_MS = 110;
 const SPRING_MS = 420;
 
-/** Press feedback: shrinks while held and springs back with a small bounce when let go. */
-export function Pressable(props: PressableProps) {
-  return cssMotion ? <CssPressable {...props} /> : <AnimatedPress {...props} />;
+interface Press {
+  /** Held down (true) or let go (false). */
+  set: (down: boolean) => void;
+  /** The box's style for the press's present state. */
+  style: (style: StyleProp<ViewStyle>) => StyleProp<ViewStyle>;
 }
 
-function AnimatedPress({
-  children,
-  onPress,
-  scale = 0.965,
-  haptic = true,
-  label,
-  accessibilityState,
-  style,
-  testID,
-}: PressableProps) {
+/** Animated's form: the shrink and the spring back run natively on the phone. */
+function useAnimatedPress(scale: number): Press {
   const [size] = useState(() => new Animated.Value(1));
   const [shrink] = useState(() => ({ transform: [{ scale: size }] }));
   // Held down or springing back.
   const [moving, setMoving] = useState(false);
   const pressed = useRef(false);
-
-  if (!onPress) {
-    return (
-      <View style={style} testID={testID}>
-        {children}
-      </View>
-    );
-  }
-
-  const set = (down: boolean) => {
-    if (pressed.current === down) return;
-    pressed.current = down;
-    if (down) setMoving(true);
-    Animated.timing(size, {
-      toValue: down ? scale : 1,
-      duration: down ? SHRINK_MS : SPRING_MS,
-      easing: down ? Curves.easeOut : Curves.elasticOut,
-      useNativeDriver: nativeDriver,
-    }).start(({ finished }) => {
-      if (finished && !pressed.current) setMoving(false);
-    });
+  return {
+    set: (down) => {
+      if (pressed.current === down) return;
+      pressed.current = down;
+      if (down) setMoving(true);
+      Animated.timing(size, {
+        toValue: down ? scale : 1,
+        duration: down ? SHRINK_MS : SPRING_MS,
+        easing: down ? Curves.easeOut : Curves.elasticOut,
+        useNativeDriver: nativeDriver,
+      }).start(({ finished }) => {
+        if (finished && !pressed.current) setMoving(false);
+      });
+    },
+    style: (style) => (transformAtRest || moving ? [style, shrink] : style),
   };
-
-  return (
-    <AnimatedPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={accessibilityState}
-      onPressIn={() => set(true)}
-      onPressOut={() => set(false)}
-      onPress={() => {
-        if (haptic) platform.haptics.selection();
-        onPress();
-      }}
-      style={transformAtRest || moving ? [style, shrink] : style}
-    >
-      {children}
-    </AnimatedPressable>
-  );
 }
 
 type Phase = 'rest' | 'down' | 'up';
@@ -100,7 +70,34 @@ type Phase = 'rest' | 'down' | 'up';
  * The browser's form: the shrink and the spring back are CSS transitions, which the compositor plays with
  * no script per frame. The box carries a transform only from the press until it has sprung back.
  */
-function CssPressable({
+function useCssPress(scale: number): Press {
+  const [phase, setPhase] = useState<Phase>('rest');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    set: (down) => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      setPhase(down ? 'down' : 'up');
+      if (!down) timer.current = setTimeout(() => setPhase('rest'), SPRING_MS);
+    },
+    style: (style) =>
+      phase === 'rest'
+        ? style
+        : [style, cssPress(phase === 'down' ? scale : 1, phase === 'down' ? SHRINK_MS : SPRING_MS)],
+  };
+}
+
+const usePress = cssMotion ? useCssPress : useAnimatedPress;
+const PressBox = cssMotion ? RNPressable : AnimatedPressable;
+
+/** Press feedback: shrinks while held and springs back with a small bounce when let go. */
+export function Pressable({
   children,
   onPress,
   scale = 0.965,
@@ -110,14 +107,7 @@ function CssPressable({
   style,
   testID,
 }: PressableProps) {
-  const [phase, setPhase] = useState<Phase>('rest');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const press = usePress(scale);
 
   if (!onPress) {
     return (
@@ -127,32 +117,21 @@ function CssPressable({
     );
   }
 
-  const set = (down: boolean) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    setPhase(down ? 'down' : 'up');
-    if (!down) timer.current = setTimeout(() => setPhase('rest'), SPRING_MS);
-  };
-
   return (
-    <RNPressable
+    <PressBox
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={accessibilityState}
-      onPressIn={() => set(true)}
-      onPressOut={() => set(false)}
+      onPressIn={() => press.set(true)}
+      onPressOut={() => press.set(false)}
       onPress={() => {
         if (haptic) platform.haptics.selection();
         onPress();
       }}
-      style={
-        phase === 'rest'
-          ? style
-          : [style, cssPress(phase === 'down' ? scale : 1, phase === 'down' ? SHRINK_MS : SPRING_MS)]
-      }
+      style={press.style(style)}
     >
       {children}
-    </RNPressable>
+    </PressBox>
   );
 }
