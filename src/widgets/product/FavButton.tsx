@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { C, colors, withOpacity } from '../../core/theme';
 import { useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
 import { useTexts } from '../text/TextsProvider';
-import { CHANGE_MS, favLabel, MIN_TARGET, useFav } from './card-model';
+import { CHANGE_MS, favLabel, keysStayOnWeb, MIN_TARGET, useFav } from './card-model';
 
 export interface FavButtonProps {
   product: Product;
@@ -28,8 +28,10 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
       accessibilityRole="togglebutton"
       accessibilityState={{ checked: saved }}
       accessibilityLabel={favLabel(product.name, saved)}
+      {...pressedOnWeb(saved)}
       style={[styles.target, { width: target, height: target }]}
       testID="fav-button"
+      {...keysStayOnWeb}
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
         <Animated.View style={heart}>
@@ -44,6 +46,14 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
     </Pressable>
   );
 });
+
+/**
+ * The browser reads no accessibility state from a pressable: there a toggle says it is on with
+ * aria-pressed, which React Native's own props do not name.
+ */
+function pressedOnWeb(on: boolean): object | null {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : null;
+}
 
 const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center' },

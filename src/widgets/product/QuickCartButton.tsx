@@ -10,7 +10,16 @@ import { useReduceMotion } from '../hooks/reduce-motion';
 import { useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
 import { useTexts } from '../text/TextsProvider';
-import { CHANGE_MS, FILL, glowOf, type IconLook, type Offer, OFFER_ICON, useQuickAdd } from './card-model';
+import {
+  CHANGE_MS,
+  FILL,
+  glowOf,
+  type IconLook,
+  keysStayOnWeb,
+  type Offer,
+  OFFER_ICON,
+  useQuickAdd,
+} from './card-model';
 
 function Icon({ look }: { look: IconLook }) {
   return look.set === 'material' ? (
@@ -36,6 +45,7 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
       accessibilityState={{ disabled: !enabled, busy: saving }}
       style={styles.box}
       testID={`quick-cart-${product.cartKey}`}
+      {...keysStayOnWeb}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.glow, { opacity: look.glow }]} />
       <Animated.View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: look.fill }]} />
