@@ -5,10 +5,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { AppDestination } from './destinations';
 import { pendingHeroTag } from './hero-tag';
 import type { Product } from './models/product';
-import { tx } from './texts';
 import type { TryOnKind } from './tryon-catalog';
 
 /**
@@ -158,31 +156,4 @@ export type ShopOpening = RootStackParams['Shop'];
  */
 export function openShop(navigation: NavigationProp<ParamListBase>, opening: ShopOpening = {}): boolean {
   return openPage(navigation, 'Shop', opening);
-}
-
-/** Opens a product from a home rail, grid, brand group or the spotlight, with the tapped tile's hero. */
-export function openProduct(navigation: NavigationProp<ParamListBase>, product: Product): boolean {
-  return productPageRoute(navigation, product);
-}
-
-/**
- * Opens a destination the server put in a home block (a banner, a notice, a collection head, the
- * pop-up). Unlike a link from outside, everything that is not a product, a category, a brand or the
- * offers opens the catalogue.
- */
-export function openDestination(navigation: NavigationProp<ParamListBase>, destination: AppDestination): boolean {
-  switch (destination.kind) {
-    case 'none':
-      return false;
-    case 'product':
-      return openPage(navigation, 'Product', { productId: destination.id });
-    case 'category':
-      return openShop(navigation, { categoryId: destination.id });
-    case 'brand':
-      return openShop(navigation, { brandId: destination.id });
-    case 'offers':
-      return openPage(navigation, 'Offers');
-    default:
-      return openShop(navigation, { title: tx('المتجر') });
-  }
 }

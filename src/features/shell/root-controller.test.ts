@@ -1,22 +1,13 @@
+import { deferred } from '../../../test-support/deferred';
 import type { AppDestination } from '../../core/destinations';
 import { RootController, type RootServices } from './root-controller';
 
 const CODE = 'ab'.repeat(24);
 
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Doubles that write what the root asks for into one log, in order. */
 function bed(overrides: Partial<RootServices> = {}) {
   const log: string[] = [];
-  const restore = deferred();
+  const restore = deferred<void>();
   let listener: (url: string) => void = () => {};
   const services: RootServices = {
     refreshTexts: () => log.push('texts'),
