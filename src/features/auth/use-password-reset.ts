@@ -5,9 +5,9 @@ import { passwordResetApiProvider, type ResetResult } from '../../core/password-
 import { tx, txf } from '../../core/texts';
 import { platform } from '../../platform';
 import { authProvider } from '../../providers/auth';
+import { useMounted } from '../../widgets/hooks/mounted';
 import { toast } from '../../widgets/toast/toast';
 import { identifierCheck, newPasswordCheck, repeatCheck } from './auth-form';
-import { useMounted } from './use-mounted';
 
 export type ResetStep = 'identify' | 'code' | 'password' | 'done';
 

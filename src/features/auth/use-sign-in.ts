@@ -7,9 +7,9 @@ import { SocialAuth } from '../../core/social-auth';
 import { tx } from '../../core/texts';
 import { platform } from '../../platform';
 import { authProvider } from '../../providers/auth';
+import { useMounted } from '../../widgets/hooks/mounted';
 import { toast } from '../../widgets/toast/toast';
 import { type Check, failureText, loginCheck, nameCheck, passwordCheck, phoneCheck } from './auth-form';
-import { useMounted } from './use-mounted';
 
 export type FieldName = 'name' | 'login' | 'phone' | 'email' | 'password';
 export type Fields = Record<FieldName, string>;

@@ -114,7 +114,6 @@ export const CartScreen = memo(function CartScreen({ pushed = false, openOffer }
         keyExtractor={keyOf}
         renderItem={renderLine}
         contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
         initialNumToRender={8}
         windowSize={7}
       />
@@ -159,15 +158,10 @@ export const CartScreen = memo(function CartScreen({ pushed = false, openOffer }
   );
 });
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 20 },
-  gap: { height: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 20, gap: 12 },
   browse: { width: 220, alignSelf: 'center' },
 });

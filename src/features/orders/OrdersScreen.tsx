@@ -60,7 +60,6 @@ export const OrdersScreen = memo(function OrdersScreen() {
         keyExtractor={keyOf}
         renderItem={renderTile}
         contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
         // The pull asks for a reload and ends at once; the list stays until the answer replaces it.
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[colors.accent]} />}
       />
@@ -80,14 +79,9 @@ export function OrdersPage(_props: NativeStackScreenProps<RootStackParams, 'Orde
   return <OrdersScreen />;
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 28 },
-  gap: { height: 12 },
+  list: { padding: 16, paddingBottom: 28, gap: 12 },
 });

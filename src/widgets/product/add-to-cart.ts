@@ -1,11 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import type { Product } from '../../core/models/product';
 import { openPage } from '../../core/navigation';
 import { tx } from '../../core/texts';
 import { platform } from '../../platform';
 import { CartLoadException, cartProvider } from '../../providers/cart';
+import { useMounted } from '../hooks/mounted';
 import { persistentNotice, toast } from '../toast/toast';
 
 /** The part of the screen that adds: where the cart page opens from, and whether it is still there. */
@@ -18,14 +19,7 @@ export interface AddingPage {
 /** The calling component as an `AddingPage`. */
 export function useAddingPage(): AddingPage {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const mounted = useCallback(() => live.current, []);
+  const mounted = useMounted();
   return useMemo(() => ({ navigation, mounted }), [navigation, mounted]);
 }
 
