@@ -8,15 +8,16 @@ import { colors } from '../../core/theme';
 import { homeProvider, reloads } from '../../providers/app';
 import { AiAnnouncementCard } from '../../widgets/assistant/AiAnnouncementCard';
 import { usePullRefresh } from '../../widgets/controls/PullRefresh';
+import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
-import { homeSections } from './home-layout';
-import { HomeSectionView } from './HomeSectionView';
-import { Footer, Services, VisitCard } from './sections/Closing';
+import { HomeBody } from './HomeBody';
 import { Hero, heroHeightFor } from './sections/Hero';
-import { PopupGate } from './sections/PopupGate';
 import { HomeSkeleton } from './sections/Small';
 import { TopBar } from './sections/TopBar';
+
+/** How long after the last scroll event the page counts as still. */
+const SETTLE_MS = 250;
 
 /** The home data to show: the last that arrived, unless the latest load failed and none is running. */
 function shownData(state: { data: HomeData | undefined; isError: boolean; isFetching: boolean }): HomeData | null {
@@ -53,12 +54,24 @@ export const HomeScreen = memo(function HomeScreen() {
   }, [client]);
 
   const top = useRef(0);
+  // The hero's slow zoom stands still once the hero has scrolled away.
+  const [heroInView, setHeroInView] = useState(true);
+  // Looping animations stand still while the page moves, so the scroll has the frame to itself.
+  const [scrolling, setScrolling] = useState(false);
   useEffect(() => {
+    let settled: ReturnType<typeof setTimeout> | undefined;
     const id = offset.addListener(({ value }) => {
       top.current = value;
+      setHeroInView(value < heroHeight);
+      setScrolling(true);
+      clearTimeout(settled);
+      settled = setTimeout(() => setScrolling(false), SETTLE_MS);
     });
-    return () => offset.removeListener(id);
-  }, [offset]);
+    return () => {
+      offset.removeListener(id);
+      clearTimeout(settled);
+    };
+  }, [offset, heroHeight]);
   // The indicator shows below the top bar.
   const pull = usePullRefresh({
     refreshing,
@@ -79,19 +92,10 @@ export const HomeScreen = memo(function HomeScreen() {
         <HomeSkeleton />
       );
   } else {
-    const popup = data.storefront?.popup ?? null;
     body = (
-      <>
-        {popup !== null ? <PopupGate key={popup.id} popup={popup} /> : null}
-        {homeSections(data).map((s) => (
-          <View key={s.id} testID={`home-section-${s.kind}`}>
-            <HomeSectionView section={s} home={data} />
-          </View>
-        ))}
-        <Services />
-        <VisitCard />
-        <Footer />
-      </>
+      <AmbientGate active={!scrolling}>
+        <HomeBody home={data} offset={offset} viewport={screenHeight} />
+      </AmbientGate>
     );
   }
 
@@ -106,7 +110,9 @@ export const HomeScreen = memo(function HomeScreen() {
         {...pull.touches}
         testID="home-page"
       >
-        <Hero height={heroHeight} offset={offset} home={data} />
+        <AmbientGate active={heroInView && !scrolling}>
+          <Hero height={heroHeight} offset={offset} home={data} />
+        </AmbientGate>
         <AiAnnouncementCard />
         {body}
         <View style={styles.end} />

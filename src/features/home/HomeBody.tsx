@@ -1,0 +1,99 @@
+import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type Animated, type LayoutChangeEvent, View } from 'react-native';
+
+import type { HomeData } from '../../core/repo';
+import { AmbientGate } from '../../widgets/motion/AmbientGate';
+import { homeSections } from './home-layout';
+import { HomeSectionView } from './HomeSectionView';
+import { Footer, Services, VisitCard } from './sections/Closing';
+import { PopupGate } from './sections/PopupGate';
+
+/** Sections built with the page's first frame; the rest follow one per frame, so the top shows at once. */
+const FIRST_BATCH = 2;
+
+export interface HomeBodyProps {
+  home: HomeData;
+  /** The page's scroll offset. */
+  offset: Animated.Value;
+  /** The scroll view's height. */
+  viewport: number;
+}
+
+interface Block {
+  id: string;
+  testID?: string;
+  view: ReactElement;
+}
+
+/** Which blocks overlap the view; unmeasured ones count as in. */
+function inView(places: ({ y: number; h: number } | undefined)[], top: number, viewport: number): string {
+  const from = top;
+  const to = top + viewport;
+  return places.map((p) => (p === undefined || (p.y + p.h >= from && p.y <= to) ? '1' : '0')).join('');
+}
+
+/**
+ * The server's sections and the closing blocks. They are built a few at a time, and the looping
+ * animations of those out of view stand still, so neither the first frame nor scrolling pays for
+ * what is not on screen.
+ */
+export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeBodyProps) {
+  const blocks = useMemo<Block[]>(
+    () => [
+      ...homeSections(home).map((s) => ({
+        id: s.id,
+        testID: `home-section-${s.kind}`,
+        view: <HomeSectionView section={s} home={home} />,
+      })),
+      { id: 'services', view: <Services /> },
+      { id: 'visit', view: <VisitCard /> },
+      { id: 'footer', view: <Footer /> },
+    ],
+    [home],
+  );
+  const [built, setBuilt] = useState(FIRST_BATCH);
+  useEffect(() => {
+    if (built >= blocks.length) return;
+    // After the frame that shows what is built, and a turn of the event loop for input.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built, blocks.length]);
+
+  // Where each block sits in the page (measured from the top of the first).
+  const places = useRef<({ y: number; h: number } | undefined)[]>([]);
+  const base = useRef(0);
+  const top = useRef(0);
+  const [shown, setShown] = useState('');
+  const update = () => setShown(inView(places.current.slice(0, blocks.length), top.current - base.current, viewport));
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => {
+      top.current = value;
+      setShown(inView(places.current.slice(0, blocks.length), value - base.current, viewport));
+    });
+    return () => offset.removeListener(id);
+  }, [offset, viewport, blocks.length]);
+
+  const measure = (i: number) => (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    places.current[i] = { y, h: height };
+    update();
+  };
+
+  const popup = home.storefront?.popup ?? null;
+  return (
+    <View onLayout={(e) => (base.current = e.nativeEvent.layout.y)}>
+      {popup !== null ? <PopupGate key={popup.id} popup={popup} /> : null}
+      {blocks.slice(0, built).map((b, i) => (
+        <View key={b.id} testID={b.testID} onLayout={measure(i)}>
+          <AmbientGate active={shown[i] !== '0'}>{b.view}</AmbientGate>
+        </View>
+      ))}
+    </View>
+  );
+});
