@@ -39,6 +39,8 @@ describe('the categories, brands and services pages in a phone-sized browser', (
   async function openHome(): Promise<void> {
     await app.page.goto(app.shop.url);
     await app.page.getByTestId('home-categories').waitFor();
+    // The home page builds its blocks a few at a time: the log is emptied once the last is there.
+    await app.page.getByTestId('home-footer').waitFor();
     await app.shop.clearLog();
   }
 
