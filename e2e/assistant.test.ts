@@ -48,6 +48,7 @@ describe('the shopping assistant in a phone-sized browser', () => {
   async function accept(): Promise<void> {
     await app.page.getByTestId('assistant-consent-yes').tap();
     await app.page.getByTestId('assistant-welcome').waitFor();
+    await app.page.getByTestId('assistant-consent').waitFor({ state: 'detached' });
   }
 
   async function ask(text: string): Promise<void> {
@@ -195,5 +196,19 @@ describe('the shopping assistant in a phone-sized browser', () => {
     // The shop still holds the conversation: its poll says so.
     await page.getByText('طلبك وصل للمحل — الرد يجيك هنا').waitFor();
     assert.ok(await page.getByText('هلا، عدنا هالقطعة بالمحل.', { exact: false }).isVisible());
+  });
+
+  it('from the product page it asks about that product, and every question carries its id', async () => {
+    const { page } = app;
+    await page.goto(`${app.shop.url}/product.php?id=12`);
+    await page.getByTestId('intro').waitFor({ state: 'detached' });
+    await page.getByTestId('product-ask').tap();
+    await accept();
+    assert.ok(await page.getByText('اسألني عن «', { exact: false }).isVisible());
+    await screenshot(page, 'assistant-about-product');
+    await page.getByTestId('assistant-chip').first().tap();
+    await page.getByTestId('assistant-reply').waitFor();
+    const [sent] = await questions(app);
+    assert.equal((sent as AskBody & { product_id?: number }).product_id, 12);
   });
 });

@@ -2,8 +2,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tx } from '../../core/texts';
-import { colors, T, tokens } from '../../core/theme';
+import { colors, T } from '../../core/theme';
 import { Button } from '../controls/Button';
+import { sheetCard } from '../sheet/sheet-card';
 import type { CloseSheet } from '../sheet/sheet-stack';
 import { useTexts } from '../text/TextsProvider';
 import { Txt } from '../text/Txt';
@@ -22,11 +23,11 @@ export function ConsentSheet({ close }: { close: CloseSheet<boolean> }) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets.bottom + 16 }]}
+      style={[sheetCard.card, styles.sheet, { maxHeight: height * 0.9, paddingBottom: insets.bottom + 16 }]}
       accessibilityViewIsModal
       testID="assistant-consent"
     >
-      <View style={styles.handle} />
+      <View style={sheetCard.handle} />
       <ScrollView contentContainerStyle={styles.content}>
         <Orb size={46} />
         <Txt style={[T.h2, styles.centred]} accessibilityRole="header">
@@ -46,15 +47,7 @@ export function ConsentSheet({ close }: { close: CloseSheet<boolean> }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: tokens.sheet.topRadius,
-    borderTopRightRadius: tokens.sheet.topRadius,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 8,
-  },
-  handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3, backgroundColor: tokens.sheet.handle },
+  sheet: { gap: 8 },
   content: { alignItems: 'center', gap: 12, paddingVertical: 8 },
   centred: { textAlign: 'center' },
 });

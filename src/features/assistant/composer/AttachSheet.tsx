@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tx, txf } from '../../../core/texts';
-import { colors, T, tokens } from '../../../core/theme';
+import { colors, T } from '../../../core/theme';
 import type { PhotoSource } from '../../../platform';
 import { Pressable } from '../../../widgets/motion/Pressable';
+import { sheetCard } from '../../../widgets/sheet/sheet-card';
 import { type CloseSheet, showSheet } from '../../../widgets/sheet/sheet-stack';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
@@ -37,11 +38,11 @@ function AttachBody({ close }: { close: CloseSheet<PhotoSource> }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={[styles.sheet, { paddingBottom: bottom + 16 }]}
+      style={[sheetCard.card, styles.sheet, { paddingBottom: bottom + 16 }]}
       accessibilityViewIsModal
       testID="assistant-attach-sheet"
     >
-      <View style={styles.handle} />
+      <View style={sheetCard.handle} />
       <Txt style={T.h2} accessibilityRole="header">
         {tx('أرسل صور')}
       </Txt>
@@ -70,15 +71,7 @@ export function chooseSource(): Promise<PhotoSource | null> {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: tokens.sheet.topRadius,
-    borderTopRightRadius: tokens.sheet.topRadius,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 10,
-  },
-  handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3, backgroundColor: tokens.sheet.handle },
+  sheet: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   icon: {
     width: 44,
