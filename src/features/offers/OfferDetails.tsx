@@ -22,6 +22,7 @@ import { Button } from '../../widgets/controls/Button';
 import { NetImg } from '../../widgets/media/NetImg';
 import { useDragToClose } from '../../widgets/sheet/drag-close';
 import { showSheet } from '../../widgets/sheet/sheet-stack';
+import { SheetClose } from '../../widgets/sheet/SheetClose';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
 import { availableOf, OfferDetailsModel } from './offer-details';
@@ -88,15 +89,7 @@ export function OfferDetails({ product, onClose }: OfferDetailsProps) {
         <Txt style={styles.title} numberOfLines={1} accessibilityRole="header">
           {tx('تفاصيل العرض')}
         </Txt>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tx('إغلاق')}
-          onPress={onClose}
-          hitSlop={6}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={24} color={colors.ink} />
-        </Pressable>
+        <SheetClose onPress={onClose} />
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.picture}>
@@ -199,7 +192,6 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 8, paddingTop: 14 },
   title: { ...T.f(19, { w: 900, h: 1.35 }), flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   list: { paddingHorizontal: 20, paddingBottom: 16, gap: 6 },
   picture: { aspectRatio: 1.15, borderRadius: 24, backgroundColor: PANEL, overflow: 'hidden', padding: 18 },
   name: { ...T.f(20, { w: 900, h: 1.4 }), marginTop: 8 },

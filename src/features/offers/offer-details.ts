@@ -1,5 +1,6 @@
 import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
+import { ViewStore } from '../../core/view-store';
 import type { CartNotifier } from '../../providers/cart';
 
 export interface OfferDetailsView {
@@ -26,90 +27,67 @@ export function availableOf(stock: number, inCart: number): number {
  * The offer sheet's state. It fetches a fresh copy of the offer as it opens and brings the cart's copy
  * up to date; adding waits for that, so the price added is one the shop has just confirmed.
  */
-export class OfferDetailsModel {
+export class OfferDetailsModel extends ViewStore<OfferDetailsView> {
   readonly #id: number;
   readonly #fetch: (id: number) => Promise<Product>;
   readonly #cart: OfferCart;
-  #view: OfferDetailsView;
-  readonly #listeners = new Set<() => void>();
-  #closed = false;
-
   constructor(product: Product, fetch: (id: number) => Promise<Product>, cart: OfferCart) {
+    super({ offer: product, qty: 1, loading: true, verified: false, adding: false, error: null, message: null });
     this.#id = product.id;
     this.#fetch = fetch;
     this.#cart = cart;
-    this.#view = { offer: product, qty: 1, loading: true, verified: false, adding: false, error: null, message: null };
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): OfferDetailsView => this.#view;
-
-  get view(): OfferDetailsView {
-    return this.#view;
-  }
-
-  #set(change: Partial<OfferDetailsView>): void {
-    if (this.#closed) return;
-    this.#view = { ...this.#view, ...change };
-    for (const l of [...this.#listeners]) l();
   }
 
   /** Adding is possible only for a confirmed offer with a price, and as many as are left. */
   canAdd(inCart: number): boolean {
-    const v = this.#view;
+    const v = this.view;
     return v.verified && !v.loading && !v.adding && v.offer.price > 0 && availableOf(v.offer.stock, inCart) >= v.qty;
   }
 
   /** Fetches the offer again; never fails. */
   async load(): Promise<void> {
-    this.#set({ loading: true, verified: false, error: null });
+    this.update({ loading: true, verified: false, error: null });
     try {
       const fresh = await this.#fetch(this.#id);
       if (fresh.id !== this.#id) throw new Error('another offer');
-      if (this.#closed) return;
+      if (this.stopped) return;
       await this.#cart.refreshProduct(fresh);
-      if (this.#closed) return;
-      this.#set({ offer: fresh, verified: true, qty: 1 });
+      if (this.stopped) return;
+      this.update({ offer: fresh, verified: true, qty: 1 });
     } catch {
       // Whatever went wrong, the shopper needs the same thing: a fresh price before adding.
-      this.#set({ error: tx('تعذّر تحديث السعر والتوفر. أعد المحاولة قبل الإضافة.') });
+      this.update({ error: tx('تعذّر تحديث السعر والتوفر. أعد المحاولة قبل الإضافة.') });
     } finally {
-      this.#set({ loading: false });
+      this.update({ loading: false });
     }
   }
 
   less(): void {
-    if (this.#view.qty > 1) this.#set({ qty: this.#view.qty - 1 });
+    if (this.view.qty > 1) this.update({ qty: this.view.qty - 1 });
   }
 
   more(inCart: number): void {
-    if (this.#view.qty < availableOf(this.#view.offer.stock, inCart)) this.#set({ qty: this.#view.qty + 1 });
+    if (this.view.qty < availableOf(this.view.offer.stock, inCart)) this.update({ qty: this.view.qty + 1 });
   }
 
   async add(): Promise<void> {
-    const { offer, qty } = this.#view;
-    this.#set({ adding: true });
+    const { offer, qty } = this.view;
+    this.update({ adding: true });
     try {
       const added = await this.#cart.add(offer, qty);
-      this.#set({
+      this.update({
         message: { text: added ? tx('أُضيف العرض إلى السلة') : tx('الكمية المطلوبة غير متوفرة'), bad: !added },
         ...(added ? { qty: 1 } : {}),
       });
     } catch {
-      this.#set({ message: { text: tx('تعذّر حفظ السلة. أعد المحاولة.'), bad: true } });
+      this.update({ message: { text: tx('تعذّر حفظ السلة. أعد المحاولة.'), bad: true } });
     } finally {
-      this.#set({ adding: false });
+      this.update({ adding: false });
     }
   }
 
   /** Results that arrive after this change nothing. */
   close(): void {
-    this.#closed = true;
+    this.stop();
   }
 }

@@ -4,6 +4,7 @@ import { Product } from '../../core/models/product';
 import { Category } from '../../core/models/shop';
 import type { OffersRequest } from '../../core/repo';
 import { tx } from '../../core/texts';
+import { ViewStore } from '../../core/view-store';
 
 export const OFFERS_PAGE_SIZE = 24;
 
@@ -66,71 +67,50 @@ function merge(before: readonly Product[], page: readonly Product[]): Product[] 
  * list it answers from (offer items or plain products) and the page never mixes the two: a later page
  * from the other source is a failure. Every reset starts a new generation; an older reply is dropped.
  */
-export class OffersController {
+export class OffersController extends ViewStore<OffersView> {
   readonly #fetch: OffersFetch;
-  #view: OffersView = INITIAL;
-  readonly #listeners = new Set<() => void>();
   #generation = 0;
-  #disposed = false;
 
   constructor(fetch: OffersFetch) {
+    super(INITIAL);
     this.#fetch = fetch;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): OffersView => this.#view;
-
-  get view(): OffersView {
-    return this.#view;
-  }
-
-  #set(change: Partial<OffersView>): void {
-    if (this.#disposed) return;
-    this.#view = { ...this.#view, ...change };
-    for (const l of [...this.#listeners]) l();
-  }
-
   setGender(gender: 'men' | 'women' | null): Promise<void> {
-    this.#set({ gender });
+    this.update({ gender });
     return this.load({ reset: true });
   }
 
   setCategory(categoryId: number | null): Promise<void> {
-    this.#set({ categoryId });
+    this.update({ categoryId });
     return this.load({ reset: true });
   }
 
   /** Page 1 afresh (`reset`) or the next page. Failures land in `error`. */
   async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
-    if (this.#disposed) return;
-    if (!reset && (this.#view.loading || !this.#view.hasMore)) return;
+    if (this.stopped) return;
+    if (!reset && (this.view.loading || !this.view.hasMore)) return;
     if (reset) this.#generation += 1;
     const g = this.#generation;
-    const page = reset ? 1 : this.#view.page + 1;
-    const { categoryId, gender } = this.#view;
-    this.#set(
+    const page = reset ? 1 : this.view.page + 1;
+    const { categoryId, gender } = this.view;
+    this.update(
       reset ? { loading: true, error: null, items: [], page: 0, hasMore: true } : { loading: true, error: null },
     );
     try {
       const reply = await this.#fetch({ page, limit: OFFERS_PAGE_SIZE, categoryId, gender });
-      if (this.#disposed || g !== this.#generation) return;
+      if (this.stopped || g !== this.#generation) return;
       const source = reply.source;
       if (source !== 'offer_products' && source !== 'products') {
         throw new ApiException(tx('تعذّر تحديد بيانات العروض. أعد المحاولة.'));
       }
       if (source === 'products' && categoryId !== null) {
         // The shop has no offer items now: its products know no category filter, so ask again without it.
-        this.#view = { ...this.#view, categoryId: null, categories: [] };
+        this.update({ categoryId: null, categories: [] });
         await this.load({ reset: true });
         return;
       }
-      if (!reset && source !== this.#view.source) {
+      if (!reset && source !== this.view.source) {
         throw new ApiException(tx('تغيّرت قائمة العروض. حدّث الصفحة لعرض أحدث العروض.'));
       }
       const data = reply.data;
@@ -141,21 +121,21 @@ export class OffersController {
           ? reply.categories.filter(isMap).map(Category.fromJson)
           : [];
       const pages = pageCount(reply.pagination);
-      this.#set({
+      this.update({
         source,
-        items: merge(reset ? [] : this.#view.items, items),
+        items: merge(reset ? [] : this.view.items, items),
         categories,
         page,
         hasMore: pages !== null ? page < pages : data.length >= OFFERS_PAGE_SIZE,
       });
     } catch (e) {
-      if (!this.#disposed && g === this.#generation) this.#set({ error: e instanceof Error ? e.message : String(e) });
+      if (!this.stopped && g === this.#generation) this.update({ error: e instanceof Error ? e.message : String(e) });
     } finally {
-      if (g === this.#generation) this.#set({ loading: false });
+      if (g === this.#generation) this.update({ loading: false });
     }
   }
 
   dispose(): void {
-    this.#disposed = true;
+    this.stop();
   }
 }

@@ -3,6 +3,7 @@ import { textForm } from '../../core/models/json';
 import type { Product } from '../../core/models/product';
 import type { SearchPage } from '../../core/repo';
 import { tx } from '../../core/texts';
+import { ViewStore } from '../../core/view-store';
 import { platform } from '../../platform';
 
 /** The search waits this long after the last keystroke. */
@@ -96,45 +97,24 @@ function failureText(e: unknown): string {
  * recent searches on the phone. A generation number orders the replies: every edit and every new search
  * raises it, and a reply is applied only while it is still the one its request started under.
  */
-export class SearchController {
+export class SearchController extends ViewStore<SearchView> {
   readonly #fetch: SearchFetch;
-  #view: SearchView = INITIAL;
-  readonly #listeners = new Set<() => void>();
   #timer: ReturnType<typeof setTimeout> | null = null;
   #generation = 0;
   #inFlight: string | null = null;
-  #disposed = false;
   // Reads and writes of the recent searches run one after another, the first being the load: a search
   // that succeeds before the stored list has been read must not write over it.
   #recentQueue: Promise<void> = Promise.resolve();
 
   constructor(fetch: SearchFetch) {
+    super(INITIAL);
     this.#fetch = fetch;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): SearchView => this.#view;
-
-  get view(): SearchView {
-    return this.#view;
   }
 
   /** The load-more button works only for the query whose results are shown. */
   get canLoadMore(): boolean {
-    const v = this.#view;
+    const v = this.view;
     return !v.loadingMore && v.text.trim() === v.lastQuery;
-  }
-
-  #set(change: Partial<SearchView>): void {
-    if (this.#disposed) return;
-    this.#view = { ...this.#view, ...change };
-    for (const l of [...this.#listeners]) l();
   }
 
   #cancelTimer(): void {
@@ -150,14 +130,14 @@ export class SearchController {
     const query = text.trim();
     if (query.length >= MIN_QUERY) {
       // The shown view stays until the search starts.
-      this.#set({ text, loadingMore: false, loadMoreError: null });
+      this.update({ text, loadingMore: false, loadMoreError: null });
       this.#timer = setTimeout(() => {
         this.#timer = null;
         void this.run(query);
       }, SEARCH_DEBOUNCE_MS);
       return;
     }
-    this.#set({
+    this.update({
       text,
       loadingMore: false,
       loadMoreError: null,
@@ -173,32 +153,32 @@ export class SearchController {
 
   /** A chip puts its text in the field and searches it at once. */
   choose(text: string): Promise<void> {
-    this.#set({ text });
+    this.update({ text });
     return this.run(text);
   }
 
   /** The keyboard's search key. */
   submit(): Promise<void> {
-    const query = this.#view.text.trim();
+    const query = this.view.text.trim();
     if (query.length < MIN_QUERY) return Promise.resolve();
     return this.run(query);
   }
 
   /** The error view's retry. */
   retry(): Promise<void> {
-    return this.run(this.#view.text.trim());
+    return this.run(this.view.text.trim());
   }
 
   /** A new search from page 1. */
   async run(query: string): Promise<void> {
     this.#cancelTimer();
-    if (this.#disposed || query.trim().length < MIN_QUERY) return;
+    if (this.stopped || query.trim().length < MIN_QUERY) return;
     // A repeat of the running search sends nothing.
-    if (this.#view.searching && this.#inFlight === query) return;
+    if (this.view.searching && this.#inFlight === query) return;
     const g = ++this.#generation;
     this.#inFlight = query;
     // Results stay underneath: the skeleton hides them.
-    this.#set({
+    this.update({
       searching: true,
       loadingMore: false,
       error: null,
@@ -212,7 +192,7 @@ export class SearchController {
       const reply = await this.#fetch(query, 1);
       if (g !== this.#generation) return;
       const results = uniqueProducts(reply.products);
-      this.#set({
+      this.update({
         results,
         understood: reply.understood,
         shown: true,
@@ -224,27 +204,27 @@ export class SearchController {
       if (results.length > 0) void this.#remember(query);
     } catch (e) {
       if (g !== this.#generation) return;
-      this.#set({ results: [], understood: {}, shown: true, error: failureText(e) });
+      this.update({ results: [], understood: {}, shown: true, error: failureText(e) });
     } finally {
       // A superseded search leaves these to the one that superseded it.
       if (g === this.#generation) {
         this.#inFlight = null;
-        this.#set({ searching: false });
+        this.update({ searching: false });
       }
     }
   }
 
   /** The next page of the shown query. */
   async loadMore(): Promise<void> {
-    const v = this.#view;
+    const v = this.view;
     if (v.searching || v.loadingMore || !v.hasMore || v.text.trim() !== v.lastQuery) return;
     const g = this.#generation;
-    this.#set({ loadingMore: true, loadMoreError: null });
+    this.update({ loadingMore: true, loadMoreError: null });
     try {
       const reply = await this.#fetch(v.lastQuery, v.page + 1);
       if (g !== this.#generation) return;
-      this.#set({
-        results: uniqueProducts([...this.#view.results, ...reply.products]),
+      this.update({
+        results: uniqueProducts([...this.view.results, ...reply.products]),
         page: reply.page,
         total: reply.total,
         hasMore: reply.hasMore,
@@ -252,9 +232,9 @@ export class SearchController {
       });
     } catch (e) {
       if (g !== this.#generation) return;
-      this.#set({ loadMoreError: failureText(e) });
+      this.update({ loadMoreError: failureText(e) });
     } finally {
-      if (g === this.#generation) this.#set({ loadingMore: false });
+      if (g === this.#generation) this.update({ loadingMore: false });
     }
   }
 
@@ -274,22 +254,22 @@ export class SearchController {
       } catch {
         stored = null;
       }
-      this.#set({ recent: stored ?? [] });
+      this.update({ recent: stored ?? [] });
     });
   }
 
   #remember(query: string): Promise<void> {
     return this.#recent(async () => {
-      const next = [query, ...this.#view.recent.filter((q) => q !== query)].slice(0, RECENT_MAX);
+      const next = [query, ...this.view.recent.filter((q) => q !== query)].slice(0, RECENT_MAX);
       // Shown once stored, so the chips never promise what a reload would not bring back.
-      if (await platform.prefs.setStringList(RECENT_KEY, next)) this.#set({ recent: next });
+      if (await platform.prefs.setStringList(RECENT_KEY, next)) this.update({ recent: next });
     });
   }
 
   /** "مسح": forgets the recent searches. */
   clearRecent(): Promise<void> {
     return this.#recent(async () => {
-      if (await platform.prefs.remove(RECENT_KEY)) this.#set({ recent: [] });
+      if (await platform.prefs.remove(RECENT_KEY)) this.update({ recent: [] });
     });
   }
 
@@ -297,6 +277,6 @@ export class SearchController {
   dispose(): void {
     this.#generation += 1;
     this.#cancelTimer();
-    this.#disposed = true;
+    this.stop();
   }
 }

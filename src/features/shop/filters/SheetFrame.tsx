@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tx } from '../../../core/texts';
 import { colors, T, tokens } from '../../../core/theme';
 import { Curves } from '../../../widgets/motion/curves';
 import { useDragToClose } from '../../../widgets/sheet/drag-close';
 import { useKeyboardInset } from '../../../widgets/sheet/keyboard-inset';
+import { SheetClose } from '../../../widgets/sheet/SheetClose';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 
@@ -65,15 +64,7 @@ export function SheetFrame({ title, subtitle, body, action, primary, onClose }: 
               </Txt>
             </View>
             {action}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tx('إغلاق')}
-              onPress={onClose}
-              hitSlop={6}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={24} color={colors.ink} />
-            </Pressable>
+            <SheetClose onPress={onClose} />
           </View>
         </View>
         <View style={styles.body}>{body}</View>
@@ -109,7 +100,6 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   subtitle: { marginTop: 3 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   body: { flex: 1 },
   primary: {
     borderTopWidth: 1,
