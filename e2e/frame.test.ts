@@ -80,6 +80,21 @@ describe('the frame in a phone-sized browser', () => {
     });
   });
 
+  it('plays no intro when the system asks for reduced motion, and the update offer still follows', async () => {
+    const { page, shop } = app;
+    await shop.setUpdate('optional');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      await page.goto(shop.url);
+      await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
+      await page.waitForTimeout(200);
+      assert.equal(await page.getByTestId('intro').count(), 0);
+      await sheetTitle(page, 'نزلت نسخة جديدة من التطبيق').waitFor({ timeout: 5000 });
+    } finally {
+      await page.emulateMedia({ reducedMotion: null });
+    }
+  });
+
   it('keeps a tab with its scroll while another shows, and the badges follow the cart and the wishlist', async () => {
     const { page } = app;
     await page.goto(app.shop.url);
