@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ApiException } from '../../../core/api';
 import { CatalogQuery } from '../../../core/catalog-query';
@@ -221,6 +223,20 @@ describe('filter sheet: brands', () => {
 });
 
 describe('filter sheet: options and specifications', () => {
+  it('draws the unchosen gender and strap choices apart from the panel they sit on', async () => {
+    mountSheets();
+    await openFilters(new CatalogQuery({ gender: 'men' }));
+    const fill = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style)?.backgroundColor;
+    const panel = fill(screen.getByTestId('catalog-specifications'));
+    for (const name of ['نسائي', 'جلد']) {
+      expect({ name, chosen: selected(name), apart: fill(screen.getByRole('button', { name })) !== panel }).toEqual({
+        name,
+        chosen: false,
+        apart: true,
+      });
+    }
+  });
+
   it('shows the failure in both sections and reloads both on one retry; the rest stays usable', async () => {
     let fail = true;
     const { repo } = mountSheets(() => (fail ? new ApiException('انقطع الاتصال') : FACETS));

@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     minHeight: 38,
   },
   choiceOn: { backgroundColor: colors.ink },
-  choiceOff: { backgroundColor: colors.softFill },
+  // White on the specs panel's grey, so an unchosen choice still shows where it is.
+  choiceOff: { backgroundColor: colors.surface },
   choiceLabelOn: T.f(13, { w: 700, c: colors.surface, h: 1.5 }),
   choiceLabelOff: T.f(13, { w: 700, c: colors.ink, h: 1.5 }),
   section: { marginTop: 18, marginBottom: 10 },
