@@ -309,5 +309,19 @@ describe('the catalogue in a phone-sized browser', () => {
     }
   });
 
+  it('asks for no page while the catalogue is hidden behind another tab, and none on coming back to its top', async () => {
+    const { page } = app;
+    await openShopTab(app);
+    await settledAsked(app, 2);
+    await app.shop.clearLog();
+    await page.getByRole('tab', { name: 'الرئيسية' }).tap();
+    await page.waitForTimeout(800);
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    await page.getByText('160 منتج').waitFor();
+    await page.waitForTimeout(800);
+    assert.deepEqual(await catalogueAsked(app), []);
+    assert.equal(await list(page).evaluate((el) => el.scrollTop), 0);
+  });
+
   it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');
 });

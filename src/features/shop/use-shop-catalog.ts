@@ -72,7 +72,9 @@ export function useShopCatalog(opening: ShopOpeningValues) {
 
   const moreIfNeeded = useCallback(() => {
     const s = scroll.current;
-    if (s === null || s.viewport <= 0) return;
+    // A list behind another tab reports no height and no content, with the view it had before: that
+    // reads as "at the end" but nobody is there. Only a laid-out list with content is measured.
+    if (s === null || s.viewport <= 0 || s.content <= 0) return;
     if (catalog.items.length === 0 || catalog.error !== null) return;
     if (s.content - (s.offset + s.viewport) < NEAR_END_PX) void catalog.loadMore();
   }, [catalog]);
