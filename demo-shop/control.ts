@@ -271,6 +271,11 @@ export class Control {
           list.splice(i, 1);
           return ok;
         }
+        // {"id", "price"} reprices the piece, as a price change between the cart and the checkout.
+        if (typeof body.price === 'number' && body.price > 0) {
+          list[i] = { ...list[i], price: body.price };
+          return ok;
+        }
         if (!Number.isInteger(body.stock)) return bad('"stock" must be a whole number, or "removed" true');
         list[i] = { ...list[i], stock: body.stock as number };
         return ok;

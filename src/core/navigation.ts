@@ -7,6 +7,7 @@ import {
 
 import { pendingHeroTag } from './hero-tag';
 import type { Product } from './models/product';
+import type { CardStart } from './repo/checkout';
 import type { TryOnKind } from './tryon-catalog';
 
 /**
@@ -43,6 +44,8 @@ export type RootStackParams = {
   Services: undefined;
   Notifications: undefined;
   Checkout: undefined;
+  /** A started card payment; `total` is the checkout's payable, `attempt` the checkout's wait for it. */
+  CardPay: { start: CardStart; total: number; attempt: number };
   Orders: undefined;
   OrderDetail: { orderId: number };
   /** What the page that placed the order knows of it. */

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { OrderSummary } from '../../core/models/shop';
@@ -9,6 +9,7 @@ import { openPage, type RootStackParams } from '../../core/navigation';
 import { tx } from '../../core/texts';
 import { colors } from '../../core/theme';
 import { ordersProvider, reloads, useUserId } from '../../providers/app';
+import { uncertainOrderProvider } from '../../providers/order-lock';
 import { AppBar } from '../../widgets/controls/AppBar';
 import { EmptyState } from '../../widgets/states/EmptyState';
 import { ErrorState } from '../../widgets/states/ErrorState';
@@ -27,6 +28,11 @@ export const OrdersScreen = memo(function OrdersScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const client = useQueryClient();
   const orders = useQuery(ordersProvider(useUserId()));
+  const listed = orders.isSuccess;
+  // Seeing the list answers an order whose outcome was uncertain: checkout may take orders again.
+  useEffect(() => {
+    if (listed) uncertainOrderProvider.seenOrders();
+  }, [listed]);
 
   const reload = useCallback(() => void reloads.orders(client), [client]);
   const openOrder = useCallback((orderId: number) => openPage(navigation, 'OrderDetail', { orderId }), [navigation]);

@@ -37,6 +37,14 @@ export const rootPages: PageList = {
     () => import('../orders/OrderDetailScreen'),
     (m) => m.OrderDetailPage,
   ),
+  Checkout: lazyPage(
+    () => import('../checkout/CheckoutScreen'),
+    (m) => m.CheckoutPage,
+  ),
+  CardPay: lazyPage(
+    () => import('../checkout/card/CardPayScreen'),
+    (m) => m.CardPayPage,
+  ),
   OrderSuccess: lazyPage(
     () => import('../checkout/OrderSuccessScreen'),
     (m) => m.OrderSuccessPage,
