@@ -18,42 +18,45 @@ export const AiAnnouncementCard = memo(function AiAnnouncementCard() {
   useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <Reveal id="home-ai-announcement" style={styles.box}>
-      <Pressable
-        label={tx('جرّب المساعد الذكي')}
-        scale={0.98}
-        onPress={() => void openAssistant(navigation)}
-        style={[styles.card, C.lift]}
-        testID="home-ai-card"
-      >
-        <Sheen strength={0.14} style={styles.sheen}>
-          <View style={styles.row}>
-            <FloatY amplitude={3} periodMs={3600}>
-              <Orb size={48} />
-            </FloatY>
-            <View style={styles.texts}>
-              <View style={styles.heading}>
-                <View style={styles.badge}>
-                  <Txt style={styles.badgeText}>{tx('جديد')}</Txt>
+    <View style={styles.outer}>
+      <Reveal id="home-ai-announcement" style={styles.box}>
+        <Pressable
+          label={tx('جرّب المساعد الذكي')}
+          scale={0.98}
+          onPress={() => void openAssistant(navigation)}
+          style={[styles.card, C.lift]}
+          testID="home-ai-card"
+        >
+          <Sheen strength={0.14} style={styles.sheen}>
+            <View style={styles.row}>
+              <FloatY amplitude={3} periodMs={3600}>
+                <Orb size={48} />
+              </FloatY>
+              <View style={styles.texts}>
+                <View style={styles.heading}>
+                  <View style={styles.badge}>
+                    <Txt style={styles.badgeText}>{tx('جديد')}</Txt>
+                  </View>
+                  <Txt style={styles.title} numberOfLines={1}>
+                    {tx('حدّثنا المساعد الذكي')}
+                  </Txt>
                 </View>
-                <Txt style={styles.title} numberOfLines={1}>
-                  {tx('حدّثنا المساعد الذكي')}
-                </Txt>
-              </View>
-              <Txt style={styles.subtitle}>{tx('اسألنا أي شي ويجاوبك أحسن من قبل — حتى بالصور')}</Txt>
-              <View style={styles.pill}>
-                <Txt style={styles.pillText}>{tx('جرّبه')}</Txt>
+                <Txt style={styles.subtitle}>{tx('اسألنا أي شي ويجاوبك أحسن من قبل — حتى بالصور')}</Txt>
+                <View style={styles.pill}>
+                  <Txt style={styles.pillText}>{tx('جرّبه')}</Txt>
+                </View>
               </View>
             </View>
-          </View>
-        </Sheen>
-      </Pressable>
-    </Reveal>
+          </Sheen>
+        </Pressable>
+      </Reveal>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { marginTop: 18, marginHorizontal: 16, alignSelf: 'center', width: '100%', maxWidth: 760 },
+  outer: { marginTop: 18, paddingHorizontal: 16, alignItems: 'center' },
+  box: { width: '100%', maxWidth: 760 },
   card: { borderRadius: 24, backgroundColor: colors.ink, overflow: 'hidden' },
   sheen: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
