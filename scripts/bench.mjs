@@ -10,7 +10,7 @@ import { buildWeb, root } from './lib.mjs';
 const benchDir = path.join(root, 'scripts', 'bench');
 const only = process.argv.slice(2);
 const HELPERS = new Set(['browser.mjs', 'touch.mjs']);
-const BROWSER = new Set(['web.mjs', 'grid.mjs', 'shop.mjs', 'cart-page.mjs', 'search.mjs', 'home.mjs']);
+const BROWSER = new Set(['web.mjs', 'grid.mjs', 'shop.mjs', 'cart-page.mjs', 'search.mjs', 'home.mjs', 'product.mjs']);
 const files = readdirSync(benchDir)
   .filter((f) => /\.(ts|mjs)$/.test(f) && !HELPERS.has(f))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
