@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +34,8 @@ export interface ProductScreenProps {
   heroTag?: string | null;
 }
 
+const SIDE = 16;
+
 /** One product of the shop, and the main road into the cart. */
 export const ProductScreen = memo(function ProductScreen({ productId, product, heroTag }: ProductScreenProps) {
   useTexts();
@@ -42,6 +44,12 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const { images } = page;
+  // What lies below the first screen follows a frame later, so the picture and the name come first.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const zoom = useCallback(
     (index: number) => openPage(navigation, 'ProductZoom', { images, index }),
@@ -76,6 +84,7 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
         selected={page.selected}
         onPageChange={page.select}
         onZoom={zoom}
+        expectedWidth={isWide(width) ? ((width - 2 * SIDE) * 11) / 21 : width - 2 * SIDE}
       />
       {images.length >= 2 ? <Thumbs images={images} selected={page.selected} onSelect={page.select} /> : null}
       <TryAndAsk product={shown} />
@@ -87,7 +96,9 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
       {page.inCart >= 1 ? <InCartLine inCart={page.inCart} remaining={page.remaining} /> : null}
     </>
   );
-  const body = <Body product={shown} expanded={page.expanded} onToggle={page.toggleExpanded} extra={extra} />;
+  const body = (
+    <Body product={shown} expanded={page.expanded} onToggle={page.toggleExpanded} extra={extra} full={settled} />
+  );
 
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="product-page">
@@ -110,7 +121,7 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
             <Button variant="text" label={tx('إعادة المحاولة')} onPress={page.refreshCart} />
           </View>
         ) : null}
-        <Related products={page.related} onOpen={openRelated} />
+        {settled ? <Related products={page.related} onOpen={openRelated} /> : null}
       </ScrollView>
       <BuyBar product={shown} canAdd={page.canAdd} adding={page.adding} onAdd={page.add} />
     </View>

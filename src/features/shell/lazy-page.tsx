@@ -15,7 +15,7 @@ import { ErrorState } from '../../widgets/states/ErrorState';
 export function lazyPage<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): void } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchPage = () =>
@@ -63,7 +63,8 @@ export function lazyPage<M, P extends object>(
     }
     return <View style={styles.waiting} />;
   }
-  return LazyPage;
+  // Fetches the code ahead of the first opening; a failure is left to that opening to show.
+  return Object.assign(LazyPage, { preload: () => void fetchPage().catch(() => {}) });
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.page } });

@@ -11,6 +11,14 @@ export type PageEntry<K extends RootPage> = ComponentType<PageProps<K>>;
 
 type PageList = { [K in Exclude<RootPage, 'Frame'>]?: PageEntry<K> };
 
+const productPage = lazyPage(
+  () => import('../product/product-pages'),
+  (m) => m.ProductPage,
+);
+
+/** Pages that nearly every road leads to: their code is fetched once the app has started, not at the first tap. */
+export const warmPages: readonly { preload(): void }[] = [productPage];
+
 /**
  * The root page list: every page this build can push, one entry each, each loaded on its first use.
  * A page that is not listed is not opened (`openPage` gives false), so a page arrives by adding its
@@ -49,10 +57,7 @@ export const rootPages: PageList = {
     () => import('../checkout/OrderSuccessScreen'),
     (m) => m.OrderSuccessPage,
   ),
-  Product: lazyPage(
-    () => import('../product/product-pages'),
-    (m) => m.ProductPage,
-  ),
+  Product: productPage,
   ProductZoom: lazyPage(
     () => import('../product/product-pages'),
     (m) => m.ZoomPage,

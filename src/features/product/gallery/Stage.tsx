@@ -23,6 +23,8 @@ export interface StageProps {
   selected: number;
   onPageChange: (index: number) => void;
   onZoom: (index: number) => void;
+  /** The width the stage is expected to get, so the first frame shows the picture before layout reports. */
+  expectedWidth: number;
 }
 
 const FOLLOW_MS = 260;
@@ -33,9 +35,17 @@ const GROUND = '#F1F1EF';
  * The square picture stage: a pager of the pictures, the discount badge, the zoom hint and the dots. The
  * page holds the selection; a swipe reports the new page, and a new selection from outside moves the pager.
  */
-export const Stage = memo(function Stage({ heroTag, product, images, selected, onPageChange, onZoom }: StageProps) {
+export const Stage = memo(function Stage({
+  heroTag,
+  product,
+  images,
+  selected,
+  onPageChange,
+  onZoom,
+  expectedWidth,
+}: StageProps) {
   useTexts();
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(expectedWidth);
   const count = Math.max(images.length, 1);
   const hasPictures = images.length > 0;
   // Pages lie towards the end edge; a drag towards the start edge brings the next one in.

@@ -23,12 +23,14 @@ export interface BodyProps {
   onToggle: () => void;
   /** The quantity row and the in-cart line, under the information card. */
   extra: ReactNode;
+  /** False for the first frame: only the information card, the rest below the screen follows. */
+  full: boolean;
 }
 
 const COLLAPSED_LINES = 4;
 
 /** The information card, the page's extra part, the facts and the specifications. */
-export const Body = memo(function Body({ product, expanded, onToggle, extra }: BodyProps) {
+export const Body = memo(function Body({ product, expanded, onToggle, extra, full }: BodyProps) {
   useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const specs = product.specs;
@@ -77,8 +79,8 @@ export const Body = memo(function Body({ product, expanded, onToggle, extra }: B
         <Description text={descriptionOf(product)} expanded={expanded} onToggle={onToggle} />
       </Card>
       {extra}
-      <Facts />
-      {specs.size > 0 ? (
+      {full ? <Facts /> : null}
+      {full && specs.size > 0 ? (
         <Card testID="product-specs">
           <Txt style={[T.h3, styles.specsTitle]}>{tx('المواصفات')}</Txt>
           {[...specs].map(([label, value], i) => (
