@@ -35,8 +35,11 @@ export type RootStackParams = {
   TryOn: { product: Product; kind: TryOnKind };
   /** The cart as a page of its own, with a back arrow. */
   Cart: { pushed: true };
-  /** The saved products as a page; its bar has no back arrow (the back gesture still closes it). */
-  Wishlist: undefined;
+  /**
+   * The saved products as a page. Its bar has a back arrow only with `showBack` (the account page asks for
+   * one; links do not); the back gesture closes it either way.
+   */
+  Wishlist: { showBack?: boolean } | undefined;
   Offers: undefined;
   Search: undefined;
   Categories: undefined;

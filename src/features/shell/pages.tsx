@@ -74,6 +74,10 @@ export const rootPages: PageList = {
     () => import('../auth/ForgotPasswordScreen'),
     (m) => m.ForgotPasswordPage,
   ),
+  Wishlist: lazyPage(
+    () => import('../saved/WishlistScreen'),
+    (m) => m.WishlistPage,
+  ),
   Offers: lazyPage(
     () => import('../offers/OffersScreen'),
     (m) => m.OffersScreen,

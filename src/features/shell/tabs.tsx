@@ -36,7 +36,15 @@ export const tabSlots: readonly TabSlot[] = [
       (m) => m.ShopScreen,
     ),
   },
-  { label: 'المفضلة', activeIcon: 'favorite', icon: 'favorite-border', page: null },
+  {
+    label: 'المفضلة',
+    activeIcon: 'favorite',
+    icon: 'favorite-border',
+    page: lazyPage(
+      () => import('../saved/WishlistScreen'),
+      (m) => m.WishlistScreen,
+    ),
+  },
   {
     label: 'السلة',
     activeIcon: 'shopping-bag',

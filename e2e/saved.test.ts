@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type AppSession, screenshot, startApp } from './support';
+
+const API = '/backoffice/api';
+
+describe('the wishlist tab', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('shows the two products saved in the catalogue, in their order, without asking the shop; clear-all empties it', async () => {
+    const { page } = app;
+    await page.goto(app.shop.url);
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    await page.getByText('160 منتج').waitFor();
+    for (const id of [159, 157]) await page.getByTestId(`catalog-product-${id}`).getByTestId('fav-button').tap();
+    await app.shop.clearLog();
+
+    await page.getByRole('tab', { name: 'المفضلة' }).tap();
+    await page.getByRole('heading', { name: 'المفضلة (2)' }).waitFor();
+    const grid = page.getByTestId('wishlist-grid');
+    const cards = () =>
+      grid.locator('[data-testid^="product-card-"]:not([data-testid="product-card-room"])').evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid')),
+      );
+    assert.deepEqual(await cards(), ['product-card-product:159', 'product-card-product:157']);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'saved-two');
+
+    // Un-hearting a card takes it off the page at once.
+    await grid.getByTestId('fav-button').first().tap();
+    await page.getByRole('heading', { name: 'المفضلة (1)' }).waitFor();
+    await page.getByRole('button', { name: 'مسح الكل' }).tap();
+    await page.getByText('مفضلتك فارغة').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'مسح الكل' }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('wishlist_v1')), '[]');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'saved-empty');
+
+    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'));
+    assert.deepEqual(
+      asked.map((r) => r.path),
+      [],
+    );
+  });
+});
