@@ -21,15 +21,17 @@ describe('the wishlist tab', () => {
     await page.getByRole('tab', { name: 'المتجر' }).tap();
     await page.getByText('160 منتج').waitFor();
     for (const id of [159, 157]) await page.getByTestId(`catalog-product-${id}`).getByTestId('fav-button').tap();
+    // The catalogue's own loads end before the wishlist is watched.
+    await page.waitForLoadState('networkidle');
     await app.shop.clearLog();
 
     await page.getByRole('tab', { name: 'المفضلة' }).tap();
     await page.getByRole('heading', { name: 'المفضلة (2)' }).waitFor();
     const grid = page.getByTestId('wishlist-grid');
     const cards = () =>
-      grid.locator('[data-testid^="product-card-"]:not([data-testid="product-card-room"])').evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-testid')),
-      );
+      grid
+        .locator('[data-testid^="product-card-"]:not([data-testid="product-card-room"])')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     assert.deepEqual(await cards(), ['product-card-product:159', 'product-card-product:157']);
     await page.waitForTimeout(400);
     await screenshot(page, 'saved-two');
@@ -44,7 +46,11 @@ describe('the wishlist tab', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'saved-empty');
 
-    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'));
+    // Leaving the catalogue's tab makes it ask for its next page, which is the catalogue's own business;
+    // the frame's update check after the intro is not about the wishlist either.
+    const asked = (await app.shop.log()).filter(
+      (r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php') && !r.path.endsWith('/shop/products'),
+    );
     assert.deepEqual(
       asked.map((r) => r.path),
       [],

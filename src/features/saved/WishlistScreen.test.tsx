@@ -25,7 +25,10 @@ beforeEach(async () => {
 
 /** The page over a wishlist stored with these products, read before the page shows. */
 async function open(saved: readonly Product[], showBack = false) {
-  dev.prefs.data.set('wishlist_v1', JSON.stringify(saved.map((p) => ({ id: p.id, name: p.name, price: p.price, stock: p.stock, image: p.image }))));
+  dev.prefs.data.set(
+    'wishlist_v1',
+    JSON.stringify(saved.map((p) => ({ id: p.id, name: p.name, price: p.price, stock: p.stock, image: p.image }))),
+  );
   wishlist = new WishlistNotifier();
   await act(() => new Promise<void>((r) => setImmediate(r)));
   renderScreen(<WishlistScreen showBack={showBack} />, { below: 'Under', opens: ['Product'], wishlist, cart });

@@ -91,7 +91,7 @@ export function WishlistScreen({ showBack = false }: WishlistScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   top: { height: 8 },
-  content: { paddingHorizontal: SIDE, paddingBottom: 24 },
+  content: { paddingBottom: 24 },
 });
 
 /** The saved products pushed as a page. */
