@@ -46,6 +46,14 @@ export type RootStackParams = {
   Brands: undefined;
   Services: undefined;
   Notifications: undefined;
+  Points: undefined;
+  Vouchers: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  Addresses: undefined;
+  About: undefined;
+  Contact: undefined;
+  DeleteAccount: undefined;
   Checkout: undefined;
   /** A started card payment; `total` is the checkout's payable, `attempt` the checkout's wait for it. */
   CardPay: { start: CardStart; total: number; attempt: number };

@@ -29,6 +29,8 @@ export const colors = {
   pictureGround: '#F1F1EF',
   /** Search fields; the light band of a loading placeholder. */
   paleFill: '#EFEFED',
+  /** Behind an icon in the accent red: quick actions, the account's red entries. */
+  accentSoft: '#FBE9EA',
   /** The ground of a loading placeholder. */
   placeholder: '#E6E6E3',
   /** Skeleton tiles and bars. */

@@ -3,6 +3,15 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { Links } from './types';
 
+async function browserView(url: string): Promise<boolean> {
+  try {
+    await WebBrowser.openBrowserAsync(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const links: Links = {
   async openExternal(url) {
     try {
@@ -13,14 +22,8 @@ export const links: Links = {
     }
   },
   // A browser tab inside the app's task: the return link brings the app back to the front and closes it.
-  async openSignIn(url) {
-    try {
-      await WebBrowser.openBrowserAsync(url);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  openSignIn: browserView,
+  openInApp: browserView,
   listen(listener) {
     const sub = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => sub.remove();

@@ -66,6 +66,16 @@ export const links: Links = {
     // A new tab over the app's, which keeps waiting; popup blockers give null.
     return window.open(url, '_blank') != null;
   },
+  // A new tab that cannot reach back into the app's (with "noopener" the browser gives no handle back,
+  // so a blocked tab cannot be told apart).
+  async openInApp(url) {
+    try {
+      window.open(url, '_blank', 'noopener');
+      return true;
+    } catch {
+      return false;
+    }
+  },
   listen(listener) {
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== window.location.origin || !isReturnMessage(event.data)) return;

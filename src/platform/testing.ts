@@ -177,6 +177,14 @@ export class RecordingLinks implements Links {
     return this.canOpen;
   }
 
+  /** Pages shown in the in-app browser view. */
+  readonly inApp: string[] = [];
+
+  async openInApp(url: string): Promise<boolean> {
+    this.inApp.push(url);
+    return this.canOpen;
+  }
+
   listen(listener: (url: string) => void): () => void {
     this.#listeners.add(listener);
     return () => {

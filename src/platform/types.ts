@@ -62,6 +62,8 @@ export interface Links {
    * the app's own link, which arrives through `listen`. Resolves false when no browser could open it.
    */
   openSignIn(url: string): Promise<boolean>;
+  /** Shows a web page in the browser view over the app (on the web, a new tab). False when none opened. */
+  openInApp(url: string): Promise<boolean>;
   /** Every app link that reaches the app while it runs, in the app's own scheme; returns the unsubscribe. */
   listen(listener: (url: string) => void): () => void;
   /** The link that started the app (on the web, the page's address); null when none did. */

@@ -54,5 +54,13 @@ export const tabSlots: readonly TabSlot[] = [
       (m) => m.CartTab,
     ),
   },
-  { label: 'حسابي', activeIcon: 'person', icon: 'person-outline', page: null },
+  {
+    label: 'حسابي',
+    activeIcon: 'person',
+    icon: 'person-outline',
+    page: lazyPage(
+      () => import('../account/AccountScreen'),
+      (m) => m.AccountScreen,
+    ),
+  },
 ];
