@@ -78,6 +78,10 @@ export const rootPages: PageList = {
     () => import('../saved/WishlistScreen'),
     (m) => m.WishlistPage,
   ),
+  Notifications: lazyPage(
+    () => import('../notices/NotificationsScreen'),
+    (m) => m.NotificationsPage,
+  ),
   Offers: lazyPage(
     () => import('../offers/OffersScreen'),
     (m) => m.OffersScreen,
