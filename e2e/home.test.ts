@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, pullDown, screenshot, startApp } from './support';
 
 const API = '/backoffice/api';
 const HOME = `${API}/app/home`;
@@ -38,19 +38,6 @@ async function waitForAsked(app: AppSession, path: string, count: number): Promi
   // Room for a request that should not be there.
   await page$(app).waitForTimeout(400);
   return asked(app, path);
-}
-
-/** A finger dragging the page down from near its top, as a shopper pulls to refresh. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const y0 = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let d = 20; d <= distance; d += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + d }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('the home page in a phone-sized browser', () => {

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, pullDown, screenshot, startApp } from './support';
 
 const API = '/backoffice/api';
 const PRODUCTS = `${API}/shop/products`;
@@ -321,6 +321,26 @@ describe('the catalogue in a phone-sized browser', () => {
     await page.waitForTimeout(800);
     assert.deepEqual(await catalogueAsked(app), []);
     assert.equal(await list(page).evaluate((el) => el.scrollTop), 0);
+  });
+
+  it('asks for the filters and the first page again when pulled down at the top, and keeps the cards meanwhile', async () => {
+    const { page } = app;
+    await openShopTab(app);
+    await settledAsked(app, 2);
+    await page.getByTestId('catalog-product-159').waitFor();
+    await app.shop.fault({ path: PRODUCTS, delayMs: 800, times: 1 });
+    await app.shop.clearLog();
+    await pullDown(page, 240);
+    await page.getByTestId('pull-refresh').waitFor();
+    assert.ok(await page.getByTestId('catalog-product-159').isVisible());
+    await screenshot(page, 'shop-refreshing');
+    assert.deepEqual((await settledAsked(app, 2)).sort(), ['filters?', 'products?sort=newest&page=1&limit=24']);
+    await page.getByTestId('pull-refresh').waitFor({ state: 'detached' });
+    // A short pull does nothing.
+    await app.shop.clearLog();
+    await pullDown(page, 60);
+    await page.waitForTimeout(600);
+    assert.deepEqual(await catalogueAsked(app), []);
   });
 
   it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');

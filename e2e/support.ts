@@ -66,3 +66,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function tabLabels(page: Page): Promise<string[]> {
   return (await page.getByRole('tab').allInnerTexts()).map((t) => t.split('\n').at(-1)!.trim());
 }
+
+/** A finger dragging the page down from near its top, as a shopper pulls to refresh. */
+export async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 300;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let d = 20; d <= distance; d += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

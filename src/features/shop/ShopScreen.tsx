@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
-import { Pressable as RNPressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import type { Brand } from '../../core/models/shop';
@@ -11,6 +11,7 @@ import { tx, txf } from '../../core/texts';
 import { colors, T } from '../../core/theme';
 import { AppBar } from '../../widgets/controls/AppBar';
 import { Button } from '../../widgets/controls/Button';
+import { usePullRefresh } from '../../widgets/controls/PullRefresh';
 import { WallClockVideo } from '../../widgets/media/WallClockVideo';
 import { productGridDelegate } from '../../widgets/product/grid-layout';
 import { ProductGridList } from '../../widgets/product/ProductGridList';
@@ -87,6 +88,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
     chooseBrands,
     chooseSort,
     track,
+    atTop,
     onLayout,
     onContentSizeChange,
   } = useShopCatalog(opening);
@@ -230,6 +232,8 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
     [grid, pageId, openProduct],
   );
 
+  const pull = usePullRefresh({ refreshing, onRefresh: () => void onRefresh(), offset: 40, atTop });
+
   return (
     <View style={styles.page}>
       {head === null ? (
@@ -239,30 +243,27 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
           actions={searchAction(colors.ink)}
         />
       ) : null}
-      <ProductGridList
-        ref={list}
-        products={view.items}
-        grid={grid}
-        side={SIDE}
-        renderTile={renderTile}
-        header={header}
-        empty={body}
-        footer={footer}
-        contentContainerStyle={styles.content}
-        onScroll={track}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            progressViewOffset={40}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
-        testID="shop-catalog"
-      />
+      {/* The pull's indicator stands from the list's top, as the phone's own does. */}
+      <View style={styles.listBox}>
+        <ProductGridList
+          ref={list}
+          products={view.items}
+          grid={grid}
+          side={SIDE}
+          renderTile={renderTile}
+          header={header}
+          empty={body}
+          footer={footer}
+          contentContainerStyle={styles.content}
+          onScroll={track}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          refreshControl={pull.control}
+          touches={pull.touches}
+          testID="shop-catalog"
+        />
+        {pull.overlay}
+      </View>
       {head !== null ? (
         <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={searchAction(colors.surface)} />
       ) : null}
@@ -300,4 +301,5 @@ const styles = StyleSheet.create({
   count: T.f(13.5, { w: 700, c: colors.body }),
   progress: { marginHorizontal: SIDE, marginBottom: 8 },
   fill: { flex: 1, minHeight: 360 },
+  listBox: { flex: 1 },
 });

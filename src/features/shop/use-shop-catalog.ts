@@ -179,6 +179,8 @@ export function useShopCatalog(opening: ShopOpeningValues) {
     moreIfNeeded();
   };
 
+  const atTop = useCallback(() => (scroll.current?.offset ?? 0) <= 0, []);
+
   return {
     catalog,
     view,
@@ -199,6 +201,7 @@ export function useShopCatalog(opening: ShopOpeningValues) {
     chooseBrands,
     chooseSort,
     track,
+    atTop,
     onLayout,
     onContentSizeChange,
   };

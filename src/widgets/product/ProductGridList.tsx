@@ -26,6 +26,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     onLayout,
     onContentSizeChange,
     refreshControl,
+    touches,
     testID,
   },
   ref,
@@ -61,6 +62,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       refreshControl={refreshControl}
+      {...touches}
       testID={testID}
     />
   );

@@ -40,6 +40,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     onLayout,
     onContentSizeChange,
     refreshControl,
+    touches,
     testID,
   },
   ref,
@@ -108,6 +109,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       }}
       onContentSizeChange={onContentSizeChange}
       refreshControl={refreshControl}
+      {...touches}
       testID={testID}
     >
       <View

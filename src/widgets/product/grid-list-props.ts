@@ -9,6 +9,7 @@ import type {
 } from 'react-native';
 
 import type { Product } from '../../core/models/product';
+import type { PullTouches } from '../controls/PullRefresh';
 import type { ProductGridLayout } from './grid-layout';
 
 /** What the phone's and the browser's long product grid take. */
@@ -27,7 +28,10 @@ export interface ProductGridListProps {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (e: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
-  refreshControl: ReactElement<RefreshControlProps>;
+  /** The platform's own pull to refresh, where it has one. */
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  /** The pull gesture's touch handlers, where the platform has none of its own. */
+  touches?: PullTouches;
   testID: string;
 }
 
