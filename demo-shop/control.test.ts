@@ -1,3 +1,4 @@
+import { DEMO_TOKEN, seedProducts } from './seed';
 import { type Fault, startTestShop, type TestShop } from './testing';
 
 const TEXTS = '/backoffice/api/app_texts.php';
@@ -118,6 +119,33 @@ describe('faults', () => {
     await expect(get(TEXTS)).rejects.toThrow();
     expect((await get(TEXTS)).status).toBe(200);
     expect((await shop.log()).map((r) => r.path)).toEqual([TEXTS, TEXTS]);
+  });
+
+  it.each([
+    { name: 'a 500', fault: { status: 500, json: { success: false } } },
+    { name: 'a dropped connection', fault: { drop: true } },
+  ])('with "after", the shop acts first and the caller gets $name', async ({ fault }) => {
+    const ORDERS = '/backoffice/api/shop/orders';
+    const auth = { authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' };
+    const count = async () =>
+      ((await (await get(ORDERS, { headers: auth })).json()) as { data: { orders: unknown[] } }).data.orders.length;
+    const before = await count();
+    await shop.fault({ path: '/backoffice/api/shop/checkout', after: true, times: 1, ...fault });
+    const p = seedProducts.find((x) => x.stock > 0)!;
+    const order = get('/backoffice/api/shop/checkout', {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({
+        items: [{ product_id: p.id, product_type: 'product', quantity: 1 }],
+        customer_name: 'زبون',
+        customer_phone: '07700000000',
+        customer_address: 'بغداد، الكرادة',
+        payment_method: 'cash_on_delivery',
+      }),
+    });
+    if ('drop' in fault) await expect(order).rejects.toThrow();
+    else expect((await order).status).toBe(500);
+    expect(await count()).toBe(before + 1);
   });
 
   it.each([

@@ -25,6 +25,8 @@ export interface Fault {
   delayMs?: number;
   /** Destroy the socket without a reply. */
   drop?: boolean;
+  /** Let the route act first, then apply the fault to its reply (the shop did it; the caller hears otherwise). */
+  after?: boolean;
   /** How many matching requests it answers; every one when absent. */
   times?: number;
 }
@@ -61,7 +63,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 /** A fault from a control request's body, or the reason it is not one. */
 export function parseFault(body: unknown): Fault | string {
   if (!isObject(body)) return 'fault must be a JSON object';
-  const { method, path, status, json, text, contentType, delayMs, drop, times } = body;
+  const { method, path, status, json, text, contentType, delayMs, drop, after, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'fault needs a "path" starting with "/"';
   const fault: Fault = { path };
   if (method !== undefined) {
@@ -95,6 +97,10 @@ export function parseFault(body: unknown): Fault | string {
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') return '"drop" must be a boolean';
     fault.drop = drop;
+  }
+  if (after !== undefined) {
+    if (typeof after !== 'boolean') return '"after" must be a boolean';
+    fault.after = after;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) return '"times" must be a whole number of 1 or more';

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { Control, CONTROL_PREFIX, faultReply, isDelayOnly, parseJson } from './control';
+import { Control, CONTROL_PREFIX, type Fault, faultReply, isDelayOnly, parseJson } from './control';
 import { type DemoContext, type DemoReply, type DemoRequest, type Router, RouteTable } from './router';
 import { type FileReply, serveStatic } from './static';
 
@@ -170,17 +170,18 @@ export async function startDemoShop(opts: DemoShopOptions = {}): Promise<DemoSho
     control.record({ method, path: rawPath, query, headers, body, at: Date.now() });
 
     const fault = control.takeFault(method, rawPath);
-    if (fault) {
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
+    // Applies the fault; true when it answered (or dropped) the request itself.
+    const injected = async (f: Fault): Promise<boolean> => {
+      if (f.delayMs) await sleep(f.delayMs);
+      if (f.drop) {
         req.socket.destroy();
-        return;
+        return true;
       }
-      if (!isDelayOnly(fault)) {
-        send(res, faultReply(fault), method === 'HEAD');
-        return;
-      }
-    }
+      if (isDelayOnly(f)) return false;
+      send(res, faultReply(f), method === 'HEAD');
+      return true;
+    };
+    if (fault && !fault.after && (await injected(fault))) return;
 
     const demoReq: DemoRequest = {
       method,
@@ -191,7 +192,10 @@ export async function startDemoShop(opts: DemoShopOptions = {}): Promise<DemoSho
       body,
       token: bearer(headers.authorization),
     };
-    send(res, await route(demoReq, rawPath), method === 'HEAD');
+    const reply = await route(demoReq, rawPath);
+    // A fault "after" lets the shop act first: the caller never learns that it did.
+    if (fault?.after && (await injected(fault))) return;
+    send(res, reply, method === 'HEAD');
   }
 
   const server = createServer((req, res) => {
