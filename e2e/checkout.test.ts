@@ -63,6 +63,18 @@ async function fillRecipient(page: Page): Promise<void> {
   await page.getByTestId('checkout-address').fill('بغداد، الكرادة، قرب ساحة الواثق');
 }
 
+/** A card payment started from the checkout, and the pay page it opened in a tab of its own. */
+async function payByCard(app: AppSession): Promise<{ page: Page; pay: Page }> {
+  const page = await toCheckout(app);
+  await fillRecipient(page);
+  await page.getByTestId('pay-wayl').tap();
+  const tab = page.context().waitForEvent('page');
+  await page.getByTestId('checkout-confirm').tap();
+  const pay = await tab;
+  await pay.waitForLoadState();
+  return { page, pay };
+}
+
 describe('checkout in a phone-sized browser', () => {
   let app: AppSession;
 
@@ -134,13 +146,7 @@ describe('checkout in a phone-sized browser', () => {
   });
 
   it('a card payment paid on the pay page in a second tab is confirmed on return', async () => {
-    const page = await toCheckout(app);
-    await fillRecipient(page);
-    await page.getByTestId('pay-wayl').tap();
-    const tab = page.context().waitForEvent('page');
-    await page.getByTestId('checkout-confirm').tap();
-    const pay = await tab;
-    await pay.waitForLoadState();
+    const { page, pay } = await payByCard(app);
     await page.getByTestId('card-headline').waitFor();
     await screenshot(page, 'card-pending');
     await pay.getByRole('button', { name: 'تم الدفع' }).click();
@@ -155,13 +161,7 @@ describe('checkout in a phone-sized browser', () => {
   });
 
   it('a failed card payment says so and keeps the cart', async () => {
-    const page = await toCheckout(app);
-    await fillRecipient(page);
-    await page.getByTestId('pay-wayl').tap();
-    const tab = page.context().waitForEvent('page');
-    await page.getByTestId('checkout-confirm').tap();
-    const pay = await tab;
-    await pay.waitForLoadState();
+    const { page, pay } = await payByCard(app);
     await pay.getByRole('button', { name: 'فشل الدفع' }).click();
     await pay.close();
     await page.bringToFront();
