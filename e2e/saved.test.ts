@@ -46,11 +46,8 @@ describe('the wishlist tab', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'saved-empty');
 
-    // Leaving the catalogue's tab makes it ask for its next page, which is the catalogue's own business;
-    // the frame's update check after the intro is not about the wishlist either.
-    const asked = (await app.shop.log()).filter(
-      (r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php') && !r.path.endsWith('/shop/products'),
-    );
+    // The frame's update check after the intro is not about the wishlist.
+    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'));
     assert.deepEqual(
       asked.map((r) => r.path),
       [],

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_USER } from '../demo-shop/seed';
+import { type AppSession, screenshot, startApp } from './support';
+
+const API = '/backoffice/api';
+
+describe('the notifications page', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('opens from the account tab and lists the signed-in customer’s notices, asking once with the id', async () => {
+    const { page } = app;
+    await page.goto(app.shop.url);
+    await page.getByRole('tab', { name: 'حسابي' }).tap();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
+    await page.getByLabel('رقم الهاتف أو اسم المستخدم').fill(DEMO_USER.phone);
+    await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_USER.password);
+    await page.getByTestId('auth-submit').tap();
+    await page.getByTestId('account-member-card').waitFor();
+
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'الإشعارات' }).tap();
+    await page.getByTestId('notice-card').first().waitFor();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'notices-member');
+    const asked = (await app.shop.log()).filter((r) => r.path === `${API}/app/notifications`);
+    assert.equal(asked.length, 1);
+    assert.match(asked[0].query, /(^|&)user_id=[1-9]\d*(&|$)/);
+
+    // Back and in again: the list is shown at once, without asking again.
+    await page.getByRole('button', { name: 'رجوع' }).tap();
+    await page.getByRole('button', { name: 'الإشعارات' }).tap();
+    await page.getByTestId('notice-card').first().waitFor();
+    assert.equal((await app.shop.log()).filter((r) => r.path === `${API}/app/notifications`).length, 1);
+  });
+});
