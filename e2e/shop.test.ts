@@ -343,5 +343,24 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.deepEqual(await catalogueAsked(app), []);
   });
 
+  it('says which chips and choices are selected, as a screen reader reads them', async () => {
+    const { page } = app;
+    await openShopTab(app);
+    const selected = (name: string) =>
+      page.getByRole('button', { name, exact: true }).first().getAttribute('aria-selected');
+    assert.equal(await selected('كل الأقسام'), 'true');
+    assert.equal(await selected('رجالية'), 'false');
+    assert.equal(await selected('كل الماركات'), 'true');
+    await openFilters(page);
+    const toggle = page.getByRole('button', { name: 'الجنس ونوع السوار' });
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    await toggle.tap();
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+    const men = page.getByTestId('catalog-specifications').getByRole('button', { name: 'رجالي', exact: true });
+    assert.equal(await men.getAttribute('aria-selected'), 'false');
+    await men.tap();
+    assert.equal(await men.getAttribute('aria-selected'), 'true');
+  });
+
   it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');
 });

@@ -123,6 +123,8 @@ export function Pressable({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={accessibilityState}
+      // The browser reads only the aria form.
+      aria-selected={accessibilityState?.selected}
       onPressIn={() => press.set(true)}
       onPressOut={() => press.set(false)}
       onPress={() => {

@@ -107,6 +107,7 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
                   accessibilityRole="menuitem"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: current }}
+                  aria-selected={current}
                   onPress={() => choose(key)}
                   style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 >

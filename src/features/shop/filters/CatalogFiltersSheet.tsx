@@ -219,6 +219,7 @@ export function CatalogFiltersSheet({ query, onClose }: CatalogFiltersSheetProps
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ expanded: specsOpen }}
+              aria-expanded={specsOpen}
               onPress={() => setSpecsOpen((o) => !o)}
               style={styles.specsHead}
             >
