@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -15,14 +15,7 @@ async function still(page: Page, name: string): Promise<void> {
 }
 
 describe('the account tab', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp({ reset: false });
 
   it('a guest is sent to sign in for the orders, comes back to the member card, opens the wishlist and signs out', async () => {
     const { page } = app;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { LoggedRequest } from '../demo-shop/testing';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const ASSISTANT = '/backoffice/api/store_assistant.php';
 
@@ -26,16 +26,8 @@ async function questions(app: AppSession): Promise<AskBody[]> {
 }
 
 describe('the shopping assistant in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp();
   beforeEach(async () => {
-    await app.shop.reset();
     await app.page.goto(app.shop.url);
     await app.page.evaluate(() => localStorage.clear());
     await app.page.goto(app.shop.url);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 const RESET = `${API}/password_reset.php`;
@@ -63,16 +63,8 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 describe('sign-in in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp();
   beforeEach(async () => {
-    await app.shop.reset();
     // Each road starts signed out, with nothing stored from the one before.
     await app.page.goto(app.shop.url);
     await app.page.evaluate(() => {

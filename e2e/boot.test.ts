@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppSession, screenshot, startApp, tabLabels } from './support';
+import { screenshot, suiteApp, tabLabels } from './support';
 
 const TABS = ['الرئيسية', 'المتجر', 'المفضلة', 'السلة', 'حسابي'];
 
 describe('the app in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp({ reset: false });
 
   it('boots right to left with the five tabs, the first at the right edge', async () => {
     const { page } = app;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -24,17 +24,7 @@ async function tapOnHome(page: Page, name: string): Promise<void> {
 }
 
 describe('the categories, brands and services pages in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   async function openHome(): Promise<void> {
     await app.page.goto(app.shop.url);

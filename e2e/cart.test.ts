@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { seedOffers, seedProducts } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -54,17 +54,7 @@ async function swipe(page: Page, testId: string, fromX: number, toX: number): Pr
 }
 
 describe('the cart in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   it('takes lines from the catalogue, changes them up to the stock, removes and empties, and keeps them over a reload', async () => {
     const { page } = app;

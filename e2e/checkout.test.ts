@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN, seedProducts } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -76,17 +76,7 @@ async function payByCard(app: AppSession): Promise<{ page: Page; pay: Page }> {
 }
 
 describe('checkout in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   it('a cash order goes from the cart to the success page and into the orders list', async () => {
     const page = await toCheckout(app);

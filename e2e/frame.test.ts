@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 const UPDATE = `${API}/app_update.php`;
@@ -18,17 +18,7 @@ async function pagesAsked(app: AppSession): Promise<string[]> {
 const sheetTitle = (page: Page, text: string) => page.getByRole('heading', { name: text });
 
 describe('the frame in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   describe('a cold start at an address', () => {
     for (const row of [

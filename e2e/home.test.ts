@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, pullDown, screenshot, startApp } from './support';
+import { type AppSession, pullDown, screenshot, startApp, suiteApp } from './support';
 
 const API = '/backoffice/api';
 const HOME = `${API}/app/home`;
@@ -41,17 +41,7 @@ async function waitForAsked(app: AppSession, path: string, count: number): Promi
 }
 
 describe('the home page in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   it("lays out the shop's storefront in its order, each block once, and every section looks right", async () => {
     await openHome(app);

@@ -1,18 +1,14 @@
 // A name longer than its tile allows stops at the tile's line count: nothing of the lines left out shows
 // over what stands under it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { screenshot, suiteApp } from './support';
 
 const LONG_CATEGORY = 'ساعات ذكية رياضية للرجال والنساء بمقاسات مختلفة';
 
 describe('long names in a phone-sized browser', () => {
-  let app: AppSession;
-  before(async () => {
-    app = await startApp();
-  });
-  after(() => app.close());
+  const app = suiteApp({ reset: false });
 
   it("keeps a category tile's name to two lines, clear of its count", async () => {
     const { page } = app;

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { DEMO_USER } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
 describe('the notifications page', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp({ reset: false });
 
   it('opens from the account tab and lists the signed-in customer’s notices, asking once with the id', async () => {
     const { page } = app;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -18,16 +18,8 @@ async function offersAsked(app: AppSession, count: number): Promise<string[]> {
 }
 
 describe('the offers in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp();
   beforeEach(async () => {
-    await app.shop.reset();
     await app.page.goto(app.shop.url);
     await app.page.evaluate(() => localStorage.clear());
   });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_TOKEN } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -22,17 +22,7 @@ async function openLink(page: Page, url: string): Promise<void> {
 }
 
 describe('the orders in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   it('signed in: the orders list, newest first, and one order with its detail', async () => {
     const { page } = app;

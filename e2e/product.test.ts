@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -71,17 +71,7 @@ async function productReads(app: AppSession): Promise<string[]> {
 }
 
 describe('the product page in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   it('opens from a catalogue tile, swipes the gallery, zooms, and adds two to the cart', async () => {
     const { page } = app;

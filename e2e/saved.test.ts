@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
 describe('the wishlist tab', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp({ reset: false });
 
   it('shows the two products saved in the catalogue, in their order, without asking the shop; clear-all empties it', async () => {
     const { page } = app;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import type { LoggedRequest } from '../demo-shop/testing';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, suiteApp } from './support';
 
 const SEARCH = '/backoffice/api/ai_search.php';
 
@@ -31,16 +31,8 @@ async function buttonNames(box: Locator): Promise<string[]> {
 }
 
 describe('search in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp();
   beforeEach(async () => {
-    await app.shop.reset();
     await app.page.goto(app.shop.url);
     await app.page.evaluate(() => localStorage.clear());
   });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, pullDown, screenshot, startApp } from './support';
+import { type AppSession, pullDown, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 const PRODUCTS = `${API}/shop/products`;
@@ -59,17 +59,7 @@ async function applyFilters(page: Page): Promise<void> {
 }
 
 describe('the catalogue in a phone-sized browser', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-  beforeEach(async () => {
-    await app.shop.reset();
-  });
+  const app = suiteApp();
 
   it('opens the tab on the first page of everything, newest first, with the facets', async () => {
     await openShopTab(app);

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -54,6 +55,37 @@ export async function startApp({ popup = false }: { popup?: boolean } = {}): Pro
       await browser.close();
       await shop.close();
     },
+  };
+}
+
+/**
+ * One app session for the enclosing suite: started before its first test and closed after its last. With
+ * `reset` (the default) the demo shop is reset before each test, ahead of the suite's own set-up.
+ */
+export function suiteApp({ popup = false, reset = true }: { popup?: boolean; reset?: boolean } = {}): AppSession {
+  let session: AppSession | undefined;
+  const current = (): AppSession => {
+    if (session === undefined) throw new Error("the suite's app session starts before its first test");
+    return session;
+  };
+  before(async () => {
+    session = await startApp({ popup });
+  });
+  after(async () => {
+    await session?.close();
+  });
+  if (reset) beforeEach(() => current().shop.reset());
+  return {
+    get shop() {
+      return current().shop;
+    },
+    get browser() {
+      return current().browser;
+    },
+    get page() {
+      return current().page;
+    },
+    close: () => current().close(),
   };
 }
 
