@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, pullDown, screenshot, startApp, suiteApp } from './support';
+import { type AppSession, pullDown, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 const HOME = `${API}/app/home`;
@@ -194,14 +194,7 @@ describe('the home page in a phone-sized browser', () => {
 });
 
 describe('the home pop-up', () => {
-  let app: AppSession;
-
-  before(async () => {
-    app = await startApp({ popup: true });
-  });
-  after(async () => {
-    await app.close();
-  });
+  const app = suiteApp({ popup: true, reset: false });
 
   it('shows once on this phone: not again at the next start', async () => {
     const { page } = app;
