@@ -1,4 +1,5 @@
 import { appInfo } from './app-info';
+import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { haptics } from './haptics';
 import { imagePicker } from './image-picker';
@@ -25,6 +26,7 @@ export const platform: Platform = {
   links,
   haptics,
   share,
+  clipboard,
   video,
   imagePicker,
 };

@@ -3,6 +3,7 @@ import { intFromBytes } from './random';
 import { prefsOver } from './string-prefs';
 import type {
   AppInfo,
+  Clipboard,
   Clock,
   Haptics,
   ImagePicker,
@@ -226,6 +227,14 @@ export class RecordingShare implements ShareSheet {
   }
 }
 
+export class RecordingClipboard implements Clipboard {
+  readonly copied: string[] = [];
+
+  async copy(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+}
+
 /** Hands out the photos a test lines up, one list per pick, and records what was asked. */
 export class FakeImagePicker implements ImagePicker {
   readonly asked: { source: PhotoSource; limit: number }[] = [];
@@ -250,6 +259,7 @@ export interface TestPlatform extends Omit<Platform, 'video'> {
   links: RecordingLinks;
   haptics: RecordingHaptics;
   share: RecordingShare;
+  clipboard: RecordingClipboard;
   imagePicker: FakeImagePicker;
 }
 
@@ -264,6 +274,7 @@ export function installTestPlatform(): TestPlatform {
     links: new RecordingLinks(),
     haptics: new RecordingHaptics(),
     share: new RecordingShare(),
+    clipboard: new RecordingClipboard(),
     imagePicker: new FakeImagePicker(),
   };
   Object.assign(platform, doubles);

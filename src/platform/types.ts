@@ -75,6 +75,11 @@ export interface ShareSheet {
   text(message: string): Promise<void>;
 }
 
+export interface Clipboard {
+  /** Puts a plain text on the clipboard; its outcome is not reported, and it never fails. */
+  copy(text: string): Promise<void>;
+}
+
 export type ImpactStrength = 'light' | 'medium' | 'heavy';
 
 export interface Haptics {
@@ -142,6 +147,7 @@ export interface Platform {
   links: Links;
   haptics: Haptics;
   share: ShareSheet;
+  clipboard: Clipboard;
   video: Video;
   imagePicker: ImagePicker;
 }

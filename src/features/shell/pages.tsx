@@ -78,6 +78,10 @@ export const rootPages: PageList = {
     () => import('../saved/WishlistScreen'),
     (m) => m.WishlistPage,
   ),
+  Points: lazyPage(
+    () => import('../points/PointsScreen'),
+    (m) => m.PointsPage,
+  ),
   Notifications: lazyPage(
     () => import('../notices/NotificationsScreen'),
     (m) => m.NotificationsPage,
