@@ -12,6 +12,7 @@ import { SocialAuth } from '../../core/social-auth';
 import { tx } from '../../core/texts';
 import { colors, T } from '../../core/theme';
 import { Button } from '../../widgets/controls/Button';
+import { PasswordField } from '../../widgets/controls/PasswordField';
 import { TextField } from '../../widgets/controls/TextField';
 import { ArtImage } from '../../widgets/media/ArtImage';
 import { BrandLogo } from '../../widgets/media/BrandLogo';
@@ -21,7 +22,6 @@ import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
 import { FieldIcon } from './components/FieldIcon';
 import { ModeSwitch } from './components/ModeSwitch';
-import { PasswordField } from './components/PasswordField';
 import { SocialButton } from './components/SocialButton';
 import { useSignIn } from './use-sign-in';
 

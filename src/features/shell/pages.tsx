@@ -98,6 +98,14 @@ export const rootPages: PageList = {
     () => import('../browse/BrandsScreen'),
     (m) => m.BrandsScreen,
   ),
+  EditProfile: lazyPage(
+    () => import('../account/EditProfileScreen'),
+    (m) => m.EditProfilePage,
+  ),
+  ChangePassword: lazyPage(
+    () => import('../account/ChangePasswordScreen'),
+    (m) => m.ChangePasswordPage,
+  ),
   Services: lazyPage(
     () => import('../browse/ServicesScreen'),
     (m) => m.ServicesScreen,

@@ -6,6 +6,7 @@ import { tx, txf } from '../../../core/texts';
 import { colors, T, withOpacity } from '../../../core/theme';
 import { Button } from '../../../widgets/controls/Button';
 import { CodeField } from '../../../widgets/controls/CodeField';
+import { PasswordField } from '../../../widgets/controls/PasswordField';
 import { TextField } from '../../../widgets/controls/TextField';
 import { ArtImage } from '../../../widgets/media/ArtImage';
 import { FloatY } from '../../../widgets/motion/FloatY';
@@ -13,7 +14,6 @@ import { Txt } from '../../../widgets/text/Txt';
 import type { usePasswordReset } from '../use-password-reset';
 import { CODE_LENGTH } from '../use-password-reset';
 import { FieldIcon } from './FieldIcon';
-import { PasswordField } from './PasswordField';
 
 export type Reset = ReturnType<typeof usePasswordReset>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core/theme';
-import { TextField, type TextFieldProps } from '../../../widgets/controls/TextField';
+import { colors } from '../../core/theme';
+import { TextField, type TextFieldProps } from './TextField';
 
 export interface PasswordFieldProps extends Omit<TextFieldProps, 'secureTextEntry'> {
   /** Shown as dots. */
