@@ -38,7 +38,7 @@ describe('the profile and password pages', () => {
     await signIn(page, DEMO_USER.phone, DEMO_USER.password);
     await page.getByTestId('account-member-card').waitFor();
 
-    await page.getByRole('button', { name: 'تعديل الملف الشخصي' }).tap();
+    await page.getByTestId('account-edit').tap();
     await page.getByText('تعديل الحساب').waitFor();
     await still(page, 'profile-edit');
     await page.getByLabel('الاسم', { exact: true }).fill('  زبون معدّل  ');
