@@ -71,6 +71,8 @@ export const shopProfile = {
 export const shopLines = {
   pickup: setting(process.env.EXPO_PUBLIC_SHOP_PICKUP_LINE, 'من محلنا بالكرادة، شارع 62'),
   visit: setting(process.env.EXPO_PUBLIC_SHOP_VISIT_LINE, 'محلنا ببغداد يستناك: جرّب الساعة على إيدك قبل لا تشتريها.'),
+  /** The about page's location line: town, province and country. */
+  location: setting(process.env.EXPO_PUBLIC_SHOP_LOCATION_LINE, 'بغداد · بغداد · العراق'),
   /** Ends with the year. */
   footer: setting(process.env.EXPO_PUBLIC_SHOP_FOOTER_LINE, 'زنتار · ساعات أصلية ببغداد · {1}'),
 } as const;

@@ -1,4 +1,4 @@
-import { mapLink, privacyUrl } from './account-links';
+import { mailLink, mapLink, privacyUrl } from './account-links';
 
 describe('mapLink', () => {
   it.each([
@@ -11,6 +11,19 @@ describe('mapLink', () => {
     { name: 'empty', url: '', want: null },
   ])('$name', ({ url, want }) => {
     expect(mapLink(url)).toBe(want);
+  });
+});
+
+describe('mailLink', () => {
+  it.each([
+    { name: 'an address, trimmed', email: ' info@shop.example ', want: 'mailto:info@shop.example' },
+    { name: 'two @', email: 'a@b@shop.example', want: null },
+    { name: 'no @', email: 'info.shop.example', want: null },
+    { name: 'a space inside', email: 'info @shop.example', want: null },
+    { name: 'a line break inside', email: 'info@shop.example\nbcc:x@y.z', want: null },
+    { name: 'nothing before the @', email: '@shop.example', want: null },
+  ])('$name', ({ email, want }) => {
+    expect(mailLink(email)).toBe(want);
   });
 });
 

@@ -7,6 +7,12 @@ export function mapLink(url: string): string | null {
   return /^https:\/\/[^\s/?#@]+[^\s]*$/i.test(t) ? t : null;
 }
 
+/** A "mailto:" address for the shop's e-mail: one "@", no spaces or line breaks, else null. */
+export function mailLink(email: string): string | null {
+  const t = email.trim();
+  return /^[^@\s]+@[^@\s]+$/.test(t) ? `mailto:${t}` : null;
+}
+
 /** The shop's privacy page, always over https whatever the build's address says. */
 export function privacyUrl(shopUrl: string): string {
   return `${shopUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, 'https://').replace(/\/+$/, '')}/privacy/`;

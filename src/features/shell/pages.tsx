@@ -106,6 +106,14 @@ export const rootPages: PageList = {
     () => import('../account/ChangePasswordScreen'),
     (m) => m.ChangePasswordPage,
   ),
+  About: lazyPage(
+    () => import('../account/AboutScreen'),
+    (m) => m.AboutPage,
+  ),
+  Contact: lazyPage(
+    () => import('../account/ContactScreen'),
+    (m) => m.ContactPage,
+  ),
   Services: lazyPage(
     () => import('../browse/ServicesScreen'),
     (m) => m.ServicesScreen,
