@@ -36,6 +36,7 @@ describe('the about and contact pages', () => {
 
     await app.shop.clearLog();
     await page.getByLabel('الاسم').fill(' علي ');
+    await page.getByLabel('رقم الهاتف').fill('07701112222');
     await page.getByLabel('رسالتك').fill('عندي سؤال عن ساعة');
     await page.getByTestId('contact-send').tap();
     await page.getByText('وصلت رسالتك ✓ سنرد عليك قريباً').waitFor();
@@ -46,7 +47,13 @@ describe('the about and contact pages', () => {
       [
         [
           `POST ${API}/shop/contact`,
-          { name: 'علي', phone: '', email: '', subject: 'رسالة من تطبيق المتجر', message: 'عندي سؤال عن ساعة' },
+          {
+            name: 'علي',
+            phone: '07701112222',
+            email: '',
+            subject: 'رسالة من تطبيق المتجر',
+            message: 'عندي سؤال عن ساعة',
+          },
         ],
       ],
     );

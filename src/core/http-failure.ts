@@ -82,3 +82,9 @@ export function worthRetrying(failure: TransportFailure, write: boolean): boolea
     failure.kind === 'connectionError' || failure.kind === 'connectionTimeout' || failure.kind === 'receiveTimeout';
   return retryable && (!write || failure.neverSent);
 }
+
+/** The failure's text as the pages show it: the message, without the plain failures' "Exception: " prefix. */
+export function failureText(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return text.replace('Exception: ', '');
+}

@@ -92,6 +92,7 @@ export function AboutScreen() {
           <Button
             label={tx('تصفح المتجر')}
             onPress={() => openShop(navigation, { title: tx('المتجر') })}
+            color={colors.accent}
             style={styles.half}
             testID="about-shop"
           />

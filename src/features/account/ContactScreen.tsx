@@ -6,6 +6,7 @@ import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dialUrl } from '../../core/dial-url';
+import { failureText } from '../../core/http-failure';
 import { StoreInfo } from '../../core/models/storefront';
 import type { RootStackParams } from '../../core/navigation';
 import { tx } from '../../core/texts';
@@ -19,10 +20,9 @@ import { Button } from '../../widgets/controls/Button';
 import { SectionHeader } from '../../widgets/controls/SectionHeader';
 import { TextField } from '../../widgets/controls/TextField';
 import { Pressable } from '../../widgets/motion/Pressable';
-import { toast } from '../../widgets/toast/toast';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
-import { failureText } from '../auth/auth-form';
+import { toast } from '../../widgets/toast/toast';
 import { mailLink, mapLink } from './account-links';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -159,6 +159,7 @@ export function ContactScreen() {
             onPress={() => void send()}
             busy={busy}
             disabled={busy}
+            color={colors.accent}
             icon={<MaterialIcons name="send" size={18} color="#FFFFFF" />}
             testID="contact-send"
           />

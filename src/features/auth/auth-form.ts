@@ -44,8 +44,4 @@ export const repeatCheck =
   (value) =>
     value === first ? null : tx('الكلمتان غير متطابقتين');
 
-/** The failure's text as the pages show it: the message, without the plain failures' "Exception: " prefix. */
-export function failureText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return text.replace('Exception: ', '');
-}
+export { failureText } from '../../core/http-failure';
