@@ -54,5 +54,18 @@ describe('the points page', () => {
     await page.getByTestId('redeemed-ok').tap();
     // The summary reloaded: 350 less the 100 spent.
     await page.getByTestId('balance-card').getByText('250', { exact: false }).waitFor();
+
+    // The voucher the reward bought is in the vouchers page's valid tab.
+    await page.getByRole('button', { name: 'رجوع' }).tap();
+    await app.shop.clearLog();
+    await page.getByRole('button', { name: 'قسائمي', exact: true }).tap();
+    await page.getByTestId('voucher-card').first().waitFor();
+    assert.equal(await page.getByTestId('code-box-code').filter({ hasText: code }).count(), 1);
+    assert.deepEqual(
+      (await app.shop.log()).filter((r) => r.path === `${API}/app/profile`).map((r) => r.method),
+      ['GET'],
+    );
+    await page.waitForTimeout(700);
+    await screenshot(page, 'vouchers-member');
   });
 });

@@ -82,6 +82,10 @@ export const rootPages: PageList = {
     () => import('../points/PointsScreen'),
     (m) => m.PointsPage,
   ),
+  Vouchers: lazyPage(
+    () => import('../points/VouchersScreen'),
+    (m) => m.VouchersPage,
+  ),
   Notifications: lazyPage(
     () => import('../notices/NotificationsScreen'),
     (m) => m.NotificationsPage,
