@@ -1,4 +1,5 @@
 import { appInfo } from './app-info';
+import { camera } from './camera';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { haptics } from './haptics';
@@ -10,6 +11,7 @@ import { secureStore } from './secure-store';
 import { share } from './share';
 import type { Platform } from './types';
 import { video } from './video';
+import { webFrame } from './web-frame';
 
 export type * from './types';
 
@@ -29,4 +31,6 @@ export const platform: Platform = {
   clipboard,
   video,
   imagePicker,
+  camera,
+  webFrame,
 };

@@ -35,4 +35,7 @@ export const links: Links = {
       return null;
     }
   },
+  async openSettings() {
+    await Linking.openSettings().catch(() => {});
+  },
 };

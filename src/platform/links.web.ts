@@ -88,4 +88,6 @@ export const links: Links = {
   async initialUrl() {
     return typeof window === 'undefined' ? null : appLinkOf(window.location.href);
   },
+  // A browser has no settings page of its own to open: the camera is allowed from the address bar.
+  async openSettings() {},
 };

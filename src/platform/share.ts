@@ -10,4 +10,12 @@ export const share: ShareSheet = {
       // Dismissed or refused: the shopper saw the sheet, or there is nothing to tell them.
     }
   },
+  async file(bytes, name, mimeType, text) {
+    const [{ File, Paths }, Sharing] = await Promise.all([import('expo-file-system'), import('expo-sharing')]);
+    const file = new File(Paths.cache, name);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: text });
+  },
 };

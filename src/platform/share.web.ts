@@ -13,4 +13,21 @@ export const share: ShareSheet = {
       // Dismissed, or the page lacks the permission: nothing to tell the shopper.
     }
   },
+  async file(bytes, name, mimeType, text) {
+    const file = new File([bytes as BlobPart], name, { type: mimeType });
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], text });
+      } catch (e) {
+        // Closing the sheet is not a failure.
+        if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
+      }
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(file);
+    link.download = name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+  },
 };

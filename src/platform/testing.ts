@@ -3,6 +3,7 @@ import { intFromBytes } from './random';
 import { prefsOver } from './string-prefs';
 import type {
   AppInfo,
+  Camera,
   Clipboard,
   Clock,
   Haptics,
@@ -15,6 +16,8 @@ import type {
   RandomSource,
   SecureStore,
   ShareSheet,
+  WebFrame,
+  WebFrameProps,
 } from './types';
 
 /**
@@ -205,6 +208,12 @@ export class RecordingLinks implements Links {
   async initialUrl(): Promise<string | null> {
     return this.initial;
   }
+
+  settingsOpened = 0;
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
 }
 
 export class RecordingHaptics implements Haptics {
@@ -224,6 +233,44 @@ export class RecordingShare implements ShareSheet {
 
   async text(message: string): Promise<void> {
     this.shared.push(message);
+  }
+
+  readonly files: { bytes: Uint8Array; name: string; mimeType: string; text: string }[] = [];
+  /** Offering a file rejects, as when the sheet cannot be opened. */
+  failFiles = false;
+
+  async file(bytes: Uint8Array, name: string, mimeType: string, text: string): Promise<void> {
+    if (this.failFiles) throw new Error('share refused');
+    this.files.push({ bytes, name, mimeType, text });
+  }
+}
+
+/** Answers camera requests with `grant`, counting them. */
+export class FakeCamera implements Camera {
+  grant = true;
+  asked = 0;
+
+  async request(): Promise<boolean> {
+    this.asked++;
+    return this.grant;
+  }
+}
+
+/**
+ * Stands in for the web view: records each page it was shown and lets a test play the page's part
+ * through the props of the frame shown last.
+ */
+export class FakeWebFrame implements WebFrame {
+  readonly shown: WebFrameProps[] = [];
+  readonly View = (props: WebFrameProps): null => {
+    if (this.shown.at(-1) !== props) this.shown.push(props);
+    return null;
+  };
+
+  get current(): WebFrameProps {
+    const last = this.shown.at(-1);
+    if (!last) throw new Error('no web view shown');
+    return last;
   }
 }
 
@@ -261,6 +308,8 @@ export interface TestPlatform extends Omit<Platform, 'video'> {
   share: RecordingShare;
   clipboard: RecordingClipboard;
   imagePicker: FakeImagePicker;
+  camera: FakeCamera;
+  webFrame: FakeWebFrame;
 }
 
 /** Puts fresh doubles into every platform slot and returns them. Call it in `beforeEach`. */
@@ -276,6 +325,8 @@ export function installTestPlatform(): TestPlatform {
     share: new RecordingShare(),
     clipboard: new RecordingClipboard(),
     imagePicker: new FakeImagePicker(),
+    camera: new FakeCamera(),
+    webFrame: new FakeWebFrame(),
   };
   Object.assign(platform, doubles);
   return doubles;

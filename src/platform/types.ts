@@ -68,11 +68,15 @@ export interface Links {
   listen(listener: (url: string) => void): () => void;
   /** The link that started the app (on the web, the page's address); null when none did. */
   initialUrl(): Promise<string | null>;
+  /** Opens the app's own page in the system settings. */
+  openSettings(): Promise<void>;
 }
 
 export interface ShareSheet {
   /** Offers a plain text to the phone's share sheet; its outcome is not reported, and it never fails. */
   text(message: string): Promise<void>;
+  /** Offers one file with a text; resolves when the sheet closes, rejects when the file cannot be offered. */
+  file(bytes: Uint8Array, name: string, mimeType: string, text: string): Promise<void>;
 }
 
 export interface Clipboard {
@@ -138,6 +142,31 @@ export interface ImagePicker {
   pick(source: PhotoSource, limit: number): Promise<Uint8Array[]>;
 }
 
+export interface Camera {
+  /** Asks for the camera; true only for a grant, every other answer counts as refused. */
+  request(): Promise<boolean>;
+}
+
+export interface WebFrameProps {
+  url: string;
+  /** Messages count only when sent from this origin (and, on the phone, by the main frame). */
+  origin: string;
+  userAgent: string;
+  /** The name of the object the page posts its texts through. */
+  channel: string;
+  /** Asked for each navigation of the main frame; a refused address is not opened anywhere. */
+  allowNavigation(url: string): boolean;
+  onMessage(text: string): void;
+  onFinished(url: string): void;
+  /** The page itself failed to load; failures of its images and scripts are not reported. */
+  onMainFrameError(): void;
+}
+
+export interface WebFrame {
+  /** A web page filling its parent, black behind, granted the camera only for `origin`. */
+  View: ComponentType<WebFrameProps>;
+}
+
 export interface Platform {
   prefs: Prefs;
   secure: SecureStore;
@@ -150,4 +179,6 @@ export interface Platform {
   clipboard: Clipboard;
   video: Video;
   imagePicker: ImagePicker;
+  camera: Camera;
+  webFrame: WebFrame;
 }

@@ -58,6 +58,10 @@ export const rootPages: PageList = {
     (m) => m.OrderSuccessPage,
   ),
   Product: productPage,
+  TryOn: lazyPage(
+    () => import('../tryon/TryOnScreen'),
+    (m) => m.TryOnPage,
+  ),
   ProductZoom: lazyPage(
     () => import('../product/product-pages'),
     (m) => m.ZoomPage,
