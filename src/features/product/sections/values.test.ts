@@ -11,7 +11,7 @@ describe('section values', () => {
 
   it.each([
     { name: 'both, an empty line between', description: 'أ', spec: 'ب', text: 'أ\n\nب' },
-    { name: 'a blank specification text is left out', description: 'أ', spec: '   ', text: 'أ' },
+    { name: 'a blank specs text is left out', description: 'أ', spec: '   ', text: 'أ' },
     { name: 'nothing at all', description: '', spec: ' \n ', text: '' },
   ])('description: $name', ({ description, spec, text }) => {
     expect(descriptionOf(Product.fromJson({ description, spec_desc: spec }))).toBe(text);

@@ -12,7 +12,7 @@ export function productCode(id: number): string {
 /** Longer than this (in UTF-16 units) and the description offers to open in full. */
 export const READ_MORE_AFTER = 140;
 
-/** The description and the specification text, each only when it says something, an empty line between. */
+/** The description and the watch's specs text, each only when it says something, an empty line between. */
 export function descriptionOf(product: Product): string {
   return [product.description, product.specDesc].filter((t) => t.trim() !== '').join('\n\n');
 }
