@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { DEMO_POPUP_ID } from '../../demo-shop/routes/home';
 import { findChromium, startShopProcess } from '../lib.mjs';
+import { reportBudget } from './budget.mjs';
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -153,7 +154,6 @@ ${script}
 }
 
 const msList = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
-const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 
 /**
  * Measures an app figure beside the same figure for a bare page, by turns (so a busy moment of the
@@ -172,13 +172,16 @@ export async function versusBare({ label, runs, slowdown, budget, html, app, bar
       }
       const a = median(ours);
       const b = median(plain);
-      const factor = a / b;
-      console.log(
-        `${label} ${a.toFixed(0)} ms median of ${runs} (${msList(ours)}; spread ${spread(ours)}), CPU ${slowdown}x slower; ` +
-          `bare page ${b.toFixed(0)} ms (${msList(plain)}; spread ${spread(plain)}); ` +
-          `${factor.toFixed(1)}x the bare page (aim: at most ${budget}x)` +
-          (factor > budget ? ' OVER BUDGET' : ''),
-      );
+      const ratios = ours.map((t, i) => t / plain[i]);
+      reportBudget({
+        name: `${label}, CPU ${slowdown}x slower, median of ${runs}`,
+        app: `${a.toFixed(0)} ms (${msList(ours)})`,
+        reference: `bare page ${b.toFixed(0)} ms (${msList(plain)})`,
+        value: a / b,
+        at: 'most',
+        limit: budget,
+        spread: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+      });
     } finally {
       await server.close();
     }

@@ -5,6 +5,7 @@ import Module from 'node:module';
 import path from 'node:path';
 
 import { seedOffers, seedProducts } from '../../demo-shop/seed';
+import { reportBudget } from './budget.mjs';
 
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
 const loader = Module as unknown as { _load: Loader; _resolveFilename: (request: string, parent: unknown) => string };
@@ -60,14 +61,15 @@ async function main(): Promise<void> {
   const p = median(parse);
   const r = median(read);
   const ratio = r / p;
-  console.log(
-    `models: JSON.parse ${COUNT} products: ${p.toFixed(1)} ms; Product.fromJson: ${r.toFixed(1)} ms ` +
-      `(${ratio.toFixed(2)}x, budget ${BUDGET}x)`,
-  );
-  if (ratio > BUDGET) {
-    console.error(`models: over budget (${ratio.toFixed(2)}x > ${BUDGET}x)`);
-    process.exitCode = 1;
-  }
+  const met = reportBudget({
+    name: `reading ${COUNT} products: Product.fromJson beside JSON.parse of the same text, median of ${RUNS}`,
+    app: `${r.toFixed(1)} ms`,
+    reference: `JSON.parse ${p.toFixed(1)} ms`,
+    value: ratio,
+    at: 'most',
+    limit: BUDGET,
+  });
+  if (!met) process.exitCode = 1;
 }
 
 void main();
