@@ -4,7 +4,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { UserProfile } from '../src/core/models/shop';
@@ -70,23 +70,27 @@ export function renderScreen(ui: ReactElement, setup: ScreenSetup = {}): Rendere
     below === undefined
       ? undefined
       : { index: 1, routes: [{ name: below }, { name: route.name, params: route.params }] };
-  const result = render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {below !== undefined ? <Stack.Screen name={below} component={Probe} /> : null}
-          <Stack.Screen name={route.name} initialParams={route.params}>
-            {() => ui}
-          </Stack.Screen>
-          {opens.map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-          {Object.entries(pages).map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
+  // The stack is the render's wrapper, so a rerender shows the new element on the same page.
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={client}>
+        <NavigationContainer initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {below !== undefined ? <Stack.Screen name={below} component={Probe} /> : null}
+            <Stack.Screen name={route.name} initialParams={route.params}>
+              {() => children}
+            </Stack.Screen>
+            {opens.map((name) => (
+              <Stack.Screen key={name} name={name} component={Probe} />
+            ))}
+            {Object.entries(pages).map(([name, page]) => (
+              <Stack.Screen key={name} name={name} component={page} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    );
+  }
+  const result = render(ui, { wrapper: Wrapper });
   return { ...result, client };
 }

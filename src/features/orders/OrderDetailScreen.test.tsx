@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { ApiException } from '../../core/api';
 import { OrderDetail } from '../../core/models/shop';
 import type { Repo } from '../../core/repo';
 import { installTestPlatform } from '../../platform/testing';
-import { repoProvider } from '../../providers/app';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const FULL = {
@@ -37,17 +37,14 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   installTestPlatform();
   order = jest.fn();
-  jest.spyOn(repoProvider, 'read').mockReturnValue({ order } as unknown as Repo);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function open(reply: Record<string, unknown> | Error, orderId = 1342) {
   order.mockImplementation(async () => {
     if (reply instanceof Error) throw reply;
     return OrderDetail.fromJson(reply);
   });
-  const view = render(<OrderDetailScreen orderId={orderId} />);
+  const view = renderScreen(<OrderDetailScreen orderId={orderId} />, { repo: { order } as unknown as Repo });
   expect(screen.getByText(`طلب #${orderId}`)).toBeTruthy();
   await act(async () => {});
   return view;

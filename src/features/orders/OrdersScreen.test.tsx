@@ -1,24 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { ApiException } from '../../core/api';
 import { OrderSummary, UserProfile } from '../../core/models/shop';
 import type { Repo } from '../../core/repo';
 import { installTestPlatform } from '../../platform/testing';
-import { provideRepo } from '../../providers/app';
-import { authProvider, AuthState } from '../../providers/auth';
 import { OrdersScreen } from './OrdersScreen';
-
-const Stack = createNativeStackNavigator();
-
-function Opened() {
-  const route = useRoute();
-  return <Text testID="opened">{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
-}
 
 const order = (id: number, status: string, total = 25000) =>
   OrderSummary.fromJson({ id, order_status: status, total_amount: total, created_at: '2025-01-26 16:21:37' });
@@ -36,39 +25,21 @@ class FakeShop {
 }
 
 let shop: FakeShop;
-let client: QueryClient;
+let user: UserProfile | null;
 
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   installTestPlatform();
   shop = new FakeShop();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  provideRepo(client, shop as unknown as Repo);
-});
-
-afterEach(() => {
-  client.clear();
-  jest.restoreAllMocks();
 });
 
 function signIn(id: number | null) {
-  jest
-    .spyOn(authProvider, 'getState')
-    .mockReturnValue(new AuthState(id === null ? null : UserProfile.fromJson({ id })));
+  user = id === null ? null : UserProfile.fromJson({ id });
 }
 
 async function open() {
-  render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Orders" component={OrdersScreen} />
-          <Stack.Screen name="OrderDetail" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
+  renderScreen(<OrdersScreen />, { repo: shop as unknown as Repo, user, opens: ['OrderDetail'] });
   await waitFor(() => expect(screen.queryByTestId('orders-loading')).toBeNull());
 }
 
@@ -90,7 +61,7 @@ describe('the orders list', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-1041'));
     });
-    expect(screen.getByTestId('opened')).toHaveTextContent('OrderDetail {"orderId":1041}');
+    expect(screen.getByTestId('page-OrderDetail')).toHaveTextContent('{"orderId":1041}');
   });
 
   it('signed out: the empty state, without a button and without a request', async () => {
