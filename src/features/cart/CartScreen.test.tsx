@@ -1,48 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { CartLine, Product } from '../../core/models/product';
 import { UserProfile } from '../../core/models/shop';
 import { installTestPlatform, type MemoryPrefs } from '../../platform/testing';
-import { authProvider, AuthState } from '../../providers/auth';
 import { CartNotifier } from '../../providers/cart';
 import { hideNotice, noticeStore } from '../../widgets/toast/toast';
 import { CartScreen, type CartScreenProps } from './CartScreen';
-
-// Every test gets a cart of its own over its own preferences double.
-let mockCart: CartNotifier;
-jest.mock('../../providers/cart', () => {
-  const actual = jest.requireActual('../../providers/cart');
-  const lines = () => mockCart.getState() as readonly { quantity: number; product: { price: number } }[];
-  const derived = (f: () => number) => ({
-    getState: f,
-    getInitialState: f,
-    subscribe: (l: () => void) => mockCart.subscribe(l),
-  });
-  return {
-    ...actual,
-    cartProvider: {
-      get notifier() {
-        return mockCart;
-      },
-      getState: () => mockCart.getState(),
-      getInitialState: () => mockCart.getInitialState(),
-      subscribe: (l: Parameters<CartNotifier['subscribe']>[0]) => mockCart.subscribe(l),
-    },
-    cartCountProvider: derived(() => lines().reduce((n, l) => n + l.quantity, 0)),
-    cartTotalProvider: derived(() => lines().reduce((n, l) => n + l.product.price * l.quantity, 0)),
-  };
-});
-
-const Stack = createNativeStackNavigator();
-
-function Opened() {
-  const route = useRoute();
-  return <Text testID="opened">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
-}
 
 const product = (id: number, stock: number, price = 50000, type = 'product') =>
   Product.fromJson({ id, name: `ساعة ${id}`, price, stock, product_type: type, image: `p/${id}.jpg` });
@@ -50,23 +15,20 @@ const product = (id: number, stock: number, price = 50000, type = 'product') =>
 const stored = (...lines: [Product, number][]) => JSON.stringify(lines.map(([p, q]) => new CartLine(p, q).toJson()));
 
 let prefs: MemoryPrefs;
+let cart: CartNotifier;
 
 /** The cart page over a cart that starts from `text` as its stored form (none: an empty store). */
-async function open(text: string | null, props: CartScreenProps = {}) {
+async function open(text: string | null, props: CartScreenProps = {}, user?: UserProfile | null) {
   if (text !== null) prefs.data.set('cart_v1', text);
-  mockCart = new CartNotifier();
-  // The pushed form lies over a first page it can go back to.
-  const initialState = props.pushed ? { index: 1, routes: [{ name: 'Under' }, { name: 'Cart' }] } : undefined;
-  render(
-    <NavigationContainer initialState={initialState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Cart">{() => <CartScreen {...props} />}</Stack.Screen>
-        {['Under', 'Shop', 'Product', 'Checkout', 'Auth'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  cart = new CartNotifier();
+  renderScreen(<CartScreen {...props} />, {
+    route: { name: 'Cart' },
+    cart,
+    // The pushed form lies over a first page it can go back to.
+    below: props.pushed ? 'Under' : undefined,
+    opens: ['Shop', 'Product', 'Checkout', 'Auth'],
+    user,
+  });
   await act(async () => {});
 }
 
@@ -110,9 +72,14 @@ describe('the cart page', () => {
   });
 
   it.each([
-    { name: 'the tab form opens the catalogue titled "المتجر"', pushed: false, opened: 'Shop {"title":"المتجر"}' },
-    { name: 'the pushed form closes itself', pushed: true, opened: 'Under null' },
-  ])('an empty cart: no clear action, no bottom bar, the empty state; $name', async ({ pushed, opened }) => {
+    {
+      name: 'the tab form opens the catalogue titled "المتجر"',
+      pushed: false,
+      page: 'Shop',
+      params: '{"title":"المتجر"}',
+    },
+    { name: 'the pushed form closes itself', pushed: true, page: 'Under', params: 'null' },
+  ])('an empty cart: no clear action, no bottom bar, the empty state; $name', async ({ pushed, page, params }) => {
     await open(null, { pushed });
 
     expect(screen.getByText('سلتك فارغة')).toBeTruthy();
@@ -120,17 +87,16 @@ describe('the cart page', () => {
     expect(screen.queryByTestId('cart-bottom-bar')).toBeNull();
     expect(screen.queryByTestId('app-bar-back') !== null).toBe(pushed);
     await tap('cart-browse');
-    expect(screen.getByTestId('opened')).toHaveTextContent(opened);
+    expect(screen.getByTestId(`page-${page}`)).toHaveTextContent(params);
   });
 
   it.each([
-    { name: 'signed out: the sign-in page', user: null, opened: 'Auth {}' },
-    { name: 'signed in: the checkout page', user: UserProfile.fromJson({ id: 7 }), opened: 'Checkout null' },
-  ])('the checkout button, $name', async ({ user, opened }) => {
-    jest.spyOn(authProvider, 'getState').mockReturnValue(new AuthState(user));
-    await open(stored([product(1, 5), 1]));
+    { name: 'signed out: the sign-in page', user: null, page: 'Auth', params: '{}' },
+    { name: 'signed in: the checkout page', user: UserProfile.fromJson({ id: 7 }), page: 'Checkout', params: 'null' },
+  ])('the checkout button, $name', async ({ user, page, params }) => {
+    await open(stored([product(1, 5), 1]), {}, user);
     await tap('cart-checkout');
-    expect(screen.getByTestId('opened')).toHaveTextContent(opened);
+    expect(screen.getByTestId(`page-${page}`)).toHaveTextContent(params);
   });
 
   it('opens a product line on its product page with the stored product, an offer line not at all without its sheet', async () => {
@@ -139,9 +105,9 @@ describe('the cart page', () => {
 
     await tap('cart-thumb:offer:9');
     expect(openOffer).toHaveBeenCalledWith(expect.objectContaining({ id: 9, productType: 'offer' }));
-    expect(screen.queryByTestId('opened')).toBeNull();
+    expect(screen.queryByTestId('page-Product')).toBeNull();
     await tap('cart-thumb:product:4');
-    expect(screen.getByTestId('opened')).toHaveTextContent(/^Product \{"productId":4,"product":/);
+    expect(screen.getByTestId('page-Product')).toHaveTextContent(/^\{"productId":4,"product":/);
   });
 });
 
@@ -218,7 +184,7 @@ describe('a line', () => {
 
   it('a change the cart refuses (the line went, or the stock no longer allows it) says so', async () => {
     await open(stored([product(1, 9), 2]));
-    jest.spyOn(mockCart, 'setQty').mockResolvedValueOnce(false);
+    jest.spyOn(cart, 'setQty').mockResolvedValueOnce(false);
     await tap('cart-plus:product:1');
     expect(notice()).toMatchObject({ message: 'الكمية المطلوبة غير متوفرة', bad: true });
     expect(qty('product:1')).toBe('2');
