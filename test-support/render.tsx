@@ -22,8 +22,8 @@ export interface ScreenSetup {
   opens?: readonly string[];
   /** Pages the screen may open, with content of the test's own. */
   pages?: Readonly<Record<string, ComponentType>>;
-  /** A page under the screen, so that going back has somewhere to go (its probe is `page-NAME`). */
-  below?: string;
+  /** Pages under the screen, bottom first, so that going back has somewhere to go (probes `page-NAME`). */
+  below?: string | readonly string[];
   /** Answers every query body, controller and holder that reads the repository. */
   repo?: Repo;
   /** Signed in as this user (null: signed out); left out, the app's own sign-in state stands. */
@@ -56,7 +56,8 @@ export function testQueryClient(): QueryClient {
 }
 
 export function renderScreen(ui: ReactElement, setup: ScreenSetup = {}): RenderedScreen {
-  const { route = { name: 'Screen' }, opens = [], pages = {}, below, repo, user, cart, wishlist } = setup;
+  const { route = { name: 'Screen' }, opens = [], pages = {}, repo, user, cart, wishlist } = setup;
+  const below = typeof setup.below === 'string' ? [setup.below] : (setup.below ?? []);
   const client = setup.client ?? testQueryClient();
   cleanups.push(() => client.clear());
   if (repo !== undefined) provideRepo(client, repo);
@@ -67,16 +68,21 @@ export function renderScreen(ui: ReactElement, setup: ScreenSetup = {}): Rendere
     cleanups.push(() => state.mockRestore());
   }
   const initialState =
-    below === undefined
+    below.length === 0
       ? undefined
-      : { index: 1, routes: [{ name: below }, { name: route.name, params: route.params }] };
+      : {
+          index: below.length,
+          routes: [...below.map((name) => ({ name })), { name: route.name, params: route.params }],
+        };
   // The stack is the render's wrapper, so a rerender shows the new element on the same page.
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>
         <NavigationContainer initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {below !== undefined ? <Stack.Screen name={below} component={Probe} /> : null}
+            {below.map((name) => (
+              <Stack.Screen key={name} name={name} component={Probe} />
+            ))}
             <Stack.Screen name={route.name} initialParams={route.params}>
               {() => children}
             </Stack.Screen>

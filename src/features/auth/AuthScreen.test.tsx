@@ -1,10 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../../demo-shop/seed';
 import { deferred } from '../../../test-support/deferred';
+import { renderScreen } from '../../../test-support/render';
 import { shopTestBed } from '../../../test-support/shop-bed';
 import { ApiClient } from '../../core/api';
 import { resetSignInReturns, signInPending } from '../../core/sign-in-return';
@@ -17,7 +15,6 @@ const API = '/backoffice/api';
 const CODE = 'c0ffee'.repeat(8);
 
 const bed = shopTestBed();
-const Stack = createNativeStackNavigator();
 
 /** Every notice shown, in order, as the shopper would have read them. */
 let toasts: { message: string; bad: boolean }[] = [];
@@ -46,25 +43,12 @@ afterEach(async () => {
   }
 });
 
-function Below() {
-  return <Text>الصفحة السابقة</Text>;
-}
-
-function Reset() {
-  const route = useRoute();
-  return <Text>{`reset:${JSON.stringify(route.params)}`}</Text>;
-}
-
 function open({ register = false, social }: { register?: boolean; social?: SocialAuth } = {}) {
-  render(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'Auth' }] }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Below" component={Below} />
-        <Stack.Screen name="Auth">{() => <AuthScreen register={register} social={social} />}</Stack.Screen>
-        <Stack.Screen name="ForgotPassword" component={Reset} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderScreen(<AuthScreen register={register} social={social} />, {
+    route: { name: 'Auth' },
+    below: 'Below',
+    opens: ['ForgotPassword'],
+  });
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -79,7 +63,7 @@ describe('the form', () => {
     type('رقم الهاتف أو اسم المستخدم', `  ${DEMO_USER.phone} `);
     type('كلمة المرور', DEMO_USER.password);
     await act(async () => submit());
-    await screen.findByText('الصفحة السابقة');
+    await screen.findByTestId('page-Below');
     expect(await sent('/app/login')).toEqual([
       { login: DEMO_USER.phone, username: DEMO_USER.phone, email: DEMO_USER.phone, password: DEMO_USER.password },
     ]);
@@ -94,7 +78,7 @@ describe('the form', () => {
     type('رقم الهاتف', ' 0781 234 5678 ');
     type('كلمة المرور', ' pass1234 ');
     await act(async () => submit());
-    await screen.findByText('الصفحة السابقة');
+    await screen.findByTestId('page-Below');
     expect(await sent('/app/register')).toEqual([
       { username: 'سارة علي', name: 'سارة علي', phone: '0781 234 5678', email: '', password: ' pass1234 ' },
     ]);
@@ -128,7 +112,7 @@ describe('the form', () => {
     expect(screen.getByLabelText('كلمة المرور').props.value).toBe('wrong-one');
     type('كلمة المرور', DEMO_USER.password);
     await act(async () => submit());
-    await screen.findByText('الصفحة السابقة');
+    await screen.findByTestId('page-Below');
   });
 
   it('sends one request for a tap and the keyboard action while the first runs, with a spinner meanwhile', async () => {
@@ -142,7 +126,7 @@ describe('the form', () => {
       submit();
     });
     expect(screen.getByTestId('auth-submit').props.accessibilityState).toMatchObject({ busy: true });
-    await screen.findByText('الصفحة السابقة', {}, { timeout: 3000 });
+    await screen.findByTestId('page-Below', {}, { timeout: 3000 });
     expect(await sent('/app/login')).toHaveLength(1);
   });
 
@@ -176,7 +160,7 @@ describe('the form', () => {
     open();
     type('رقم الهاتف أو اسم المستخدم', login);
     fireEvent.press(screen.getByTestId('forgot-password'));
-    expect(await screen.findByText(`reset:${JSON.stringify(params)}`)).toBeTruthy();
+    expect(await screen.findByTestId('page-ForgotPassword')).toHaveTextContent(JSON.stringify(params));
   });
 });
 
@@ -215,7 +199,7 @@ describe('Google sign-in', () => {
     expect(screen.getByTestId('social-spinner')).toBeTruthy();
     const code = await bed.shop.oauthCode();
     await browser.send(`quadrel://auth?code=${code}`);
-    await screen.findByText('الصفحة السابقة');
+    await screen.findByTestId('page-Below');
     expect(await sent('/app/oauth-exchange')).toEqual([{ code }]);
     expect(authProvider.getState().user?.id).toBe(1);
     await waitFor(() => expect([notice()?.message, bed.dev.haptics.events]).toEqual(['أهلاً بيك 👋', ['medium']]));
@@ -244,7 +228,7 @@ describe('Google sign-in', () => {
     type('رقم الهاتف أو اسم المستخدم', DEMO_USER.phone);
     type('كلمة المرور', DEMO_USER.password);
     await act(async () => submit());
-    await screen.findByText('الصفحة السابقة');
+    await screen.findByTestId('page-Below');
     await waitFor(() => expect(browser.listening()).toBe(0));
     expect(await signInPending.isPending()).toBe(false);
   });
@@ -284,7 +268,7 @@ describe('Google sign-in', () => {
     await act(async () => google());
     expect(browser.listening()).toBe(1);
     fireEvent.press(screen.getByTestId('auth-back'));
-    await screen.findByText('الصفحة السابقة');
+    await screen.findByTestId('page-Below');
     await waitFor(() => expect(browser.listening()).toBe(0));
     expect(await signInPending.isPending()).toBe(true);
     await browser.send(`quadrel://auth?code=${CODE}`);

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../../demo-shop/seed';
+import { renderScreen } from '../../../test-support/render';
 import { shopTestBed } from '../../../test-support/shop-bed';
 import { ApiClient, type JsonMap } from '../../core/api';
 import { storeInfoProvider } from '../../providers/app';
@@ -18,43 +16,25 @@ const RESET = `${API}/password_reset.php`;
 const EMAIL = 'demo@vitrine.test';
 
 const bed = shopTestBed();
-const Stack = createNativeStackNavigator();
 let client: QueryClient;
 
 beforeEach(async () => {
   authProvider.notifier.forgetLocally();
   await ApiClient.i.setToken(null);
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 });
 
 afterEach(async () => {
-  client.clear();
   for (let i = 0; i < 3 && noticeStore.get().notice != null; i++) {
     hideNotice();
     await new Promise((r) => setTimeout(r, 300));
   }
 });
 
-function First() {
-  return <Text>الصفحة الأولى</Text>;
-}
-
 function open(initialIdentifier = EMAIL) {
-  render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer
-        initialState={{ index: 2, routes: [{ name: 'First' }, { name: 'Auth' }, { name: 'Reset' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="First" component={First} />
-          <Stack.Screen name="Auth">{() => <Text>صفحة الدخول</Text>}</Stack.Screen>
-          <Stack.Screen name="Reset">
-            {() => <ForgotPasswordScreen initialIdentifier={initialIdentifier} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
+  ({ client } = renderScreen(<ForgotPasswordScreen initialIdentifier={initialIdentifier} />, {
+    route: { name: 'Reset' },
+    below: ['First', 'Auth'],
+  }));
 }
 
 /** The next reply of one reset action, as the server would send it. */
@@ -101,7 +81,7 @@ describe('the whole road against the demo shop', () => {
     ]);
     expect(bed.dev.haptics.events).toEqual(['medium', 'medium', 'medium']);
     await press('reset-finish');
-    expect(await screen.findByText('الصفحة الأولى')).toBeTruthy();
+    expect(await screen.findByTestId('page-First')).toBeTruthy();
   });
 
   it('sends nothing for an identifier of four characters; an empty one takes the focus', async () => {
