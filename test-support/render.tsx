@@ -1,6 +1,11 @@
 // One way for component tests to show a screen: inside a root stack, a fresh query client and the
 // test's own repository and state holders, all put in through the app's data seam.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react-native';
@@ -36,6 +41,8 @@ export interface ScreenSetup {
 
 export interface RenderedScreen extends RenderResult {
   client: QueryClient;
+  /** The root stack, for a test that checks which pages it holds. */
+  navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 }
 
 const cleanups: (() => void)[] = [];
@@ -59,6 +66,7 @@ export function renderScreen(ui: ReactElement, setup: ScreenSetup = {}): Rendere
   const { route = { name: 'Screen' }, opens = [], pages = {}, repo, user, cart, wishlist } = setup;
   const below = typeof setup.below === 'string' ? [setup.below] : (setup.below ?? []);
   const client = setup.client ?? testQueryClient();
+  const navigation = createNavigationContainerRef();
   cleanups.push(() => client.clear());
   if (repo !== undefined) provideRepo(client, repo);
   cleanups.push(replaceAppData({ repo, cart, wishlist }));
@@ -78,7 +86,7 @@ export function renderScreen(ui: ReactElement, setup: ScreenSetup = {}): Rendere
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>
-        <NavigationContainer initialState={initialState}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {below.map((name) => (
               <Stack.Screen key={name} name={name} component={Probe} />
@@ -98,5 +106,5 @@ export function renderScreen(ui: ReactElement, setup: ScreenSetup = {}): Rendere
     );
   }
   const result = render(ui, { wrapper: Wrapper });
-  return { ...result, client };
+  return { ...result, client, navigation };
 }

@@ -1,21 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationProp,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { UserProfile } from '../../core/models/shop';
-import type { RootStackParams } from '../../core/navigation';
 import { installTestPlatform } from '../../platform/testing';
-import { authProvider, AuthState } from '../../providers/auth';
-import { OrderSuccessPage, type OrderSuccessScreenProps } from './OrderSuccessScreen';
-
-const Stack = createNativeStackNavigator<RootStackParams>();
+import { OrderSuccessScreen, type OrderSuccessScreenProps } from './OrderSuccessScreen';
 
 const CASH: OrderSuccessScreenProps = {
   orderId: 1400,
@@ -27,49 +16,18 @@ const CASH: OrderSuccessScreenProps = {
   paymentMethod: 'cash_on_delivery',
 };
 
-const root = createNavigationContainerRef<RootStackParams>();
+let stack: () => string[] | undefined;
 
-/** Which pages are stacked, from the first. */
-const stack = () => root.getRootState()?.routes.map((r) => r.name);
-
-function Named({ name }: { name: string }) {
-  return <Text testID="page">{name}</Text>;
-}
-
-/** The first page, the page that pushed the checkout, and the success page over them. */
-async function open(params: OrderSuccessScreenProps) {
-  function Pusher() {
-    const navigation = useNavigation<NavigationProp<RootStackParams>>();
-    return (
-      <Pressable testID="go" onPress={() => navigation.navigate('Product', { productId: 1 })}>
-        <Named name="Frame" />
-      </Pressable>
-    );
-  }
-  function Product() {
-    const navigation = useNavigation<NavigationProp<RootStackParams>>();
-    return (
-      <Pressable testID="go" onPress={() => navigation.navigate('OrderSuccess', params)}>
-        <Named name="Product" />
-      </Pressable>
-    );
-  }
-  render(
-    <NavigationContainer ref={root}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Frame" component={Pusher} />
-        <Stack.Screen name="Product" component={Product} />
-        <Stack.Screen name="OrderSuccess" component={OrderSuccessPage} />
-        <Stack.Screen name="Orders">{() => <Named name="Orders" />}</Stack.Screen>
-        <Stack.Screen name="Auth">{() => <Named name="Auth" />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  for (let i = 0; i < 2; i++) {
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('go').at(-1)!);
-    });
-  }
+/** The success page over the first page and the page that pushed the checkout. */
+async function open(params: OrderSuccessScreenProps, user?: UserProfile | null) {
+  const { navigation } = renderScreen(<OrderSuccessScreen {...params} />, {
+    route: { name: 'OrderSuccess', params },
+    below: ['Frame', 'Product'],
+    opens: ['Orders', 'Auth'],
+    user,
+  });
+  stack = () => navigation.getRootState()?.routes.map((r) => r.name);
+  await act(async () => {});
 }
 
 const press = async (testID: string) => {
@@ -80,7 +38,6 @@ const press = async (testID: string) => {
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => installTestPlatform());
-afterEach(() => jest.restoreAllMocks());
 
 describe('the order success page', () => {
   it.each([
@@ -126,16 +83,14 @@ describe('the order success page', () => {
     },
     { name: '"العودة للرئيسية" goes back to the first page', button: 'order-success-home', after: ['Frame'] },
   ])('$name', async ({ button, after }) => {
-    jest.spyOn(authProvider, 'getState').mockReturnValue(new AuthState(UserProfile.fromJson({ id: 1 })));
-    await open(CASH);
+    await open(CASH, UserProfile.fromJson({ id: 1 }));
     expect(stack()).toEqual(['Frame', 'Product', 'OrderSuccess']);
     await press(button);
     expect(stack()).toEqual(after);
   });
 
   it('a shopper signed out meanwhile gets the sign-in page for the orders', async () => {
-    jest.spyOn(authProvider, 'getState').mockReturnValue(new AuthState(null));
-    await open(CASH);
+    await open(CASH, null);
     await press('order-success-orders');
     expect(stack()).toEqual(['Frame', 'Product', 'OrderSuccess', 'Auth']);
   });
