@@ -17,11 +17,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface AppOptions {
+  popup?: boolean;
+  /** More Chromium switches for this browser, e.g. its fake camera. */
+  chromiumArgs?: string[];
+}
+
 /**
  * A demo shop serving the web build, and a phone-sized touch browser page on it (not yet navigated).
  * The demo's home pop-up counts as seen already, so it does not cover the page, unless `popup` is set.
  */
-export async function startApp({ popup = false }: { popup?: boolean } = {}): Promise<AppSession> {
+export async function startApp({ popup = false, chromiumArgs = [] }: AppOptions = {}): Promise<AppSession> {
   // Found first: without a browser there is no shop to leave running.
   const executablePath = findChromium();
   const shop = await startTestShop({ distDir });
@@ -34,6 +40,7 @@ export async function startApp({ popup = false }: { popup?: boolean } = {}): Pro
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...chromiumArgs,
     ],
   });
   const context = await browser.newContext({
@@ -62,14 +69,14 @@ export async function startApp({ popup = false }: { popup?: boolean } = {}): Pro
  * One app session for the enclosing suite: started before its first test and closed after its last. With
  * `reset` (the default) the demo shop is reset before each test, ahead of the suite's own set-up.
  */
-export function suiteApp({ popup = false, reset = true }: { popup?: boolean; reset?: boolean } = {}): AppSession {
+export function suiteApp({ reset = true, ...options }: AppOptions & { reset?: boolean } = {}): AppSession {
   let session: AppSession | undefined;
   const current = (): AppSession => {
     if (session === undefined) throw new Error("the suite's app session starts before its first test");
     return session;
   };
   before(async () => {
-    session = await startApp({ popup });
+    session = await startApp(options);
   });
   after(async () => {
     await session?.close();
@@ -107,6 +114,25 @@ export async function pullDown(page: Page, distance: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   for (let d = 20; d <= distance; d += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export type Point = { x: number; y: number };
+
+/** Fingers moving together from `from` to `to` (one point per finger) in `steps` moves about a frame apart. */
+export async function touchMove(page: Page, from: Point[], to: Point[], steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  await send('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await send(
+      'touchMove',
+      from.map((f, k) => ({ x: f.x + ((to[k].x - f.x) * i) / steps, y: f.y + ((to[k].y - f.y) * i) / steps })),
+    );
+    await new Promise((r) => setTimeout(r, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
