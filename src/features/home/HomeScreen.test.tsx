@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { renderScreen } from '../../../test-support/render';
 import { ApiException } from '../../core/api';
 import { Product } from '../../core/models/product';
 import { Category, HomeSlider } from '../../core/models/shop';
 import { StorefrontData } from '../../core/models/storefront';
 import type { HomeData, Repo } from '../../core/repo';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { provideRepo, repoProvider } from '../../providers/app';
 import { HomeScreen } from './HomeScreen';
 import { clampSlide, Slides } from './sections/Slides';
 import { homeTabProvider } from './sections/TabGrid';
@@ -54,35 +51,16 @@ class FakeShop {
 }
 
 let shop: FakeShop;
-let client: QueryClient;
 let dev: TestPlatform;
-const Stack = createNativeStackNavigator();
 
 beforeEach(() => {
   dev = installTestPlatform();
   shop = new FakeShop();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const repo = shop as unknown as Repo;
-  provideRepo(client, repo);
-  jest.spyOn(repoProvider, 'read').mockReturnValue(repo);
   homeTabProvider.setState({ tab: 0 });
 });
 
-afterEach(() => {
-  client.clear();
-  jest.restoreAllMocks();
-});
-
 function show(ui: ReactElement) {
-  render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Frame">{() => ui}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
-  );
+  renderScreen(ui, { route: { name: 'Frame' }, repo: shop as unknown as Repo });
 }
 
 const failing = (message: string) => () => Promise.reject(new ApiException(message));
@@ -190,16 +168,8 @@ describe('the slider', () => {
   it('moves on every 5 s, and shows the last slide when a refresh brings fewer than the one in view', () => {
     jest.useFakeTimers();
     try {
-      const frame = (n: number) => (
-        <QueryClientProvider client={client}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Frame">{() => <Slides sliders={slides(n)} targets={new Map()} />}</Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      );
-      render(frame(4));
+      const frame = (n: number) => <Slides sliders={slides(n)} targets={new Map()} />;
+      show(frame(4));
       const shown = () => screen.getByTestId('slide-dots').props.accessibilityLabel as string;
       expect(shown()).toBe('1/4');
       act(() => jest.advanceTimersByTime(3 * 5000));
