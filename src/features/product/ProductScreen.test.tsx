@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../../test-support/deferred';
+import { renderScreen, testQueryClient } from '../../../test-support/render';
 import { ApiException } from '../../core/api';
 import { AssistantApi } from '../../core/assistant/assistant-api';
 import { Product } from '../../core/models/product';
@@ -16,11 +14,10 @@ import { TryOnKind } from '../../core/tryon-catalog';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { tryOnCatalogProvider } from '../../providers/app';
 import { CartNotifier } from '../../providers/cart';
-import { replaceAppData } from '../../providers/seam';
 import { WishlistNotifier } from '../../providers/wishlist';
 import { hideNotice } from '../../widgets/toast/toast';
 import { ToastHost } from '../../widgets/toast/ToastHost';
-import { ProductPage } from './ProductScreen';
+import { ProductScreen } from './ProductScreen';
 
 const watch = (extra: Record<string, unknown> = {}) =>
   Product.fromJson({
@@ -47,18 +44,10 @@ class FakeShop {
   offerBundle = jest.fn<Promise<ProductBundle>, [number]>(async () => bundle());
 }
 
-/** Stand-ins for the pages the product page opens: each shows what it was opened with. */
-function Opened() {
-  const route = useRoute();
-  return <Text testID={`opened-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-const Stack = createNativeStackNavigator<RootStackParams>();
 let shop: FakeShop;
 let cart: CartNotifier;
 let dev: TestPlatform;
 let client: QueryClient;
-let putBack: () => void;
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -66,34 +55,31 @@ beforeEach(() => {
   dev = installTestPlatform();
   shop = new FakeShop();
   cart = new CartNotifier();
-  putBack = replaceAppData({ repo: shop as unknown as Repo, cart, wishlist: new WishlistNotifier() });
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   client.setQueryData(tryOnCatalogProvider.queryKey, new Map());
   jest.spyOn(Stats, 'view').mockImplementation(() => {});
 });
 
 afterEach(() => {
   act(() => hideNotice());
-  putBack();
-  client.clear();
   jest.restoreAllMocks();
 });
 
 async function open(params: RootStackParams['Product']) {
-  render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Product" component={ProductPage} initialParams={params} />
-          <Stack.Screen name="Shop" component={Opened} />
-          <Stack.Screen name="Cart" component={Opened} />
-          <Stack.Screen name="ProductZoom" component={Opened} />
-          <Stack.Screen name="Assistant" component={Opened} />
-          <Stack.Screen name="TryOn" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
+  renderScreen(
+    <>
+      <ProductScreen {...params} />
       <ToastHost />
-    </QueryClientProvider>,
+    </>,
+    {
+      route: { name: 'Product', params },
+      repo: shop as unknown as Repo,
+      cart,
+      wishlist: new WishlistNotifier(),
+      client,
+      // The pages the product page opens: each probe shows what it was opened with.
+      opens: ['Shop', 'Cart', 'ProductZoom', 'Assistant', 'TryOn'],
+    },
   );
   await act(async () => {});
   layOutStage();
@@ -171,8 +157,8 @@ describe('the page from the replies', () => {
     shop.productBundle.mockRejectedValue(new ApiException('خطأ 404', 404));
     await open({ productId: 7, product: watch() });
     fireEvent.press(screen.getByText('شوف ساعات نوفا'));
-    await waitFor(() => expect(screen.getByTestId('opened-Shop')).toBeTruthy());
-    expect(JSON.parse(screen.getByTestId('opened-Shop').props.children as string)).toEqual({
+    await waitFor(() => expect(screen.getByTestId('page-Shop')).toBeTruthy());
+    expect(JSON.parse(screen.getByTestId('page-Shop').props.children as string)).toEqual({
       brandId: 2,
       title: 'نوفا',
     });
@@ -282,7 +268,7 @@ describe('the add bar against the cart', () => {
     await act(() => cart.add(watch({ id: 10, stock: 200 }), 150).then(() => undefined));
     expect(screen.getByTestId('buy-bar-count')).toHaveTextContent('150');
     fireEvent.press(screen.getByTestId('buy-bar-cart'));
-    await waitFor(() => expect(screen.getByTestId('opened-Cart')).toHaveTextContent('{"pushed":true}'));
+    await waitFor(() => expect(screen.getByTestId('page-Cart')).toHaveTextContent('{"pushed":true}'));
   });
 });
 
@@ -330,7 +316,7 @@ describe('the sections', () => {
     expect(screen.getByText('جرّبها على وجهك')).toBeTruthy();
     expect(screen.getByText('اسأل المساعد')).toBeTruthy();
     fireEvent.press(screen.getByText('جرّبها على وجهك'));
-    await waitFor(() => expect(screen.getByTestId('opened-TryOn')).toHaveTextContent(/"kind":"glasses"/));
+    await waitFor(() => expect(screen.getByTestId('page-TryOn')).toHaveTextContent(/"kind":"glasses"/));
   });
 
   it('asks the assistant about the product', async () => {
@@ -338,7 +324,7 @@ describe('the sections', () => {
     await AssistantApi.setConsent();
     await open({ productId: 7 });
     fireEvent.press(screen.getByText('اسأل المساعد عنها أو عن شي يشبهها'));
-    await waitFor(() => expect(screen.getByTestId('opened-Assistant')).toHaveTextContent(/"about":\{"id":7/));
+    await waitFor(() => expect(screen.getByTestId('page-Assistant')).toHaveTextContent(/"about":\{"id":7/));
   });
 });
 
