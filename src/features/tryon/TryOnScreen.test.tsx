@@ -1,26 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test-support/deferred';
+import { renderScreen } from '../../../test-support/render';
 import { config } from '../../core/config';
 import { Product } from '../../core/models/product';
-import type { RootStackParams } from '../../core/navigation';
 import { TryOnKind } from '../../core/tryon-catalog';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { hideNotice } from '../../widgets/toast/toast';
 import { ToastHost } from '../../widgets/toast/ToastHost';
-import { TryOnPage } from './TryOnScreen';
+import { TryOnScreen } from './TryOnScreen';
 
 const product = Product.fromJson({ id: 15, name: 'Gold 40', price: 100 });
-const Stack = createNativeStackNavigator<RootStackParams>();
 let dev: TestPlatform;
-
-function Home() {
-  return <Text testID="home">home</Text>;
-}
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
@@ -30,20 +22,14 @@ beforeEach(() => {
 afterEach(() => act(() => hideNotice()));
 
 async function open(kind = TryOnKind.watch) {
-  const nav = createNavigationContainerRef<RootStackParams>();
-  render(
+  renderScreen(
     <>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Frame" component={Home} />
-          <Stack.Screen name="TryOn" component={TryOnPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <TryOnScreen product={product} kind={kind} />
       <ToastHost />
     </>,
+    { route: { name: 'TryOn', params: { product, kind } }, below: 'Frame' },
   );
   await act(async () => {});
-  await act(async () => nav.navigate('TryOn', { product, kind }));
 }
 
 function post(message: unknown) {
@@ -114,7 +100,7 @@ describe('TryOnScreen', () => {
   ])('leaves by $name', async ({ leave }) => {
     await open();
     await act(async () => leave());
-    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.getByTestId('page-Frame')).toBeTruthy();
     expect(screen.queryByTestId('tryon-page')).toBeNull();
   });
 
