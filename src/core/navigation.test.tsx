@@ -1,17 +1,9 @@
-import {
-  NavigationContainer,
-  type NavigationProp,
-  type ParamListBase,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { holdPages, openShop, type RootStackParams, type ShopOpening } from './navigation';
-
-const Stack = createNativeStackNavigator<RootStackParams>();
+import { renderScreen } from '../../test-support/render';
+import { holdPages, openShop, type ShopOpening } from './navigation';
 
 function Opener({ opening }: { opening?: ShopOpening }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -22,20 +14,8 @@ function Opener({ opening }: { opening?: ShopOpening }) {
   );
 }
 
-function ShopPage() {
-  const route = useRoute();
-  return <Text testID="shop-params">{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-function app(opening: ShopOpening | undefined, withShop: boolean) {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Frame">{() => <Opener opening={opening} />}</Stack.Screen>
-        {withShop ? <Stack.Screen name="Shop" component={ShopPage} /> : null}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+function open(opening: ShopOpening | undefined, withShop: boolean) {
+  renderScreen(<Opener opening={opening} />, { opens: withShop ? ['Shop'] : [] });
 }
 
 describe('openShop', () => {
@@ -52,28 +32,28 @@ describe('openShop', () => {
       params: { brandId: 5, minPrice: 100000, maxPrice: 250000 },
     },
   ])('pushes the catalogue page: $name', ({ opening, params }) => {
-    render(app(opening, true));
+    open(opening, true);
     fireEvent.press(screen.getByText('افتح'));
-    expect(JSON.parse(screen.getByTestId('shop-params').props.children)).toEqual(params);
+    expect(JSON.parse(screen.getByTestId('page-Shop').props.children)).toEqual(params);
   });
 
   it('opens nothing while the catalogue page is not part of the build', () => {
-    render(app({ categoryId: 1 }, false));
+    open({ categoryId: 1 }, false);
     fireEvent.press(screen.getByText('افتح'));
-    expect(screen.queryByTestId('shop-params')).toBeNull();
+    expect(screen.queryByTestId('page-Shop')).toBeNull();
     expect(screen.getByText('افتح')).toBeTruthy();
   });
 });
 
 describe('openPage while pages are held', () => {
   it('opens nothing while pages are held, and again once they are let go', () => {
-    render(app({}, true));
+    open({}, true);
     const release = holdPages();
     fireEvent.press(screen.getByText('افتح'));
-    expect(screen.queryByTestId('shop-params')).toBeNull();
+    expect(screen.queryByTestId('page-Shop')).toBeNull();
     release();
     release();
     fireEvent.press(screen.getByText('افتح'));
-    expect(screen.getByTestId('shop-params')).toBeTruthy();
+    expect(screen.getByTestId('page-Shop')).toBeTruthy();
   });
 });

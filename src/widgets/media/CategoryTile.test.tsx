@@ -1,40 +1,28 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { renderScreen } from '../../../test-support/render';
 import { Category } from '../../core/models/shop';
 import type { RootStackParams } from '../../core/navigation';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { CategoryTile } from './CategoryTile';
 
-const Stack = createNativeStackNavigator<RootStackParams>();
 const wallClocks = new Category(34, 'ساعات جدارية', '', 12);
 const LABEL = 'ساعات جدارية، 12 قطعة';
 
-function ShopPage() {
-  return <Text testID="opened">{JSON.stringify(useRoute().params)}</Text>;
-}
+let goBack: () => void;
 
-const nav = createNavigationContainerRef<RootStackParams>();
-
-function page(tiles: ReactNode) {
-  return (
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="Frame">{() => tiles}</Stack.Screen>
-        <Stack.Screen name="Shop" component={ShopPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+function page(tiles: ReactElement) {
+  const shown = renderScreen(tiles, { opens: ['Shop'] });
+  goBack = () => shown.navigation.goBack();
+  return shown;
 }
 
 /** Taps the index-th tile, reads what the catalogue was opened with and comes back. */
 function open(index = 0): RootStackParams['Shop'] {
   fireEvent.press(screen.getAllByRole('button', { name: LABEL })[index]);
-  const params = JSON.parse(screen.getByTestId('opened').props.children);
-  act(() => nav.goBack());
+  const params = JSON.parse(screen.getByTestId('page-Shop').props.children);
+  act(() => goBack());
   return params;
 }
 
@@ -45,7 +33,7 @@ beforeEach(() => {
 
 describe('CategoryTile', () => {
   it('shows the name and the count, and a tap opens the catalogue on that category', () => {
-    render(page(<CategoryTile category={wallClocks} aspectRatio={0.8} />));
+    page(<CategoryTile category={wallClocks} aspectRatio={0.8} />);
     expect(screen.getByText('ساعات جدارية')).toBeTruthy();
     expect(screen.getByText('12 قطعة')).toBeTruthy();
     expect(open()).toEqual({ categoryId: 34, title: 'ساعات جدارية', heroTag: expect.stringMatching(/^cat-34-/) });
@@ -59,11 +47,11 @@ describe('CategoryTile', () => {
         <CategoryTile category={wallClocks} aspectRatio={1} />
       </>
     );
-    const { rerender } = render(page(tiles(false)));
+    const { rerender } = page(tiles(false));
     const first = open(0).heroTag;
     const second = open(1).heroTag;
     expect(first).not.toBe(second);
-    rerender(page(tiles(true)));
+    rerender(tiles(true));
     expect(open(0).heroTag).toBe(first);
   });
 
@@ -72,7 +60,7 @@ describe('CategoryTile', () => {
     { name: 'a tile of exactly 1.2 stays centred', aspectRatio: 1.2, top: '50.0%' },
     { name: 'a tall tile stays centred', aspectRatio: 0.8, top: '50.0%' },
   ])('$name', ({ aspectRatio, top }) => {
-    render(page(<CategoryTile category={wallClocks} aspectRatio={aspectRatio} />));
+    page(<CategoryTile category={wallClocks} aspectRatio={aspectRatio} />);
     expect(screen.getByTestId('art-image').props.contentPosition).toEqual({ left: '50.0%', top });
   });
 });
