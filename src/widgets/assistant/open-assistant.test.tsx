@@ -1,17 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
+import { renderScreen } from '../../../test-support/render';
 import { AssistantApi } from '../../core/assistant/assistant-api';
-import type { RootStackParams } from '../../core/navigation';
 import { installTestPlatform } from '../../platform/testing';
 import { AssistantEntry } from '../controls/AssistantEntry';
 import { SheetHost } from '../sheet/SheetHost';
 import { AiAnnouncementCard } from './AiAnnouncementCard';
-
-const Stack = createNativeStackNavigator<RootStackParams>();
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -19,11 +15,6 @@ beforeEach(() => {
   installTestPlatform();
   AssistantApi.resetForTests();
 });
-
-function Opened() {
-  const route = useRoute();
-  return <Text testID="opened-assistant">{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 function Cards() {
   return (
@@ -36,14 +27,12 @@ function Cards() {
 }
 
 function show() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Frame" component={Cards} />
-        <Stack.Screen name="Assistant" component={Opened} />
-      </Stack.Navigator>
+  renderScreen(
+    <>
+      <Cards />
       <SheetHost />
-    </NavigationContainer>,
+    </>,
+    { opens: ['Assistant'] },
   );
 }
 
@@ -53,12 +42,12 @@ describe('opening the assistant', () => {
     fireEvent.press(screen.getByTestId('home-ai-card'));
     fireEvent.press(await screen.findByText('لا، شكراً'));
     await waitFor(() => expect(screen.queryByTestId('assistant-consent')).toBeNull());
-    expect(screen.queryByTestId('opened-assistant')).toBeNull();
+    expect(screen.queryByTestId('page-Assistant')).toBeNull();
     expect(await AssistantApi.hasConsent()).toBe(false);
 
     fireEvent.press(screen.getByTestId('home-ai-card'));
     fireEvent.press(await screen.findByText('موافق، كمّل'));
-    expect(await screen.findByTestId('opened-assistant')).toHaveTextContent('{}');
+    expect(await screen.findByTestId('page-Assistant')).toHaveTextContent('{}');
     expect(await AssistantApi.hasConsent()).toBe(true);
   });
 
@@ -69,7 +58,7 @@ describe('opening the assistant', () => {
     await AssistantApi.setConsent();
     show();
     await act(async () => fireEvent.press(screen.getAllByTestId('assistant-entry')[card]));
-    expect(await screen.findByTestId('opened-assistant')).toHaveTextContent(params);
+    expect(await screen.findByTestId('page-Assistant')).toHaveTextContent(params);
     expect(screen.queryByTestId('assistant-consent')).toBeNull();
   });
 });
