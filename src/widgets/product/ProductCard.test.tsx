@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -22,8 +21,6 @@ import { QuickCartButton } from './QuickCartButton';
 // A cart and a wishlist of each test's own, over its own preferences double.
 let cart: CartNotifier;
 let wishlist: WishlistNotifier;
-
-const Stack = createNativeStackNavigator<RootStackParams>();
 
 function ProductPage() {
   const route = useRoute();
@@ -202,26 +199,18 @@ describe('ProductCard', () => {
   it('a tap hands its own hero tag to the product page, which takes it', () => {
     const opened: string[] = [];
     function Tiles() {
-      const open = (p: Product, navigation: Parameters<typeof productPageRoute>[0]) => productPageRoute(navigation, p);
+      const navigation = useNavigation<NavigationProp<ParamListBase>>();
       return (
-        <Stack.Navigator>
-          <Stack.Screen name="Frame">
-            {({ navigation }) => (
-              <>
-                <ProductCard product={product()} onPress={() => opened.push(String(open(product(), navigation)))} />
-                <ProductCard product={product()} onPress={() => {}} />
-              </>
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="Product" component={ProductPage} />
-        </Stack.Navigator>
+        <>
+          <ProductCard
+            product={product()}
+            onPress={() => opened.push(String(productPageRoute(navigation, product())))}
+          />
+          <ProductCard product={product()} onPress={() => {}} />
+        </>
       );
     }
-    render(
-      <NavigationContainer>
-        <Tiles />
-      </NavigationContainer>,
-    );
+    renderScreen(<Tiles />, { pages: { Product: ProductPage } });
     const [first, second] = screen.getAllByRole('button', { name: 'ساعة أوريون' });
     fireEvent.press(second);
     const secondTag = pendingHeroTag.value;
@@ -238,21 +227,10 @@ describe('ProductCard', () => {
   it('without a product page in the build a tap opens nothing and leaves no tag behind', () => {
     let result: boolean | null = null;
     function Tile() {
-      return (
-        <Stack.Navigator>
-          <Stack.Screen name="Frame">
-            {({ navigation }) => (
-              <ProductCard product={product()} onPress={() => (result = productPageRoute(navigation, product()))} />
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      );
+      const navigation = useNavigation<NavigationProp<ParamListBase>>();
+      return <ProductCard product={product()} onPress={() => (result = productPageRoute(navigation, product()))} />;
     }
-    render(
-      <NavigationContainer>
-        <Tile />
-      </NavigationContainer>,
-    );
+    renderScreen(<Tile />);
     fireEvent.press(screen.getByRole('button', { name: 'ساعة أوريون' }));
     expect(result).toBe(false);
     expect(pendingHeroTag.value).toBeNull();
