@@ -63,6 +63,25 @@ async function zoomScale(page: Page): Promise<number> {
   return page.getByTestId('zoom-current').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+const inset = (b: Box, by: number): Box => ({
+  x: b.x + by,
+  y: b.y + by,
+  width: b.width - 2 * by,
+  height: b.height - 2 * by,
+});
+
+function near(got: Box, want: Box, within: number, what: string): void {
+  const off = Math.max(
+    Math.abs(got.x - want.x),
+    Math.abs(got.y - want.y),
+    Math.abs(got.width - want.width),
+    Math.abs(got.height - want.height),
+  );
+  assert.ok(off <= within, `${what}: ${JSON.stringify(got)} against ${JSON.stringify(want)}`);
+}
+
 async function productReads(app: AppSession): Promise<string[]> {
   const log = await app.shop.log();
   return log
@@ -129,6 +148,48 @@ describe('the product page in a phone-sized browser', () => {
     await page.getByText('في السلة 2').waitFor();
     assert.equal(await page.getByTestId('product-quantity').innerText(), '1');
     await screenshot(page, 'product-added-two');
+  });
+
+  it("flies the tapped tile's picture into the stage, then hands it over to the stage's own", async () => {
+    const { page } = app;
+    await page.goto(app.shop.url);
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    const tile = page.getByTestId('catalog-product-159');
+    await tile.locator('img').first().waitFor();
+    await page.waitForTimeout(300);
+    // The tile's picture: its hero box less its padding.
+    const hero = await tile.locator('[id^="p-159-"]').boundingBox();
+    assert.ok(hero);
+    // Where the flying picture is drawn on each frame, until it is gone.
+    await page.evaluate(`
+      window.__flight = [];
+      (function frame() {
+        const box = document.querySelector('[data-testid="hero-flight"]');
+        if (box) {
+          const r = box.getBoundingClientRect();
+          window.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+        }
+        requestAnimationFrame(frame);
+      })();
+    `);
+    await app.shop.clearLog();
+    await tile.tap();
+    await page.getByTestId('hero-flight').waitFor({ state: 'attached' });
+    await page.getByTestId('hero-flight').waitFor({ state: 'detached' });
+    const flight = (await page.evaluate('window.__flight')) as Box[];
+    const stagePage = await page.getByTestId('stage-page-0').boundingBox();
+    assert.ok(stagePage);
+    near(flight[0], inset(hero, 13), 2, 'takes off from the tile');
+    near(flight.at(-1)!, inset(stagePage, 26), 2, 'lands on the stage');
+    assert.ok(flight.length >= 5, `drawn on ${flight.length} frames`);
+    // Handed over: the stage shows its own picture, and the page read the product once.
+    const shown = await page
+      .getByTestId('stage-page-0')
+      .evaluate((el) => getComputedStyle(el.firstElementChild as Element).opacity);
+    assert.equal(shown, '1');
+    await page.getByTestId('stage-page-0').locator('img').waitFor();
+    assert.deepEqual(await productReads(app), ['/shop/product/159']);
+    await screenshot(page, 'product-after-flight');
   });
 
   it('opens a removed product by its address: the gone view, and on to what is new', async () => {

@@ -17,6 +17,7 @@ import { GestureRoot } from './platform/gesture-root';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
+import { HeroFlightLayer } from './widgets/motion/HeroFlightLayer';
 import { SheetHost } from './widgets/sheet/SheetHost';
 import { appFonts } from './widgets/text/fonts';
 import { TextsProvider } from './widgets/text/TextsProvider';
@@ -46,6 +47,7 @@ export function Vitrine() {
           documentTitle={{ formatter: () => tx('زنتار') }}
         >
           <RootStack />
+          <HeroFlightLayer />
           <SheetHost />
           {/* Over the pages and clear of the shell's floating bar (68 high, 10 from the bottom). */}
           <ToastHost offset={78} />

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../test-support/deferred';
 import { renderScreen, testQueryClient } from '../../../test-support/render';
@@ -15,6 +16,7 @@ import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { tryOnCatalogProvider } from '../../providers/app';
 import { CartNotifier } from '../../providers/cart';
 import { WishlistNotifier } from '../../providers/wishlist';
+import { heroFlights } from '../../widgets/motion/hero-flight';
 import { hideNotice } from '../../widgets/toast/toast';
 import { ToastHost } from '../../widgets/toast/ToastHost';
 import { ProductScreen } from './ProductScreen';
@@ -353,5 +355,19 @@ describe('the gallery', () => {
     await open({ productId: 7, product: watch(), heroTag: 'p-7-1' });
     const pages = screen.getAllByTestId(/^stage-page-/);
     expect(pages.map((p) => p.props.nativeID)).toEqual(['p-7-1', undefined]);
+  });
+
+  it("the first page's own picture stays hidden from the first frame while the tile's flies in, and shows when it lands", async () => {
+    const box = { x: 0, y: 0, width: 150, height: 150 };
+    heroFlights.depart('p-7-1', 'http://shop/7.jpg', (done) => done(box));
+    await open({ productId: 7, product: watch(), heroTag: 'p-7-1' });
+    const opacity = () => {
+      const picture = screen.getByTestId('stage-page-0').children[0];
+      return typeof picture === 'string' ? null : StyleSheet.flatten(picture.props.style).opacity;
+    };
+    expect(opacity()).toBe(0);
+    act(() => heroFlights.arrive('p-7-1', { ...box, width: 306, height: 306 }));
+    act(() => heroFlights.land(heroFlights.current()!.id));
+    expect(opacity()).not.toBe(0);
   });
 });

@@ -24,7 +24,7 @@ import {
 export type { NetImgProps } from './net-img-base';
 
 /** A network picture from the disk cache, with a shimmer while it loads and a grey tile when it cannot. */
-export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }: NetImgProps) {
+export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = true, style }: NetImgProps) {
   const [state, setState] = useLoad(url);
   const [picture] = useState(() => new Animated.Value(0));
   const [placeholder] = useState(() => new Animated.Value(1));
@@ -38,7 +38,11 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
 
   useEffect(() => {
     if (state !== 'loaded') return;
-    const fade = Animated.parallel([
+    if (!fade) {
+      picture.setValue(1);
+      return;
+    }
+    const motion = Animated.parallel([
       Animated.timing(picture, {
         toValue: 1,
         duration: FADE_IN_MS,
@@ -52,11 +56,11 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
         useNativeDriver: nativeDriver,
       }),
     ]);
-    fade.start(({ finished }) => {
+    motion.start(({ finished }) => {
       if (finished) setSettled(url);
     });
-    return () => fade.stop();
-  }, [state, url, picture, placeholder]);
+    return () => motion.stop();
+  }, [state, url, picture, placeholder, fade]);
 
   const source = useMemo<ImageSource>(() => ({ uri: url, headers: { 'User-Agent': USER_AGENT } }), [url]);
 
@@ -64,7 +68,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, style }
   const tinted = isTint(tint);
   return (
     <View style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
-      {settled === url ? null : (
+      {settled === url || !fade ? null : (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholder }]}>
           <ImgShimmer />
         </Animated.View>

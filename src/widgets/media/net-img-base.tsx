@@ -17,6 +17,8 @@ export interface NetImgProps {
   radius?: number;
   /** Multiplied into every pixel of the picture: #F1F1EF makes a white product ground match its tile. */
   tint?: string;
+  /** False: no placeholder and no fade, for a picture already in the cache (one in flight between pages). */
+  fade?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 

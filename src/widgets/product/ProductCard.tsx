@@ -1,12 +1,12 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { F } from '../../core/format';
-import { pendingHeroTag } from '../../core/hero-tag';
 import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
 import { C, colors, space, T } from '../../core/theme';
 import { NetImg } from '../media/NetImg';
+import { departHero, measureView } from '../motion/hero-flight';
 import { Pressable } from '../motion/Pressable';
 import { useTexts } from '../text/TextsProvider';
 import { Txt } from '../text/Txt';
@@ -35,6 +35,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
   const [hero, setHero] = useState(() => heroTag(product));
   if (hero.id !== product.id) setHero(heroTag(product));
   const tag = hero.tag;
+  const picture = useRef<View>(null);
   // The picture's square is the largest that fits the room the texts leave. In every grid that is the
   // square across the width, so the tile draws that at once; measuring it only draws again for a room
   // shorter than wide or a tile narrow enough for the compact layout.
@@ -49,6 +50,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
     if (next.compact !== fit.compact || next.side !== fit.side) setFit(next);
   };
   const side = fit.side;
+  const inset = compact ? 8 : 13;
 
   return (
     <Pressable
@@ -56,7 +58,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
       haptic={false}
       label={product.name}
       onPress={() => {
-        pendingHeroTag.set(tag);
+        departHero(tag, product.imageUrl, measureView(picture.current, inset));
         onPress();
       }}
       style={[styles.card, C.soft]}
@@ -64,7 +66,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
     >
       <View style={styles.room} onLayout={measure} testID="product-card-room">
         <View style={[styles.picture, side === null ? styles.squareByWidth : { width: side, height: side }]}>
-          <View nativeID={tag} style={[styles.image, { padding: compact ? 8 : 13 }]}>
+          <View ref={picture} nativeID={tag} style={[styles.image, { padding: inset }]}>
             <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
           </View>
           <Badge product={product} />

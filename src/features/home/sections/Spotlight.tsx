@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../../core/api';
 import { F } from '../../../core/format';
-import { pendingHeroTag } from '../../../core/hero-tag';
 import type { Product } from '../../../core/models/product';
 import { tx, txf } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
@@ -13,6 +12,7 @@ import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { NetImg } from '../../../widgets/media/NetImg';
 import { CountUp } from '../../../widgets/motion/CountUp';
 import { FloatY } from '../../../widgets/motion/FloatY';
+import { departHero, measureView } from '../../../widgets/motion/hero-flight';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
 import { Sheen } from '../../../widgets/motion/Sheen';
@@ -23,6 +23,7 @@ import { openProduct } from '../home-nav';
 import { Glow } from './Glow';
 
 let cards = 0;
+const PICTURE_PADDING = 16;
 
 /** The quick add of the spotlight; it does nothing for a product out of stock. */
 function SpotCartButton({ product }: { product: Product }) {
@@ -46,8 +47,9 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // One tag per card for its life, so two spotlights of one product never share a hero.
   const [tag] = useState(() => `spot-${product.id}-${++cards}`);
+  const picture = useRef<View>(null);
   const open = () => {
-    pendingHeroTag.set(tag);
+    departHero(tag, Api.img(product.image), measureView(picture.current, PICTURE_PADDING));
     openProduct(navigation, product);
   };
   return (
@@ -97,7 +99,7 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
               </View>
             </View>
             <FloatY amplitude={6} periodMs={4000} style={styles.picture}>
-              <View style={[styles.circle, C.glow(colors.accent, 0.35)]}>
+              <View ref={picture} style={[styles.circle, C.glow(colors.accent, 0.35)]}>
                 <NetImg url={Api.img(product.image)} fit="contain" style={styles.image} />
               </View>
             </FloatY>
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 999,
     backgroundColor: '#F1F1EF',
-    padding: 16,
+    padding: PICTURE_PADDING,
   },
   image: { flex: 1 },
   flipped: { transform: [{ scaleX: -1 }] },

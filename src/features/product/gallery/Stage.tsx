@@ -12,6 +12,7 @@ import { MultiplyBlend } from '../../../widgets/media/MultiplyBlend';
 import { NetImg } from '../../../widgets/media/NetImg';
 import { nativeDriver } from '../../../widgets/motion/driver';
 import { FloatY } from '../../../widgets/motion/FloatY';
+import { useHeroArrival } from '../../../widgets/motion/hero-arrival';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 import { Pager, type PagerMotion } from './pager';
@@ -28,6 +29,8 @@ export interface StageProps {
 }
 
 const FOLLOW_MS = 260;
+/** The room around a picture on its page. */
+const PAGE_PADDING = 26;
 const DOT_MS = 220;
 const GROUND = '#F1F1EF';
 
@@ -94,6 +97,7 @@ export const Stage = memo(function Stage({
     return Gesture.Race(pan, tap);
   }, [pager, count, width, sign, hasPictures]);
 
+  const arrival = useHeroArrival(heroTag, PAGE_PADDING);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = Animated.multiply(position, sign * width);
   const off = product.offPercent;
@@ -110,11 +114,17 @@ export const Stage = memo(function Stage({
               : Array.from({ length: count }, (_, i) => (
                   <View
                     key={i}
+                    ref={i === 0 ? arrival.ref : undefined}
+                    onLayout={i === 0 ? arrival.onLayout : undefined}
                     style={[styles.page, { width, start: i * width }]}
                     nativeID={i === 0 && heroTag !== null ? heroTag : undefined}
                     testID={`stage-page-${i}`}
                   >
-                    <FloatY amplitude={4} periodMs={5000} style={styles.fill}>
+                    <FloatY
+                      amplitude={4}
+                      periodMs={5000}
+                      style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
+                    >
                       <MultiplyBlend style={styles.fill}>
                         <NetImg url={images[i] ?? ''} fit="contain" tint={GROUND} />
                       </MultiplyBlend>
@@ -184,8 +194,10 @@ const styles = StyleSheet.create({
     backgroundColor: GROUND,
   },
   strip: { ...StyleSheet.absoluteFill },
-  page: { position: 'absolute', top: 0, bottom: 0, padding: 26 },
+  page: { position: 'absolute', top: 0, bottom: 0, padding: PAGE_PADDING },
   fill: { flex: 1 },
+  // The flying picture is on its way here.
+  awaited: { opacity: 0 },
   badge: {
     position: 'absolute',
     top: 16,
