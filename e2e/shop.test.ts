@@ -212,6 +212,35 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.ok(await page.getByText('الفلاتر', { exact: true }).isVisible());
   });
 
+  it('shows a focused field by its own border only, with no browser ring inside it', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    // The focused input's own outline, once the box around it has taken the focused border (ink).
+    const focusLook = async () => {
+      await page.waitForFunction(() => {
+        let box = (document.activeElement as HTMLElement).parentElement;
+        while (box && parseFloat(getComputedStyle(box).borderTopWidth) === 0) box = box.parentElement;
+        return box !== null && getComputedStyle(box).borderTopColor === 'rgb(17, 17, 19)';
+      });
+      return page.evaluate(() => getComputedStyle(document.activeElement as HTMLElement).outlineStyle);
+    };
+
+    await openFilters(page);
+    await page.getByTestId('catalog-min-price').focus();
+    assert.equal(await focusLook(), 'none');
+    await page.getByTestId('catalog-apply').tap();
+    await page.getByText('تصفية وترتيب').waitFor({ state: 'detached' });
+
+    await page.getByTestId('choose-brands').tap();
+    const search = page.getByTestId('catalog-brand-search');
+    await search.focus();
+    assert.equal(await focusLook(), 'none');
+    await search.fill('zzz');
+    await screenshot(page, 'shop-brand-search-focused');
+    await page.getByRole('button', { name: 'مسح البحث' }).tap();
+    assert.equal(await search.inputValue(), '');
+  });
+
   it('shows the shared error state when the first page fails, and its retry asks the shop again', async () => {
     const { page } = app;
     await app.shop.fault({ path: PRODUCTS, status: 503, text: 'down', times: 1 });

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, T } from '../../core/theme';
+import { noFocusRing } from './field-focus';
 
 export interface ChatInputProps {
   value: string;
@@ -34,7 +35,7 @@ export const ChatInput = forwardRef<TextInput, ChatInputProps>(function ChatInpu
       maxLength={maxLength}
       cursorColor={colors.accent}
       selectionColor={colors.accent}
-      style={[styles.input, { maxHeight: LINE * maxLines + 16 }]}
+      style={[styles.input, noFocusRing, { maxHeight: LINE * maxLines + 16 }]}
       testID={testID}
     />
   );

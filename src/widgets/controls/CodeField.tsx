@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, T } from '../../core/theme';
+import { noFocusRing } from './field-focus';
 
 export interface CodeFieldProps {
   testID: string;
@@ -27,7 +28,7 @@ export function CodeField({ testID, label, value, onChangeText, length }: CodeFi
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
       autoFocus
-      style={styles.code}
+      style={[styles.code, noFocusRing]}
     />
   );
 }

@@ -5,6 +5,7 @@ import { tx } from '../../core/texts';
 import { colors, T, tokens } from '../../core/theme';
 import { useTexts } from '../text/TextsProvider';
 import { Txt } from '../text/Txt';
+import { noFocusRing } from './field-focus';
 
 export interface PriceFieldProps {
   testID: string;
@@ -54,7 +55,7 @@ export function PriceField({ testID, value, onChangeText, label, error, onEditin
             onBlur={() => setFocused(false)}
             cursorColor={tokens.input.cursor}
             selectionColor={tokens.input.cursor}
-            style={[T.f(15, { w: 600, h: 1.4 }), styles.priceInput]}
+            style={[T.f(15, { w: 600, h: 1.4 }), styles.priceInput, noFocusRing]}
           />
           <Txt style={T.f(13, { w: 600, c: colors.muted, h: 1.4 })}>{tx('د.ع')}</Txt>
         </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { tx } from '../../core/texts';
 import { colors, T } from '../../core/theme';
 import { useTexts } from '../text/TextsProvider';
+import { noFocusRing } from './field-focus';
 
 export interface SearchFieldProps {
   value: string;
@@ -45,7 +46,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
         autoCorrect={false}
         cursorColor={colors.accent}
         selectionColor={colors.accent}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         testID={testID}
       />
       {onClear !== undefined && value !== '' ? (
@@ -80,10 +81,6 @@ const styles = StyleSheet.create({
     // A text input's own width would otherwise push the clear button out of the bar.
     minWidth: 0,
     height: '100%',
-    // The filled box shows the field: no focus ring across it (a browser draws its own unless the
-    // outline is a plain line, here of no width).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
     ...T.f(14, { w: 500, h: 1.4 }),
   },
 });

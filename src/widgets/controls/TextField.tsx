@@ -1,6 +1,5 @@
 import { type ReactNode, type Ref, useState } from 'react';
 import {
-  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -12,6 +11,7 @@ import {
 
 import { colors, T, tokens } from '../../core/theme';
 import { Txt } from '../text/Txt';
+import { noFocusRing } from './field-focus';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   label: string;
@@ -21,6 +21,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'placehol
   hint?: string;
   /** An icon at the start edge; the label and the text move aside for it. */
   leading?: ReactNode;
+  /** A button over the end edge (clear, show password), styled with `fieldButton`; the text keeps clear of it. */
+  trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
   /** Extra style of the text itself (e.g. room for a button laid over the end edge). */
   inputStyle?: StyleProp<TextStyle>;
@@ -42,6 +44,7 @@ export function TextField({
   error,
   hint,
   leading,
+  trailing,
   style,
   inputStyle,
   onFocus,
@@ -92,7 +95,14 @@ export function TextField({
           placeholderTextColor={input.hint.color}
           cursorColor={input.cursor}
           selectionColor={input.cursor}
-          style={[styles.input, noFocusRing, T.f(14.5, { w: 500 }), lead > 0 && { paddingStart: lead }, inputStyle]}
+          style={[
+            styles.input,
+            noFocusRing,
+            T.f(14.5, { w: 500 }),
+            lead > 0 && { paddingStart: lead },
+            trailing != null && styles.roomForTrailing,
+            inputStyle,
+          ]}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -107,14 +117,14 @@ export function TextField({
           }}
         />
       </View>
+      {trailing == null ? null : <View style={styles.trailing}>{trailing}</View>}
       {failed ? <Txt style={[T.f(12, { w: 500, c: colors.accent }), styles.error]}>{error}</Txt> : null}
     </View>
   );
 }
 
-// The box's border shows the focus; the browser's own focus ring would draw a second one inside it. Its
-// "auto" style ignores a zero width, and React Native's style types know no "none".
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+/** The 44 px target of a button laid over a field's end edge. */
+export const fieldButton: ViewStyle = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' };
 
 const styles = StyleSheet.create({
   box: {
@@ -130,5 +140,8 @@ const styles = StyleSheet.create({
   up: { top: 5 },
   input: { paddingVertical: 0, minHeight: 30 },
   leading: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  roomForTrailing: { paddingEnd: 34 },
+  // A 44 px target centred on the 60 px box.
+  trailing: { position: 'absolute', end: 8, top: 8 },
   error: { marginTop: 6, paddingHorizontal: PAD },
 });

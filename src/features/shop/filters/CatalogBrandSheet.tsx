@@ -9,7 +9,7 @@ import { tx, txf } from '../../../core/texts';
 import { colors, T, withOpacity } from '../../../core/theme';
 import { catalogFiltersProvider, reloads } from '../../../providers/app';
 import { Button } from '../../../widgets/controls/Button';
-import { SearchBox } from '../../../widgets/controls/SearchBox';
+import { fieldButton, TextField } from '../../../widgets/controls/TextField';
 import { NetImg } from '../../../widgets/media/NetImg';
 import { type CloseSheet, showSheet } from '../../../widgets/sheet/sheet-stack';
 import { useTexts } from '../../../widgets/text/TextsProvider';
@@ -96,13 +96,28 @@ export function CatalogBrandSheet({ selectedIds, query, onClose }: CatalogBrandS
       }
       body={
         <View style={styles.body}>
-          <SearchBox
+          <TextField
             testID="catalog-brand-search"
             label={tx('اسم الماركة')}
-            placeholder={tx('ابحث عن ماركة…')}
+            hint={tx('ابحث عن ماركة…')}
+            leading={<MaterialIcons name="search" size={22} color={colors.muted} />}
             value={text}
             onChangeText={setText}
-            clearable={filter !== ''}
+            returnKeyType="search"
+            trailing={
+              filter !== '' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tx('مسح البحث')}
+                  hitSlop={8}
+                  onPress={() => setText('')}
+                  style={fieldButton}
+                >
+                  <MaterialIcons name="close" size={20} color={colors.muted} />
+                </Pressable>
+              ) : null
+            }
+            style={styles.search}
           />
           <View style={styles.body}>{list}</View>
         </View>
@@ -150,6 +165,7 @@ const BrandRow = memo(function BrandRow({ label, selected, onPress, brand }: Bra
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  search: { marginHorizontal: 16, marginTop: 6, marginBottom: 12 },
   centre: { flex: 1, justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   none: { textAlign: 'center', marginVertical: 32 },
