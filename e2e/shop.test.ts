@@ -381,5 +381,43 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.equal(await men.getAttribute('aria-selected'), 'true');
   });
 
+  it("stretches a category's head while pulled past the top, its picture grown and blurred, and lets go after", async () => {
+    const { page } = app;
+    await page.goto(`${app.shop.url}/c/1`);
+    const head = page.getByTestId('category-head');
+    await head.waitFor();
+    await page.getByTestId('intro').waitFor({ state: 'detached' });
+    // The head's box and its picture layer's: the layer fills the head, so a picture fitted to cover grows.
+    const look = () =>
+      head.evaluate((el) => {
+        const art = el.firstElementChild as HTMLElement;
+        return {
+          head: Math.round(el.getBoundingClientRect().height),
+          art: Math.round(art.getBoundingClientRect().height),
+          filter: getComputedStyle(art).filter,
+        };
+      });
+    const still = await look();
+    assert.equal(still.art, still.head);
+    assert.equal(still.filter, 'none');
+
+    // A 200 px pull draws the content 100 px down: the head takes it, blurred by a tenth.
+    let pulled = still;
+    await pullDown(page, 200, async () => {
+      await page.waitForFunction((h) => {
+        const el = document.querySelector('[data-testid="category-head"]');
+        return el !== null && el.getBoundingClientRect().height > h;
+      }, still.head);
+      pulled = await look();
+      await screenshot(page, 'shop-category-head-stretched');
+    });
+    assert.deepEqual(pulled, { head: still.head + 100, art: still.head + 100, filter: 'blur(10px)' });
+    await page.waitForFunction((h) => {
+      const el = document.querySelector('[data-testid="category-head"]');
+      return el !== null && Math.round(el.getBoundingClientRect().height) === h;
+    }, still.head);
+    assert.deepEqual(await look(), still);
+  });
+
   it.todo('opens from a category tile with its head: no page of this build shows category tiles yet');
 });

@@ -106,8 +106,11 @@ export async function tabLabels(page: Page): Promise<string[]> {
   return (await page.getByRole('tab').allInnerTexts()).map((t) => t.split('\n').at(-1)!.trim());
 }
 
-/** A finger dragging the page down from near its top, as a shopper pulls to refresh. */
-export async function pullDown(page: Page, distance: number): Promise<void> {
+/**
+ * A finger dragging the page down from near its top, as a shopper pulls to refresh; `whilePulled` runs
+ * before it lifts.
+ */
+export async function pullDown(page: Page, distance: number, whilePulled?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = 195;
   const y0 = 300;
@@ -115,6 +118,7 @@ export async function pullDown(page: Page, distance: number): Promise<void> {
   for (let d = 20; d <= distance; d += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + d }] });
   }
+  await whilePulled?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

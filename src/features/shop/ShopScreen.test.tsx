@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../test-support/render';
 import { ApiException } from '../../core/api';
@@ -177,6 +178,32 @@ describe('the heads claim a count only while the query holds their category or b
     shop.total = 30;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: back })));
     expect(await screen.findByText(counted)).toBeTruthy();
+  });
+
+  it("a category's head fills the room of a bounce past the top, blurred, and settles back with it", async () => {
+    await open({ categoryId: 1, standalone: true });
+    const headLook = () => {
+      const head = screen.getByTestId('category-head');
+      const { height, marginTop } = StyleSheet.flatten(head.props.style);
+      const art = head.children[0];
+      return { height, marginTop, filter: typeof art === 'string' ? null : StyleSheet.flatten(art.props.style).filter };
+    };
+    const still = headLook();
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('shop-catalog'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 390, height: 800 },
+            contentSize: { width: 390, height: 4000 },
+          },
+        }),
+      );
+    scrollTo(-60);
+    // The list has moved 60 down: the head reaches 60 above its place, so no gap shows over it.
+    expect(headLook()).toEqual({ height: still.height + 60, marginTop: -60, filter: 'blur(6px)' });
+    scrollTo(0);
+    expect(headLook()).toEqual(still);
   });
 
   it('a category without art and without a facet image gets the app bar instead of a head', async () => {

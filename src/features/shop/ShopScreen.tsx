@@ -23,7 +23,7 @@ import { ActiveFilters } from './components/ActiveFilters';
 import { CatalogFooter } from './components/CatalogFooter';
 import { CatalogSkeleton } from './components/CatalogSkeleton';
 import { GridTile } from './components/GridTile';
-import { ShopHeadBar, ShopHeadBody } from './components/ShopHeads';
+import { ShopHeadBar, ShopHeadBody, useBounce } from './components/ShopHeads';
 import { BrandStrip, CategoryChips } from './components/ShopStrips';
 import { SortMenu } from './components/SortMenu';
 import { ThinProgress } from './components/ThinProgress';
@@ -113,9 +113,13 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const filterCount = query.filterCount;
   const firstLoad = view.loading && view.items.length === 0;
 
+  const pull = usePullRefresh({ refreshing, onRefresh: () => void onRefresh(), offset: 40, atTop });
+  const bounced = useBounce(scrollY);
+  const stretch = useMemo(() => ({ pulled: pull.pulled, bounced }), [pull.pulled, bounced]);
+
   const header = (
     <View>
-      {head !== null ? <ShopHeadBody head={head} /> : null}
+      {head !== null ? <ShopHeadBody head={head} stretch={stretch} /> : null}
       {head !== null ? (
         <View style={styles.headGap} />
       ) : (
@@ -231,8 +235,6 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
     ),
     [grid, pageId, openProduct],
   );
-
-  const pull = usePullRefresh({ refreshing, onRefresh: () => void onRefresh(), offset: 40, atTop });
 
   return (
     <View style={styles.page}>

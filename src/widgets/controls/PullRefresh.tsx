@@ -27,6 +27,11 @@ export interface PullRefresh {
   overlay: ReactNode;
   /** Spread on the scroll view, where the platform has no pull gesture of its own. */
   touches: PullTouches;
+  /**
+   * How far the content is drawn pulled past the top, where the scroll view itself does not move for a
+   * pull; 0 where the platform's own overscroll moves it.
+   */
+  pulled: number;
 }
 
 /** Pull to refresh: the platform's own control on the phone. */
@@ -43,5 +48,6 @@ export function usePullRefresh({ refreshing, onRefresh, offset }: PullRefreshPro
     ),
     overlay: null,
     touches: {},
+    pulled: 0,
   };
 }

@@ -6,7 +6,7 @@ import type { PullRefresh, PullRefreshProps } from './PullRefresh';
 
 /** How far the finger must pull, past the top, before letting go refreshes. */
 const TRIGGER_PX = 70;
-/** The indicator follows the finger at half its travel, up to this far. */
+/** The pull follows the finger at half its travel; the indicator up to this far. */
 const MAX_SHOW_PX = 80;
 
 /**
@@ -26,7 +26,7 @@ export function usePullRefresh({ refreshing, onRefresh, offset, atTop }: PullRef
       const d = drag.current;
       if (d === null) return;
       d.travel = atTop() ? Math.max(0, y(e) - d.startY) : 0;
-      setPulled(Math.min(MAX_SHOW_PX, d.travel / 2));
+      setPulled(d.travel / 2);
     },
     onTouchEnd: () => {
       if (drag.current !== null && drag.current.travel >= TRIGGER_PX) onRefresh();
@@ -40,16 +40,17 @@ export function usePullRefresh({ refreshing, onRefresh, offset, atTop }: PullRef
   };
 
   const shown = refreshing || pulled > 0;
+  const showing = Math.min(MAX_SHOW_PX, pulled);
   const place = {
-    top: offset + (refreshing ? 0 : pulled - MAX_SHOW_PX / 2),
-    opacity: refreshing ? 1 : pulled / MAX_SHOW_PX,
+    top: offset + (refreshing ? 0 : showing - MAX_SHOW_PX / 2),
+    opacity: refreshing ? 1 : showing / MAX_SHOW_PX,
   };
   const overlay = shown ? (
     <View pointerEvents="none" style={[styles.spinner, C.soft, place]} testID="pull-refresh">
       <ActivityIndicator color={colors.accent} animating={refreshing} size="small" />
     </View>
   ) : null;
-  return { control: undefined, overlay, touches };
+  return { control: undefined, overlay, touches, pulled };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -33,15 +33,54 @@ export function headHeight(kind: ShopHeadValues['kind']): number {
   return kind === 'category' ? CATEGORY_HEAD_HEIGHT : BRAND_HEAD_HEIGHT;
 }
 
-/** The large picture at the top of the list; it scrolls away under the pinned bar. */
-export const ShopHeadBody = memo(function ShopHeadBody({ head }: { head: ShopHeadValues }) {
+/**
+ * How far the list is pulled past its top: `pulled` where the list stays put (the browser's pull), which
+ * the head takes as extra height; `bounced` where the list itself moves down (its offset below 0), which
+ * the head fills from above.
+ */
+export interface HeadStretch {
+  pulled: number;
+  bounced: number;
+}
+
+const STILL: HeadStretch = { pulled: 0, bounced: 0 };
+
+/** The list's offset below 0 while it bounces past its top, else 0. */
+export function useBounce(scrollY: Animated.Value): number {
+  const [bounced, setBounced] = useState(0);
+  useEffect(() => {
+    let last = 0;
+    const id = scrollY.addListener(({ value }) => {
+      const next = value < 0 ? -value : 0;
+      if (next !== last) {
+        last = next;
+        setBounced(next);
+      }
+    });
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  return bounced;
+}
+
+/**
+ * The large picture at the top of the list; it scrolls away under the pinned bar. Pulled past the top, a
+ * category head stretches: its picture, fitted to cover, grows with it and blurs by a tenth of the stretch.
+ */
+export const ShopHeadBody = memo(function ShopHeadBody({
+  head,
+  stretch = STILL,
+}: {
+  head: ShopHeadValues;
+  stretch?: HeadStretch;
+}) {
   useTexts();
   const { top } = useSafeAreaInsets();
   const height = top + headHeight(head.kind);
   if (head.kind === 'category') {
+    const extra = stretch.pulled + stretch.bounced;
     return (
-      <View style={[styles.body, { height }]} testID="category-head">
-        <View style={StyleSheet.absoluteFill}>
+      <View style={[styles.body, { height: height + extra, marginTop: -stretch.bounced }]} testID="category-head">
+        <View style={[StyleSheet.absoluteFill, extra > 0 && { filter: `blur(${extra / 10}px)` }]}>
           <CategoryArt category={head.category} fit="cover" alignment={ART_ALIGNMENT} />
         </View>
         <LinearGradient
@@ -117,7 +156,7 @@ export const ShopHeadBar = memo(function ShopHeadBar({ head, scrollY, onBack, ac
   });
   const alwaysTitled = head.kind === 'brand';
   const [titled, setTitled] = useState(alwaysTitled);
-  const title = useRef(new Animated.Value(alwaysTitled ? 1 : 0)).current;
+  const [title] = useState(() => new Animated.Value(alwaysTitled ? 1 : 0));
 
   useEffect(() => {
     if (alwaysTitled) return;
