@@ -70,6 +70,77 @@ describe('the frame in a phone-sized browser', () => {
     });
   });
 
+  describe('the start frame drawn into the page', () => {
+    const TABS = ['الرئيسية', 'المتجر', 'المفضلة', 'السلة', 'حسابي'];
+
+    for (const row of [
+      { name: 'shows the intro screen over the bar before any script has run', reduced: false },
+      { name: 'shows the bar and no intro screen when the system asks for reduced motion', reduced: true },
+    ]) {
+      it(row.name, async () => {
+        const context = await app.browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          javaScriptEnabled: false,
+          reducedMotion: row.reduced ? 'reduce' : 'no-preference',
+        });
+        try {
+          const page = await context.newPage();
+          await page.goto(app.shop.url);
+          const frame = page.locator('#start-frame');
+          const labels = await frame.locator('[role="tab"]').evaluateAll((els) => els.map((e) => e.ariaLabel));
+          assert.deepEqual(labels, TABS);
+          assert.equal(await frame.locator('[data-testid="intro"]').isVisible(), !row.reduced);
+          assert.equal(await frame.getByTestId('label-selected-الرئيسية').isVisible(), true);
+          // A picture only: nothing in it is offered to assistive technology.
+          assert.equal(await page.getByRole('tab').count(), 0);
+          await screenshot(page, row.reduced ? 'frame-start-reduced' : 'frame-start');
+        } finally {
+          await context.close();
+        }
+      });
+    }
+
+    it('gives way to the live frame in the commit that draws it, which takes the taps', async () => {
+      const { page } = app;
+      await page.addInitScript(() => {
+        new MutationObserver((records, observer) => {
+          if (!records.some((r) => [...r.removedNodes].some((n) => (n as Element).id === 'start-frame'))) return;
+          observer.disconnect();
+          (window as unknown as { liveTabsAtSwap: number }).liveTabsAtSwap =
+            document.querySelectorAll('#root [role="tab"]').length;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(app.shop.url);
+      await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
+      assert.equal(await page.evaluate(() => (window as unknown as { liveTabsAtSwap: number }).liveTabsAtSwap), 5);
+      assert.equal(await page.locator('#start-frame').count(), 0);
+      await page.getByTestId('intro').waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'السلة' }).tap();
+      assert.equal(await page.getByRole('tab', { name: 'السلة' }).getAttribute('aria-selected'), 'true');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'frame-bar-moving');
+      // Once the bar has settled nothing in it moves, and nothing out of sight (the hidden home) moves
+      // either. The page shown may have loops of its own.
+      await page.waitForTimeout(800);
+      const busy = await page.evaluate(async () => {
+        // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+        const before = new Map([...document.querySelectorAll('[style]')].map((e) => [e, e.getAttribute('style')]));
+        await new Promise((done) => setTimeout(done, 1000));
+        const moved = [...document.querySelectorAll('[style]')].filter(
+          (e) => before.has(e) && before.get(e) !== e.getAttribute('style'),
+        );
+        const bar = document.querySelector('[role="tablist"]')!;
+        const playing = document.getAnimations().filter((a) => bar.contains((a.effect as KeyframeEffect).target));
+        return {
+          inBar: moved.filter((e) => bar.contains(e)).length + playing.length,
+          unseen: moved.filter((e) => !e.checkVisibility()).length,
+        };
+      });
+      assert.deepEqual(busy, { inBar: 0, unseen: 0 });
+    });
+  });
+
   it('plays no intro when the system asks for reduced motion, and the update offer still follows', async () => {
     const { page, shop } = app;
     await shop.setUpdate('optional');

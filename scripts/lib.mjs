@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
 
-/** Exports the web build into dist/. The build talks to the origin that serves it. */
+/**
+ * Exports the web build into dist/, with its first frame drawn into index.html. The build talks to the
+ * origin that serves it.
+ */
 export function buildWeb() {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_SHOP_URL;
@@ -21,6 +24,11 @@ export function buildWeb() {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error('web build failed');
   }
+  const frame = spawnSync(process.execPath, [path.join(root, 'scripts/start-frame.mjs'), distDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (frame.status !== 0) throw new Error('drawing the start frame into index.html failed');
 }
 
 const CHROMIUM_MISSING = 'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH';

@@ -1,11 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { Dimensions, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { rootNavigation } from './core/navigation';
 import { AppTexts, tx } from './core/texts';
@@ -14,6 +18,7 @@ import { IntroOverlay } from './features/shell/IntroOverlay';
 import { RootStack } from './features/shell/RootStack';
 import { useRoot } from './features/shell/use-root';
 import { GestureRoot } from './platform/gesture-root';
+import { hideSplash, keepSplash } from './platform/splash';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
@@ -58,6 +63,16 @@ export function Vitrine() {
   );
 }
 
+/**
+ * The insets to draw the first frame with. The phone knows them before it; the browser measures them
+ * after a first pass that would draw nothing, so there the frame draws with none until they arrive.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 /** Holds the splash screen until the fonts and the cached interface texts are ready. */
 function Root() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -71,8 +86,9 @@ function Root() {
 
   // A font that cannot be loaded falls back to the system face rather than keeping the splash forever.
   const ready = prepared && (fontsLoaded || fontError != null);
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => {});
+  // In the commit that draws the frame: the launch screen and the live frame never both show, nor neither.
+  useLayoutEffect(() => {
+    if (ready) hideSplash();
   }, [ready]);
 
   if (!ready) return null;
@@ -80,7 +96,7 @@ function Root() {
     <GestureRoot style={{ flex: 1 }}>
       {/* The browser takes the direction from here (the phone from the platform). */}
       <View style={{ flex: 1 }} {...directionProps()}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <QueryClientProvider client={queryClient}>
             <TextsProvider>
               <StatusBar style="light" />
@@ -95,7 +111,7 @@ function Root() {
 
 /** The entry point: prepares what must hold from the first frame and gives the root component. */
 export function main(): ComponentType {
-  void SplashScreen.preventAutoHideAsync().catch(() => {});
+  keepSplash();
   forceRightToLeft();
   return Root;
 }

@@ -1,12 +1,15 @@
 // Web build size and start-up: JavaScript loaded at start (raw and gzipped), and the time from navigation
 // to the first tab label on screen in Chromium at 4x CPU slowdown beside a bare HTML page with the same
 // bar (median of 5 fresh page loads each, rounds interleaved), and the largest chunks loaded on first use.
+// The first label is the start frame's, drawn into index.html by the build; the time to the live frame
+// (the start script run and the app drawn) is printed beside it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { distDir } from '../lib.mjs';
 import { median, phonePage, throttle, withShop } from './browser.mjs';
+import { reportBudget } from './budget.mjs';
 
 const BUDGET_GZIP_KB = 600;
 
@@ -19,7 +22,8 @@ function jsFiles(dir) {
 
 function startScripts() {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(distDir, m[1]));
+  // Run after the first paint, they are named by their preload links.
+  return [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => path.join(distDir, m[1]));
 }
 
 const kb = (n) => (n / 1024).toFixed(1);
@@ -32,10 +36,15 @@ for (const f of startScripts()) {
   gz += gzipSync(buf, { level: 9 }).length;
 }
 const totalRaw = all.reduce((n, f) => n + statSync(f).size, 0);
-console.log(
-  `web: JavaScript at start ${kb(raw)} KB raw, ${kb(gz)} KB gzipped (budget ${BUDGET_GZIP_KB} KB gzipped); ` +
-    `all chunks ${kb(totalRaw)} KB raw in ${all.length} files`,
-);
+console.log(`web: JavaScript at start ${kb(raw)} KB raw; all chunks ${kb(totalRaw)} KB raw in ${all.length} files`);
+reportBudget({
+  name: 'JavaScript loaded at start, gzipped',
+  app: `${kb(gz)} KB`,
+  value: gz / 1024,
+  at: 'most',
+  limit: BUDGET_GZIP_KB,
+  unit: ' KB',
+});
 
 // The largest chunks loaded on first use (each pushed page and the tabs after the first).
 const starting = new Set(startScripts());
@@ -67,20 +76,28 @@ function barePage() {
   );
 }
 
-// Notes, from inside the page, the first frame that shows the first tab: no polling from outside.
+// Notes, from inside the page, the first frame that shows the first tab (`__label`) and the first that
+// shows the live app's own (`__live`): no polling from outside.
 function watchLabel() {
-  const seen = () => document.querySelector('[role="tab"][aria-label="الرئيسية"]');
-  const note = () => requestAnimationFrame(() => (window.__label = performance.now()));
+  const first = '[role="tab"][aria-label="الرئيسية"]';
+  const marks = [
+    ['__label', first],
+    ['__live', `#root ${first}`],
+  ];
+  const seen = new Set();
   new MutationObserver((_, observer) => {
-    if (!seen()) return;
-    observer.disconnect();
-    note();
+    for (const [key, selector] of marks) {
+      if (seen.has(key) || !document.querySelector(selector)) continue;
+      seen.add(key);
+      requestAnimationFrame(() => (window[key] = performance.now()));
+    }
+    if (seen.size === marks.length) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
 
 /**
- * From navigation to the first frame with the first tab label, in ms of the page's own clock. With
- * `html` the browser answers the address itself with that page.
+ * From navigation to the first frame with the first tab label, and to the live app's, in ms of the
+ * page's own clock. With `html` the browser answers the address itself with that page (no live app).
  */
 async function firstLabel(browser, url, html) {
   const { context, page } = await phonePage(browser);
@@ -93,7 +110,8 @@ async function firstLabel(browser, url, html) {
   }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__label !== undefined, null, { timeout: 60_000 });
-  const at = await page.evaluate(() => window.__label);
+  if (!html) await page.waitForFunction(() => window.__live !== undefined, null, { timeout: 60_000 });
+  const at = await page.evaluate(() => ({ label: window.__label, live: window.__live }));
   await context.close();
   return at;
 }
@@ -102,15 +120,28 @@ await withShop(async ({ shop, browser }) => {
   const html = barePage();
   const bareUrl = `${shop.url}/__bench/bar.html`;
   const app = [];
+  const live = [];
   const bare = [];
   for (let round = 0; round < 5; round++) {
-    app.push(await firstLabel(browser, shop.url));
-    bare.push(await firstLabel(browser, bareUrl, html));
+    const at = await firstLabel(browser, shop.url);
+    app.push(at.label);
+    live.push(at.live);
+    bare.push((await firstLabel(browser, bareUrl, html)).label);
   }
-  const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
-  const ratio = median(app) / median(bare);
+  const ms = (xs) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+  const ratios = (xs) => xs.map((t, i) => t / bare[i]);
+  const spread = (xs) => `${Math.min(...ratios(xs)).toFixed(2)}–${Math.max(...ratios(xs)).toFixed(2)}`;
+  reportBudget({
+    name: 'navigation to the first tab label, CPU 4x slower, median of 5',
+    app: ms(app),
+    reference: `bare HTML bar ${ms(bare)}`,
+    value: median(app) / median(bare),
+    at: 'most',
+    limit: 3,
+    spread: spread(app),
+  });
   console.log(
-    `web: navigation to first tab label at 4x CPU: app ${median(app).toFixed(0)} ms (${spread(app)}), ` +
-      `bare HTML bar ${median(bare).toFixed(0)} ms (${spread(bare)}), ratio ${ratio.toFixed(2)} (budget 3), median of 5, rounds interleaved`,
+    `web: navigation to the live app's tab label at 4x CPU: ${ms(live)}, ` +
+      `${(median(live) / median(bare)).toFixed(2)}x the bare HTML bar (${spread(live)})`,
   );
 });

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tx } from '../../core/texts';
 import { C, colors, T, withOpacity } from '../../core/theme';
 import { platform } from '../../platform';
 import { isRightToLeft } from '../../widgets/hooks/direction';
+import { cssMotion, cssOpacity, cssScaleIn } from '../../widgets/motion/css-motion';
 import { Curves } from '../../widgets/motion/curves';
 import { nativeDriver } from '../../widgets/motion/driver';
 import { useTexts } from '../../widgets/text/TextsProvider';
@@ -40,7 +41,7 @@ export const NavBar = memo(function NavBar({
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
   const itemWidth = width / specs.length;
-  const place = useRef(new Animated.Value(current)).current;
+  const [place] = useState(() => new Animated.Value(current));
 
   useEffect(() => {
     Animated.timing(place, {
@@ -104,7 +105,7 @@ const NavItem = memo(function NavItem({
   onTap: () => void;
 }) {
   useTexts();
-  const scale = useRef(new Animated.Value(selected ? 1.12 : 1)).current;
+  const [scale] = useState(() => new Animated.Value(selected ? 1.12 : 1));
   useEffect(() => {
     Animated.timing(scale, {
       toValue: selected ? 1.12 : 1,
@@ -137,21 +138,89 @@ const NavItem = memo(function NavItem({
         />
         {spec.badge > 0 ? (
           <View style={[styles.badge, selected ? styles.badgeOnPill : styles.badgeOnBar]}>
-            <Txt
-              testID={`badge-${spec.slot.label}`}
-              style={T.n(9, { w: 800, c: selected ? colors.accent : colors.surface })}
-            >
-              {badgeText(spec.badge)}
-            </Txt>
+            <BadgeNumber text={badgeText(spec.badge)} label={spec.slot.label} selected={selected} />
           </View>
         ) : null}
       </Animated.View>
-      <Txt numberOfLines={1} style={T.f(10.5, { w: selected ? 700 : 500, h: 1.2, c: selected ? colors.surface : DIM })}>
-        {label}
-      </Txt>
+      <NavLabel label={label} selected={selected} />
     </Pressable>
   );
 });
+
+const CHANGE_MS = 320;
+
+/** The badge's number: the first one shows at once, each new one scales in over 320 ms. */
+function BadgeNumber({ text, label, selected }: { text: string; label: string; selected: boolean }) {
+  const [first] = useState(text);
+  const [changed, setChanged] = useState(false);
+  if (!changed && text !== first) setChanged(true);
+  const number = (
+    <Txt testID={`badge-${label}`} style={T.n(9, { w: 800, c: selected ? colors.accent : colors.surface })}>
+      {text}
+    </Txt>
+  );
+  return changed ? <ScaleIn key={text}>{number}</ScaleIn> : number;
+}
+
+/** Grows its content from nothing over 320 ms once, when it is first drawn. */
+function ScaleIn({ children }: { children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (cssMotion) return;
+    const run = Animated.timing(scale, {
+      toValue: 1,
+      duration: CHANGE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [scale]);
+  if (cssMotion) return <View style={cssScaleIn(CHANGE_MS)}>{children}</View>;
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+/**
+ * The label's two looks, bold white when selected and regular at 62 % when not, crossfading over 320 ms:
+ * an opacity change the compositor plays, where a change of weight would lay the text out every frame.
+ */
+function NavLabel({ label, selected }: { label: string; selected: boolean }) {
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    if (cssMotion) return;
+    const run = Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: CHANGE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [selected, on]);
+  const bold = cssMotion ? cssOpacity(selected ? 1 : 0, CHANGE_MS) : { opacity: on };
+  const regular = cssMotion
+    ? cssOpacity(selected ? 0 : 0.62, CHANGE_MS)
+    : { opacity: on.interpolate({ inputRange: [0, 1], outputRange: [0.62, 0] }) };
+  return (
+    <View>
+      <Animated.View testID={`label-selected-${label}`} style={bold}>
+        <Txt numberOfLines={1} style={T.f(10.5, { w: 700, h: 1.2, c: colors.surface })}>
+          {label}
+        </Txt>
+      </Animated.View>
+      <Animated.View
+        testID={`label-unselected-${label}`}
+        style={[StyleSheet.absoluteFill, styles.centred, regular]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Txt numberOfLines={1} style={T.f(10.5, { w: 500, h: 1.2, c: colors.surface })}>
+          {label}
+        </Txt>
+      </Animated.View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: {
@@ -165,6 +234,7 @@ const styles = StyleSheet.create({
   fromRight: { right: 0 },
   fromLeft: { left: 0 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  centred: { alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: -5,

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { C, colors } from '../../core/theme';
+import { useAmbientOff } from '../hooks/ambient-off';
 import { useLoopPhase } from '../hooks/loop-phase';
 import { useReduceMotion } from '../hooks/reduce-motion';
 
@@ -14,7 +15,8 @@ const SWEEP = ['#FF3B3F', colors.accent, colors.ink, '#7A0E13', '#FF3B3F'] as co
 export const Orb = memo(function Orb({ size }: { size: number }) {
   // The platform's "remove animations" stands the orb still at its first angle.
   const still = useReduceMotion();
-  const phase = useLoopPhase(TURN_MS, !still);
+  // On a hidden tab it holds where it is.
+  const phase = useLoopPhase(TURN_MS, !useAmbientOff());
   const rotate = phase.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (

@@ -146,6 +146,26 @@ export function cssPress(scale: number, durationMs: number): ViewStyle {
   } as ViewStyle;
 }
 
+/** Grows from nothing to full size over `durationMs`, evenly; nothing is held once it ends. */
+export function cssScaleIn(durationMs: number): ViewStyle {
+  return compile({
+    animationKeyframes: [{ '0%': { transform: 'scale(0)' }, '100%': { transform: 'scale(1)' } }],
+    animationDuration: `${durationMs}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'backwards',
+  });
+}
+
+/** An opacity that moves to each new value evenly over `durationMs`, as a CSS transition. */
+export function cssOpacity(opacity: number, durationMs: number): ViewStyle {
+  return {
+    opacity,
+    transitionProperty: 'opacity',
+    transitionDuration: `${durationMs}ms`,
+    transitionTimingFunction: 'linear',
+  } as ViewStyle;
+}
+
 /** Holds a running CSS animation where it stands. */
 export const cssPaused = { animationPlayState: 'paused' } as ViewStyle;
 

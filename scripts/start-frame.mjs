@@ -1,0 +1,100 @@
+// Draws the app's first frame into the web build's index.html, so the browser paints the frame before
+// the start script has loaded. The frame is the live app's own first render, taken from the build itself
+// in Chromium at phone size: the same components, not a copy. The app removes it in the commit that
+// draws its live frame (platform/splash.web.ts).
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { distDir, findChromium, startShopProcess } from './lib.mjs';
+
+export const START_FRAME_ID = 'start-frame';
+
+// In the page: the markup and style rules of the first commit that has the tab bar. The observer runs
+// right after that commit, before any reply the app is waiting for can change the page.
+function takeFirstFrame() {
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root?.querySelector('[role="tab"]')) return;
+    observer.disconnect();
+    const sheets = [...document.styleSheets]
+      .filter((sheet) => sheet.ownerNode?.id !== 'expo-reset')
+      .map((sheet) => ({
+        id: sheet.ownerNode?.id ?? '',
+        css: [...sheet.cssRules].map((rule) => rule.cssText).join('\n'),
+      }));
+    window.__firstFrame = { html: root.innerHTML, sheets };
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The first frame of the build in `dist`, served by the demo shop, at 390x844. */
+async function firstFrame(dist) {
+  const shop = await startShopProcess({ dist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    await context.addInitScript(takeFirstFrame);
+    // A build for a real shop talks to it: this page, which only draws, must not.
+    await context.route('**', (route) =>
+      route.request().url().startsWith(`${shop.url}/`) ? route.continue() : route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(shop.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__firstFrame);
+  } finally {
+    await browser.close();
+    shop.stop();
+  }
+}
+
+/**
+ * The start scripts fetched at once but run only once the first frame is on screen: run straight after
+ * parsing, they would hold the first paint until they end. Inserted scripts without `async` keep their
+ * order.
+ */
+function startAfterFirstPaint(index) {
+  const scripts = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('index.html has no start scripts');
+  const preload = scripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  const run =
+    `<script>requestAnimationFrame(() => setTimeout(() => {for (const src of ${JSON.stringify(scripts)}) {` +
+    `const s = document.createElement('script'); s.src = src; s.async = false; document.body.append(s);}}));</script>`;
+  return index
+    .replace(/<script src="[^"]+" defer><\/script>/g, '')
+    .replace('</head>', () => `${preload}\n</head>`)
+    .replace('</body>', () => `${run}\n</body>`);
+}
+
+/** Writes the first frame of the build in `dist` into its index.html, above the empty root. */
+export async function drawStartFrame(dist) {
+  const file = path.join(dist, 'index.html');
+  const index = readFileSync(file, 'utf8');
+  if (index.includes(`id="${START_FRAME_ID}"`)) throw new Error('index.html has its start frame already');
+  const { html, sheets } = await firstFrame(dist);
+  // Only a picture: it takes no touches and is hidden from assistive technology; the live frame that
+  // replaces it is the one to use. With reduced motion the live app shows no intro, so neither does this.
+  const own =
+    `#${START_FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1;pointer-events:none}` +
+    `@media (prefers-reduced-motion: reduce){#${START_FRAME_ID} [data-testid="intro"]{display:none}}`;
+  // The style sheets keep their ids: react-native-web and expo-font take up their own sheet where they
+  // find it, rather than writing every rule again.
+  const style = [{ id: `${START_FRAME_ID}-style`, css: own }, ...sheets]
+    .map((sheet) => `<style${sheet.id ? ` id="${sheet.id}"` : ''}>${sheet.css}</style>`)
+    .join('\n');
+  // Functions, not strings, as replacements: the markup may hold "$".
+  const out = startAfterFirstPaint(index)
+    .replace('<html lang="en">', () => '<html lang="ar" dir="rtl">')
+    .replace('</head>', () => `${style}\n</head>`)
+    .replace(
+      '<div id="root"></div>',
+      () => `<div id="root"></div><div id="${START_FRAME_ID}" aria-hidden="true">${html}</div>`,
+    );
+  if (!out.includes(`<div id="${START_FRAME_ID}"`)) throw new Error('index.html has no empty root to draw beside');
+  writeFileSync(file, out);
+}
+
+// `node scripts/start-frame.mjs [DIST]`: run by the web build once the export is written.
+if (process.argv[1] === fileURLToPath(import.meta.url)) await drawStartFrame(process.argv[2] ?? distDir);
