@@ -1,4 +1,4 @@
-import { DEMO_TOKEN, DEMO_USER } from './seed';
+import { DEMO_DEBTOR, DEMO_TOKEN, DEMO_USER } from './seed';
 import { startTestShop, type TestShop } from './testing';
 
 let shop: TestShop;
@@ -342,5 +342,42 @@ describe('notifications and contact', () => {
       ...patch,
     };
     expect((await post('/shop/contact', form, token)).status).toBe(status);
+  });
+});
+
+describe('account deletion', () => {
+  const DELETE = '/account_delete.php';
+
+  async function tokenOf(login: { phone: string; password: string }): Promise<string> {
+    return (await post('/app/login', { login: login.phone, password: login.password }, null)).body.data.token as string;
+  }
+
+  it('checks, deletes with the word, and then knows neither its sessions nor its login', async () => {
+    const other = await tokenOf(DEMO_USER);
+    expect(await post(DELETE, { action: 'check' })).toEqual({ status: 200, body: { success: true } });
+    expect(await post(DELETE, { action: 'delete', confirm: 'delete' })).toMatchObject({
+      status: 400,
+      body: { success: false },
+    });
+    expect((await post(DELETE, { action: 'delete', confirm: 'DELETE' })).body.success).toBe(true);
+    for (const token of [DEMO_TOKEN, other]) {
+      expect(await post(DELETE, { action: 'check' }, token)).toEqual(expired);
+      expect((await get('/shop/addresses', token)).status).toBe(401);
+    }
+    expect((await post('/app/login', { login: DEMO_USER.phone, password: DEMO_USER.password }, null)).status).toBe(401);
+  });
+
+  it('refuses an account with money open at the shop, with a message, on both steps', async () => {
+    const token = await tokenOf(DEMO_DEBTOR);
+    for (const body of [{ action: 'check' }, { action: 'delete', confirm: 'DELETE' }]) {
+      const res = await post(DELETE, body, token);
+      expect(res.status).toBe(403);
+      expect(res.body).toEqual({ success: false, message: expect.stringContaining('45,000') });
+    }
+    expect((await get('/app/profile', token)).status).toBe(200);
+  });
+
+  it('answers a guest with the session-expired 401', async () => {
+    expect(await post(DELETE, { action: 'check' }, null)).toEqual(expired);
   });
 });

@@ -70,6 +70,8 @@ export interface DemoUser {
   level: string;
   total_spent: number;
   created_at: string;
+  /** Money open at the shop (a debt or a credit), in dinars; while there is any the account may not be deleted. */
+  open_balance?: number;
 }
 
 export type StrapMaterial = 'leather' | 'steel' | 'fabric' | 'rubber';
@@ -282,6 +284,8 @@ export const DEMO_USER = { phone: '07700000000', password: 'demo1234', name: 'ز
 
 /** A session that exists from the start, so tests of signed-in routes need not sign in first. */
 export const DEMO_TOKEN = 'demo-token-0001';
+/** A customer with money open at the shop: the one account the shop refuses to delete. */
+export const DEMO_DEBTOR = { phone: '07711111111', password: 'demo1234', name: 'زبون بحساب مفتوح' } as const;
 
 /** Reads a loose flag the way the shop's backend does: 1, "1" and true are on. */
 export function flagOn(v: unknown): boolean {
@@ -676,6 +680,19 @@ const seedUsers: readonly DemoUser[] = [
     level: 'silver',
     total_spent: 845000,
     created_at: '2024-03-14 18:22:05',
+  },
+  {
+    id: 2,
+    name: DEMO_DEBTOR.name,
+    phone: DEMO_DEBTOR.phone,
+    password: DEMO_DEBTOR.password,
+    email: '',
+    address: '',
+    points: 0,
+    level: 'bronze',
+    total_spent: 120000,
+    created_at: '2025-06-01 11:00:00',
+    open_balance: 45000,
   },
 ];
 

@@ -358,6 +358,50 @@ function vouchersOf(state: ShopState, user: DemoUser) {
   return [...own.filter(open), ...own.filter((v) => !open(v))].map(voucherOut);
 }
 
+// --- account deletion -------------------------------------------------------------------------------------------
+
+// The app shows "message" as it stands; a refusal carries one.
+function refused(status: number, message: string): DemoReply {
+  return { status, json: { success: false, message } };
+}
+
+function openBalanceReason(user: DemoUser): string | null {
+  const open = user.open_balance ?? 0;
+  return open === 0
+    ? null
+    : `عندك حساب مفتوح بالمحل (${open.toLocaleString('en-US')} د.ع). سوّيه بالمحل أول، وبعدها تكدر تحذف حسابك.`;
+}
+
+/**
+ * "check" says whether this account may go; "delete" with the word "DELETE" removes the customer, their
+ * sessions, addresses, vouchers, points and notices. Orders stay as the shop's sales record, without the
+ * customer's contact details.
+ */
+function accountDelete(req: DemoRequest, state: ShopState, user: DemoUser): DemoReply {
+  const b = bodyOf(req);
+  const action = text(b.action);
+  if (action !== 'check' && action !== 'delete') return refused(400, 'طلب غير معروف');
+  const blocked = openBalanceReason(user);
+  if (blocked !== null) return refused(403, blocked);
+  if (action === 'check') return ok();
+  if (b.confirm !== 'DELETE') return refused(400, 'اكتب DELETE حتى نتأكد');
+  const mine = (x: { user_id: number | null }) => x.user_id === user.id;
+  state.users = state.users.filter((u) => u !== user);
+  state.tokens = Object.fromEntries(Object.entries(state.tokens).filter(([, id]) => id !== user.id));
+  state.oauthCodes = Object.fromEntries(Object.entries(state.oauthCodes).filter(([, c]) => c.user_id !== user.id));
+  state.addresses = state.addresses.filter((x) => !mine(x));
+  state.vouchers = state.vouchers.filter((x) => !mine(x));
+  state.notices = state.notices.filter((x) => !mine(x));
+  state.pointsHistory = state.pointsHistory.filter((x) => !mine(x));
+  state.resets = state.resets.filter((x) => !mine(x));
+  for (const o of state.orders.filter(mine)) {
+    o.customer_name = '';
+    o.customer_phone = '';
+    o.customer_address = '';
+  }
+  return ok(undefined, { message: 'تم حذف الحساب' });
+}
+
 export function register(r: Router): void {
   r.post(`${API}/app/login`, (req, ctx) => login(req, ctx.state));
   r.post(`${API}/app/register`, (req, ctx) => registerUser(req, ctx.state));
@@ -440,4 +484,10 @@ export function register(r: Router): void {
   );
 
   r.post(`${API}/shop/contact`, (req, ctx) => contact(req, ctx.state));
+
+  // A session the shop no longer knows (a deleted account among them) gets the usual 401.
+  r.post(
+    `${API}/account_delete.php`,
+    authed((req, ctx, user) => accountDelete(req, ctx.state, user)),
+  );
 }
