@@ -214,8 +214,13 @@ export class ApiClient {
 
   /** POST whose reply object comes back as it is; the caller reads "success" itself. */
   async postRaw(pathOrUrl: string, body: JsonMap): Promise<JsonMap> {
+    return (await this.postRawReply(pathOrUrl, body)).body;
+  }
+
+  /** `postRaw` with the reply's status beside its object, for a caller that must tell a 401 apart. */
+  async postRawReply(pathOrUrl: string, body: JsonMap): Promise<{ status: number; body: JsonMap }> {
     const reply = await this.#send(() => this.#dio.post(pathOrUrl, body), true);
-    if (isMap(reply.data)) return { ...reply.data };
+    if (isMap(reply.data)) return { status: reply.status, body: { ...reply.data } };
     throw new ApiException(tx('استجابة غير صالحة من الخادم'), reply.status);
   }
 

@@ -206,6 +206,11 @@ export const AssistantApi = {
     await platform.prefs.setBool(CONSENT_KEY, true).catch(() => false);
   },
 
+  /** The answer belongs to the account that gave it: a deleted account takes it along. */
+  async forgetConsent(): Promise<void> {
+    await platform.prefs.remove(CONSENT_KEY).catch(() => undefined);
+  },
+
   /** "1.4.0+27": the installed package's version and build, read once per run; "" when unreadable. */
   async version(): Promise<string> {
     return appVersion();

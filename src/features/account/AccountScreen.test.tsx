@@ -8,7 +8,18 @@ import { authProvider } from '../../providers/auth';
 import { WishlistNotifier } from '../../providers/wishlist';
 import { AccountScreen } from './AccountScreen';
 
-const PAGES = ['Auth', 'Orders', 'Vouchers', 'Points', 'Addresses', 'Notifications', 'Wishlist', 'Shop', 'EditProfile'];
+const PAGES = [
+  'Auth',
+  'Orders',
+  'Vouchers',
+  'Points',
+  'Addresses',
+  'Notifications',
+  'Wishlist',
+  'Shop',
+  'EditProfile',
+  'DeleteAccount',
+];
 
 const member = (fields: Record<string, unknown> = {}) =>
   UserProfile.fromJson({
@@ -116,6 +127,15 @@ describe('AccountScreen signed in', () => {
     }
     fireEvent.press(screen.getByText('طلباتي'));
     expect(openedPage()).toBe('page-Orders');
+  });
+
+  it.each([
+    { name: 'the addresses', entry: 'عناويني', page: 'page-Addresses' },
+    { name: 'the deletion page', entry: 'حذف حسابي', page: 'page-DeleteAccount' },
+  ])('opens $name', async ({ entry, page }) => {
+    await open(member());
+    fireEvent.press(screen.getAllByText(entry).at(-1)!);
+    expect(openedPage()).toBe(page);
   });
 
   it('sign-out asks first: going back signs nothing out, leaving starts the sign-out and closes at once', async () => {

@@ -122,6 +122,14 @@ export const rootPages: PageList = {
     () => import('../account/ContactScreen'),
     (m) => m.ContactPage,
   ),
+  Addresses: lazyPage(
+    () => import('../account/addresses/AddressesScreen'),
+    (m) => m.AddressesPage,
+  ),
+  DeleteAccount: lazyPage(
+    () => import('../account/DeleteAccountScreen'),
+    (m) => m.DeleteAccountPage,
+  ),
   Services: lazyPage(
     () => import('../browse/ServicesScreen'),
     (m) => m.ServicesScreen,

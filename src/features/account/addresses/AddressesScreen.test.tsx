@@ -191,8 +191,12 @@ describe('the add and edit sheet', () => {
     repo.addAddress = jest.fn(() => pending.promise);
     fireEvent.press(screen.getByTestId('address-new'));
     fireEvent.changeText(screen.getByLabelText('المحافظة / المدينة'), 'أربيل');
-    fireEvent.press(screen.getByTestId('address-save'));
-    fireEvent.press(screen.getByTestId('address-save'));
+    // Both taps land before the button is drawn busy.
+    const { onPress } = screen.UNSAFE_getByProps({ testID: 'address-save', label: 'حفظ' }).props;
+    act(() => {
+      onPress();
+      onPress();
+    });
     expect(repo.addAddress).toHaveBeenCalledTimes(1);
     pending.reject(new ApiException('اكتب العنوان'));
     await settle();
