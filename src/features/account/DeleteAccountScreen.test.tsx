@@ -162,6 +162,11 @@ describe('the outcomes of a deletion', () => {
       sent: ['check', 'delete DELETE'],
     },
     {
+      name: 'the delete, sent again by the connection after its reply was lost, is told the session is gone',
+      replies: [{ body: { success: true } }, { status: 401, body: { success: false, error: 'الجلسة منتهية' } }],
+      sent: ['check', 'delete DELETE'],
+    },
+    {
       name: 'the reply was lost and the check after it finds the session gone',
       replies: [{ body: { success: true } }, LOST, { status: 401, body: { success: false, error: 'الجلسة منتهية' } }],
       sent: ['check', 'delete DELETE', 'check'],

@@ -31,8 +31,8 @@ function replyLost(e: unknown): e is ApiException {
 }
 
 /**
- * The two calls of a deletion. It remembers a delete whose reply went missing: from then on an answer
- * that the account is gone means the delete did go through.
+ * The two calls of a deletion. A delete answered "gone" went through; so did one whose reply went
+ * missing once the shop says the account is gone, then or at the next attempt's check.
  */
 export class AccountDeletion {
   #lost = false;
@@ -62,7 +62,9 @@ export class AccountDeletion {
       if (after !== null && GONE.has(after.status)) return null;
       throw e;
     }
-    if (this.#lost && GONE.has(reply.status)) return null;
+    // The check has just let this session in. Phones and browsers send a request again on their own when
+    // a kept-open connection drops before the reply, so a "gone" here is the answer to our own delete.
+    if (GONE.has(reply.status)) return null;
     return refusal(reply.body, tx('تعذّر الحذف'));
   }
 }
