@@ -27,9 +27,13 @@ async function freshAccountWithCartAndWishlist(app: AppSession): Promise<void> {
   await page.goto(app.shop.url);
   await page.getByRole('tab', { name: 'المتجر' }).tap();
   await page.getByText('160 منتج').waitFor();
+  // The catalogue's own loads end first, so nothing moves under the taps.
+  await page.waitForLoadState('networkidle');
   await page.getByTestId('catalog-product-159').getByTestId('fav-button').tap();
   await page.getByTestId('catalog-product-157').getByTestId('quick-cart-product:157').tap();
+  await page.waitForFunction(() => (JSON.parse(localStorage.getItem('cart_v1') ?? '[]') as unknown[]).length === 1);
   await page.getByRole('tab', { name: 'حسابي' }).tap();
+  await page.getByTestId('account-guest-card').waitFor();
   await page.getByRole('button', { name: 'حساب جديد' }).tap();
   await page.getByLabel('الاسم الكامل').fill(FRESH.name);
   await page.getByLabel('رقم الهاتف', { exact: true }).fill(FRESH.phone);
