@@ -47,6 +47,61 @@ export const colors = {
   /** Secondary text and lines on a dark ground. */
   nightMuted: '#B5B5BD',
   nightLine: '#2E2E34',
+  /** White drawn over a dark, red or picture ground: text, icons, a sheen. */
+  onDark: '#FFFFFF',
+  /** Dark bands and cards: the hero, the spotlight, the visit card, the sign-in page's head. */
+  night: '#0B0B0D',
+  /** The lit end of a dark band's gradient. */
+  nightRaised: '#1C1C21',
+  /** The lit centre of a dark brand head. */
+  nightGlow: '#2A2A30',
+  /** A dark tile waiting for its picture. */
+  nightTile: '#26262B',
+  /** Behind a failure message or a control that failed. */
+  errorGround: '#FDECEC',
+  /** A failure message's text on its ground. */
+  errorInk: '#8E1016',
+  /** A failed chat message's text. */
+  chatErrorInk: '#8E1116',
+  /** A pale red ground: a red block, the light arrow of a band. */
+  accentPale: '#FCEDEE',
+  /** A bright red on a dark ground: the spotlight's pill. */
+  accentOnDark: '#FF9A9E',
+  /** Waiting: a pending order, points earned. */
+  warning: '#B45309',
+  /** On its way: a shipped order. */
+  info: '#2D6CDF',
+  /** A notice that something is not available yet. */
+  caution: '#E8A317',
+  /** The empty part of a step progress bar. */
+  track: '#E1E1DE',
+  /** A slide's page dot, not the current one. */
+  dot: '#DCDCD8',
+  /** An offer's saving. */
+  saving: '#1E7B3C',
+  /** In stock and already in the cart, on the product page. */
+  stockIn: '#1F8A4C',
+  stockInGround: '#E6F4EC',
+  /** Only a few left. */
+  stockLow: '#B7791F',
+  stockLowGround: '#FDF3E1',
+  /** A conversation handed to the shop's staff. */
+  handoff: '#1E7A46',
+  /** The assistant's status dot: online, and waiting for the staff. */
+  assistantOnline: '#1FA05A',
+  assistantWaiting: '#E0A100',
+  /** A message from the shop's staff in the chat. */
+  staffBubble: '#FFF1F1',
+  staffBubbleLine: '#F6D0D1',
+  /** A gold home block. */
+  goldGround: '#FBF3E2',
+  goldInk: '#8A6116',
+} as const;
+
+/** The two ends of a red gradient around the accent: the points card and the assistant's orb. */
+export const redGradient = {
+  points: { light: '#E0262E', deep: '#8E0E14' },
+  orb: { light: '#FF3B3F', deep: '#7A0E13' },
 } as const;
 
 /** Another maker's mark, drawn in its own colours. */
