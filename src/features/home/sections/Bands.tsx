@@ -137,7 +137,12 @@ export const PriceRanges = memo(function PriceRanges({ ranges }: { ranges: reado
         <View style={styles.priceFoot}>
           <Txt style={[styles.priceCount, dark && styles.dim]}>{txf('{1} قطعة', [range.count])}</Txt>
           <View style={[styles.arrow, dark ? styles.arrowDark : styles.arrowLight]}>
-            <MaterialIcons name="arrow-forward" size={14} color={dark ? '#FFFFFF' : colors.accent} style={forward} />
+            <MaterialIcons
+              name="arrow-forward"
+              size={14}
+              color={dark ? colors.onDark : colors.accent}
+              style={forward}
+            />
           </View>
         </View>
       </>
@@ -151,7 +156,10 @@ export const PriceRanges = memo(function PriceRanges({ ranges }: { ranges: reado
           testID="home-price-card"
         >
           {dark ? (
-            <LinearGradient colors={['#1C1C21', '#0B0B0D']} style={[StyleSheet.absoluteFill, styles.priceGround]} />
+            <LinearGradient
+              colors={[colors.nightRaised, colors.night]}
+              style={[StyleSheet.absoluteFill, styles.priceGround]}
+            />
           ) : null}
           {body}
         </Pressable>
@@ -229,14 +237,14 @@ const styles = StyleSheet.create({
     width: 118,
     height: 66,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
     paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chipName: { ...T.f(13, { w: 700, h: 1.4 }), textAlign: 'center' },
-  band: { marginTop: 30, backgroundColor: '#0B0B0D', borderRadius: 34, paddingBottom: 22 },
+  band: { marginTop: 30, backgroundColor: colors.night, borderRadius: 34, paddingBottom: 22 },
   tileRow: { flexDirection: 'row', gap: 10, marginHorizontal: 12, marginTop: 10 },
   firstRow: { marginTop: 0 },
   priceStrip: { flexGrow: 0 },
@@ -249,16 +257,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  priceWhite: { backgroundColor: '#FFFFFF' },
+  priceWhite: { backgroundColor: colors.surface },
   priceGround: { borderRadius: 20 },
   priceLabel: T.f(14, { w: 800, h: 1.4 }),
-  white: { color: '#FFFFFF' },
+  white: { color: colors.onDark },
   dim: { color: 'rgba(255, 255, 255, 0.7)' },
   priceFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   priceCount: T.f(11.5, { w: 600, c: colors.muted, h: 1.5 }),
   arrow: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   arrowDark: { backgroundColor: colors.accent },
-  arrowLight: { backgroundColor: '#FCEDEE' },
+  arrowLight: { backgroundColor: colors.accentPale },
   chips: { flexGrow: 0, height: 46 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   railGap: { marginTop: 12 },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/product';
 import type { HomeBlock } from '../../../core/models/storefront';
-import { T } from '../../../core/theme';
+import { colors, T } from '../../../core/theme';
 import { SectionHeader, type SectionHeaderProps } from '../../../widgets/controls/SectionHeader';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { NetImg } from '../../../widgets/media/NetImg';
@@ -31,10 +31,10 @@ export const Banner = memo(function Banner({ block }: { block: HomeBlock }) {
 });
 
 const TONES: Record<string, { ground: string; ink: string }> = {
-  red: { ground: '#FCEDEE', ink: '#C8161E' },
-  green: { ground: '#E7F5EC', ink: '#15803D' },
-  dark: { ground: '#0B0B0D', ink: '#FFFFFF' },
-  gold: { ground: '#FBF3E2', ink: '#8A6116' },
+  red: { ground: colors.accentPale, ink: colors.accent },
+  green: { ground: colors.successGround, ink: colors.success },
+  dark: { ground: colors.night, ink: colors.onDark },
+  gold: { ground: colors.goldGround, ink: colors.goldInk },
 };
 
 /** A strip of text from the shop, in its tone. */
@@ -100,7 +100,7 @@ export const HomeRail = memo(function HomeRail({
 
 const styles = StyleSheet.create({
   banner: { marginTop: 26, marginHorizontal: 16 },
-  bannerBox: { aspectRatio: 2.4, borderRadius: 24, overflow: 'hidden', backgroundColor: '#ECECEA' },
+  bannerBox: { aspectRatio: 2.4, borderRadius: 24, overflow: 'hidden', backgroundColor: colors.skeleton },
   noticeBox: { marginTop: 22, marginHorizontal: 16 },
   notice: {
     borderRadius: 18,

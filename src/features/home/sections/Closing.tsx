@@ -116,7 +116,7 @@ export const VisitCard = memo(function VisitCard() {
               style={[styles.button, styles.mapButton]}
               testID="visit-map"
             >
-              <MaterialIcons name="place" size={18} color="#FFFFFF" />
+              <MaterialIcons name="place" size={18} color={colors.onDark} />
               <Txt style={styles.mapText}>{tx('الخريطة')}</Txt>
             </Pressable>
           ) : null}
@@ -142,21 +142,21 @@ export const Footer = memo(function Footer() {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 11 },
-  service: { height: 150, borderRadius: 22, backgroundColor: '#FFFFFF', padding: 12 },
+  service: { height: 150, borderRadius: 22, backgroundColor: colors.surface, padding: 12 },
   art: { flex: 1, marginBottom: 6 },
   serviceTitle: T.f(13, { w: 700, h: 1.45 }),
   serviceSub: T.f(11, { w: 500, c: colors.muted, h: 1.5 }),
   visitBox: { marginTop: 30, marginHorizontal: 16 },
   visit: {
     borderRadius: 30,
-    backgroundColor: '#0B0B0D',
+    backgroundColor: colors.night,
     overflow: 'hidden',
     paddingHorizontal: 20,
     paddingTop: 22,
     paddingBottom: 20,
   },
-  visitTitle: T.f(22, { w: 900, c: '#FFFFFF', h: 1.35 }),
-  visitSub: { ...T.f(13, { w: 500, c: '#B5B5BD', h: 1.6 }), marginTop: 6 },
+  visitTitle: T.f(22, { w: 900, c: colors.onDark, h: 1.35 }),
+  visitSub: { ...T.f(13, { w: 500, c: colors.nightMuted, h: 1.6 }), marginTop: 6 },
   lines: { marginTop: 16 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 9 },
   lineText: { ...T.f(13, { w: 500, c: 'rgba(255, 255, 255, 0.86)', h: 1.55 }), flex: 1 },
@@ -170,10 +170,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  call: { backgroundColor: '#FFFFFF' },
+  call: { backgroundColor: colors.surface },
   callText: T.f(14, { w: 700, h: 1.4 }),
   mapButton: { borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.3)' },
-  mapText: T.f(14, { w: 700, c: '#FFFFFF', h: 1.4 }),
+  mapText: T.f(14, { w: 700, c: colors.onDark, h: 1.4 }),
   footer: { alignItems: 'center', marginTop: 34, marginBottom: 6 },
   faded: { opacity: 0.5 },
   footerText: { ...T.f(11.5, { w: 500, c: colors.muted, h: 1.5 }), marginTop: 8 },

@@ -47,7 +47,7 @@ function GenderButton({ label, count, onPress }: { label: string; count: number;
         <MaterialIcons
           name="arrow-forward"
           size={16}
-          color="#FFFFFF"
+          color={colors.onDark}
           style={isRightToLeft() ? styles.flipped : undefined}
         />
       </View>
@@ -66,7 +66,7 @@ function HeroSearch() {
         onPress={() => openPage(navigation, 'Search')}
         style={styles.searchHit}
       >
-        <MaterialIcons name="search" size={20} color="#FFFFFF" />
+        <MaterialIcons name="search" size={20} color={colors.onDark} />
         <Txt style={styles.hint} numberOfLines={1}>
           {tx('دوّر على ساعة، ماركة أو رقم…')}
         </Txt>
@@ -159,11 +159,9 @@ export const Hero = memo(function Hero({ height, offset, home }: HeroProps) {
   );
 });
 
-const WHITE = '#FFFFFF';
-
 const styles = StyleSheet.create({
   hero: {
-    backgroundColor: '#0B0B0D',
+    backgroundColor: colors.night,
     borderBottomLeftRadius: 34,
     borderBottomRightRadius: 34,
     overflow: 'hidden',
@@ -172,7 +170,7 @@ const styles = StyleSheet.create({
   kicker: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
   kickerText: T.f(12, { w: 700, c: 'rgba(255, 255, 255, 0.85)', h: 1.5 }),
-  title: T.f(30, { w: 900, c: WHITE, h: 1.3 }),
+  title: T.f(30, { w: 900, c: colors.onDark, h: 1.3 }),
   subtitle: T.f(13.5, { w: 500, c: 'rgba(255, 255, 255, 0.78)', h: 1.55 }),
   gap8: { marginTop: 8 },
   gap10: { marginTop: 10 },
@@ -182,7 +180,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 62,
     borderRadius: 20,
-    backgroundColor: WHITE,
+    backgroundColor: colors.onDark,
     flexDirection: 'row',
     alignItems: 'center',
     paddingStart: 14,
@@ -219,7 +217,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 13,
-    backgroundColor: WHITE,
+    backgroundColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

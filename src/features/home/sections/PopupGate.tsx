@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: T.f(15, { w: 700, c: '#FFFFFF', h: 1.4 }),
+  buttonText: T.f(15, { w: 700, c: colors.onDark, h: 1.4 }),
 });

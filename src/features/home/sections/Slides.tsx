@@ -249,8 +249,8 @@ const LEFT_TO_RIGHT = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
 const styles = StyleSheet.create({
   section: { marginTop: 22 },
   ltr: { direction: 'ltr' },
-  slide: { flex: 1, borderRadius: 22, backgroundColor: '#ECECEA', overflow: 'hidden' },
+  slide: { flex: 1, borderRadius: 22, backgroundColor: colors.skeleton, overflow: 'hidden' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
-  dot: { height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#DCDCD8', overflow: 'hidden' },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.dot, overflow: 'hidden' },
   dotFill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
 });

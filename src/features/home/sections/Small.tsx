@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../../core/theme';
 import { GridSkeleton } from '../../../widgets/states/GridSkeleton';
 
 /** The first load's placeholder: a banner's grey and four product tiles. */
@@ -16,7 +17,7 @@ const styles = StyleSheet.create({
   banner: {
     aspectRatio: 2.7,
     borderRadius: 22,
-    backgroundColor: '#E6E6E3',
+    backgroundColor: colors.placeholder,
     marginHorizontal: 16,
     marginTop: 22,
     marginBottom: 10,

@@ -36,7 +36,7 @@ function SpotCartButton({ product }: { product: Product }) {
       style={[styles.cart, C.glow(colors.accent, 0.45)]}
       testID="spot-cart"
     >
-      <MaterialIcons name="shopping-bag" size={19} color="#FFFFFF" />
+      <MaterialIcons name="shopping-bag" size={19} color={colors.onDark} />
     </Pressable>
   );
 }
@@ -112,7 +112,7 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
 
 const styles = StyleSheet.create({
   section: { marginTop: 26, marginHorizontal: 16 },
-  card: { borderRadius: 30, backgroundColor: '#0B0B0D', overflow: 'hidden' },
+  card: { borderRadius: 30, backgroundColor: colors.night, overflow: 'hidden' },
   fill: { padding: 18 },
   number: {
     ...T.n(180, { w: 900, c: 'rgba(255, 255, 255, 0.04)' }),
@@ -130,17 +130,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(200, 22, 30, 0.6)',
   },
-  pillText: T.f(10, { w: 700, c: '#FF9A9E', ls: 1.2, h: 1.5 }),
-  name: T.f(17, { w: 800, c: '#FFFFFF', h: 1.45 }),
+  pillText: T.f(10, { w: 700, c: colors.accentOnDark, ls: 1.2, h: 1.5 }),
+  name: T.f(17, { w: 800, c: colors.onDark, h: 1.45 }),
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
-  price: T.n(21, { w: 900, c: '#FFFFFF' }),
+  price: T.n(21, { w: 900, c: colors.onDark }),
   currency: T.f(11, { w: 600, c: 'rgba(255, 255, 255, 0.7)' }),
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   see: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 999,
     paddingHorizontal: 14,
     height: 42,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 1,
     borderRadius: 999,
-    backgroundColor: '#F1F1EF',
+    backgroundColor: colors.pictureGround,
     padding: PICTURE_PADDING,
   },
   image: { flex: 1 },

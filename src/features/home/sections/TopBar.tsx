@@ -50,13 +50,13 @@ const GlassIcon = memo(function GlassIcon({ icon, onPress, label, solid, count }
     return () => anim.stop();
   }, [solid, look]);
   const ground = {
-    backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.14)', '#FFFFFF'] }),
+    backgroundColor: look.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.14)', colors.onDark] }),
     borderColor: look.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.22)', colors.hairline] }),
   };
   return (
     <Pressable label={label} onPress={onPress} style={styles.iconBox}>
       <Animated.View style={[styles.icon, ground]}>
-        <MaterialIcons name={icon} size={21} color={solid ? colors.ink : '#FFFFFF'} />
+        <MaterialIcons name={icon} size={21} color={solid ? colors.ink : colors.onDark} />
       </Animated.View>
       {count > 0 ? (
         <View style={[styles.badge, { borderColor: solid ? colors.page : colors.ink }]} testID="unread-badge">
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: T.n(9, { w: 900, c: '#FFFFFF' }),
+  badgeText: T.n(9, { w: 900, c: colors.onDark }),
 });
