@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingStart: 14,
     borderRadius: 16,
-    backgroundColor: '#FDECEC',
+    backgroundColor: colors.errorGround,
   },
   noteText: { ...T.f(13, { w: 600, c: colors.accent }), flex: 1 },
 });

@@ -32,7 +32,6 @@ const FOLLOW_MS = 260;
 /** The room around a picture on its page. */
 const PAGE_PADDING = 26;
 const DOT_MS = 220;
-const GROUND = '#F1F1EF';
 
 /**
  * The square picture stage: a pager of the pictures, the discount badge, the zoom hint and the dots. The
@@ -126,7 +125,7 @@ export const Stage = memo(function Stage({
                       style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
                     >
                       <MultiplyBlend style={styles.fill}>
-                        <NetImg url={images[i] ?? ''} fit="contain" tint={GROUND} />
+                        <NetImg url={images[i] ?? ''} fit="contain" tint={colors.pictureGround} />
                       </MultiplyBlend>
                     </FloatY>
                   </View>
@@ -161,8 +160,8 @@ function Light() {
     <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
         <RadialGradient id="stage-light" cx="50%" cy="38%" r="62%">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.95} />
-          <Stop offset="1" stopColor={GROUND} stopOpacity={0} />
+          <Stop offset="0" stopColor={colors.onDark} stopOpacity={0.95} />
+          <Stop offset="1" stopColor={colors.pictureGround} stopOpacity={0} />
         </RadialGradient>
       </Defs>
       <Rect width="100%" height="100%" fill="url(#stage-light)" />
@@ -191,7 +190,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     borderRadius: 30,
     overflow: 'hidden',
-    backgroundColor: GROUND,
+    backgroundColor: colors.pictureGround,
   },
   strip: { ...StyleSheet.absoluteFill },
   page: { position: 'absolute', top: 0, bottom: 0, padding: PAGE_PADDING },

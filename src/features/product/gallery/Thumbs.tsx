@@ -12,7 +12,6 @@ export interface ThumbsProps {
   onSelect: (index: number) => void;
 }
 
-const GROUND = '#F1F1EF';
 const SIDE = 64;
 
 /** The strip of small pictures under the stage; the selected one is framed. */
@@ -57,7 +56,7 @@ function Thumb({
       testID={`thumb-${index}`}
     >
       <Animated.View style={[styles.tile, { borderColor }]}>
-        <NetImg url={url} fit="contain" tint={GROUND} radius={12} />
+        <NetImg url={url} fit="contain" tint={colors.pictureGround} radius={12} />
       </Animated.View>
     </Pressable>
   );
@@ -71,6 +70,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 2,
     padding: 4,
-    backgroundColor: GROUND,
+    backgroundColor: colors.pictureGround,
   },
 });

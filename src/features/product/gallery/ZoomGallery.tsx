@@ -152,8 +152,8 @@ function Picture({ url, onSize }: { url: string; onSize: (size: Size) => void })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#000000', zIndex: 1 },
+  page: { flex: 1, backgroundColor: colors.black },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: colors.black, zIndex: 1 },
   count: { ...T.n(13, { c: colors.surface }), marginStart: 'auto', marginEnd: 16 },
   viewport: { flex: 1, overflow: 'hidden' },
   slot: { position: 'absolute', top: 0, bottom: 0 },

@@ -96,9 +96,9 @@ export const Body = memo(function Body({ product, expanded, onToggle, extra, ful
 });
 
 const TONES: Record<StockTone, { ink: string; ground: string }> = {
-  out: { ink: colors.muted, ground: '#EFEFED' },
-  low: { ink: '#B7791F', ground: '#FDF3E1' },
-  in: { ink: '#1F8A4C', ground: '#E6F4EC' },
+  out: { ink: colors.muted, ground: colors.paleFill },
+  low: { ink: colors.stockLow, ground: colors.stockLowGround },
+  in: { ink: colors.stockIn, ground: colors.stockInGround },
 };
 
 export function StockChip({ stock }: { stock: number }) {

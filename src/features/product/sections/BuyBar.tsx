@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopWidth: 1,
     borderTopColor: colors.hairline,
-    boxShadow: [{ offsetX: 0, offsetY: -6, blurRadius: 18, spreadDistance: 0, color: withOpacity('#000000', 0.06) }],
+    boxShadow: [{ offsetX: 0, offsetY: -6, blurRadius: 18, spreadDistance: 0, color: withOpacity(colors.black, 0.06) }],
   },
   price: { minWidth: 96 },
   amount: T.n(16.5, { w: 800 }),

@@ -51,15 +51,13 @@ export function InCartLine({ inCart, remaining }: { inCart: number; remaining: n
   useTexts();
   return (
     <View style={styles.inCart} testID="product-in-cart">
-      <MaterialIcons name="check-circle" size={17} color={GREEN} />
+      <MaterialIcons name="check-circle" size={17} color={colors.stockIn} />
       <Txt style={styles.inCartLabel}>
         {tx('في السلة ') + inCart + (remaining === 0 ? tx(' · اكتملت الكمية المتوفرة') : '')}
       </Txt>
     </View>
   );
 }
-
-const GREEN = '#1F8A4C';
 
 const styles = StyleSheet.create({
   row: {
@@ -86,5 +84,5 @@ const styles = StyleSheet.create({
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   quantity: { ...T.n(17), minWidth: 34, textAlign: 'center' },
   inCart: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 20, marginTop: 10 },
-  inCartLabel: T.f(13, { w: 700, c: GREEN, h: 1.4 }),
+  inCartLabel: T.f(13, { w: 700, c: colors.stockIn, h: 1.4 }),
 });
