@@ -34,9 +34,6 @@ const STARTERS = [
   'وين محلكم وشكد التوصيل؟',
 ];
 
-const AMBER = '#E0A100';
-const GREEN = '#1FA05A';
-
 type Row = { kind: 'message'; message: ChatMsg; index: number } | { kind: 'typing' };
 
 /** The assistant's chat: the one stored conversation, the welcome when it is empty, and the composer. */
@@ -143,7 +140,12 @@ export function AssistantPage({ route }: NativeStackScreenProps<RootStackParams,
               {tx('المساعد الذكي')}
             </Txt>
             <View style={styles.statusRow}>
-              <View style={[styles.dot, { backgroundColor: session.handoffOpen ? AMBER : GREEN }]} />
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: session.handoffOpen ? colors.assistantWaiting : colors.assistantOnline },
+                ]}
+              />
               <Txt style={styles.status} numberOfLines={1} testID="assistant-status">
                 {status}
               </Txt>

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: '#FDECEC',
+    backgroundColor: colors.errorGround,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   normal: { backgroundColor: colors.surface },
-  failed: { backgroundColor: '#FDECEC' },
+  failed: { backgroundColor: colors.errorGround },
   text: T.f(14, { w: 500, c: colors.ink, h: 1.7 }),
-  failedText: T.f(14, { w: 500, c: '#8E1116', h: 1.7 }),
+  failedText: T.f(14, { w: 500, c: colors.chatErrorInk, h: 1.7 }),
   thumbs: { flexDirection: 'row', gap: 2, marginStart: 50, marginTop: 2 },
   chips: { gap: 8, paddingHorizontal: 16, paddingTop: 4 },
 });

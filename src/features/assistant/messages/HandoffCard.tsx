@@ -2,16 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { tx } from '../../../core/texts';
-import { T } from '../../../core/theme';
+import { colors, T } from '../../../core/theme';
 import { Txt } from '../../../widgets/text/Txt';
-
-const GREEN = '#1E7A46';
 
 /** Under a reply that handed the request to the shop's staff. */
 export function HandoffCard() {
   return (
     <View style={styles.box} testID="assistant-handoff">
-      <MaterialIcons name="mark-chat-read" size={18} color={GREEN} />
+      <MaterialIcons name="mark-chat-read" size={18} color={colors.handoff} />
       <Txt style={styles.text}>{tx('وصل طلبك للمحل — راح نرد عليك هنا خلال دقائق')}</Txt>
     </View>
   );
@@ -22,7 +20,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#E7F5EC',
+    backgroundColor: colors.successGround,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -30,5 +28,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     alignSelf: 'flex-start',
   },
-  text: T.f(12.5, { w: 600, c: GREEN, h: 1.55 }),
+  text: T.f(12.5, { w: 600, c: colors.handoff, h: 1.55 }),
 });

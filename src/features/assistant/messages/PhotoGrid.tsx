@@ -82,5 +82,5 @@ export const PhotoGrid = memo(function PhotoGrid({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  dark: { backgroundColor: '#26262B', alignItems: 'center', justifyContent: 'center' },
+  dark: { backgroundColor: colors.nightTile, alignItems: 'center', justifyContent: 'center' },
 });

@@ -66,9 +66,9 @@ const styles = StyleSheet.create({
   markImage: { width: 18, height: 18 },
   bubble: {
     flexShrink: 1,
-    backgroundColor: '#FFF1F1',
+    backgroundColor: colors.staffBubble,
     borderWidth: 1,
-    borderColor: '#F6D0D1',
+    borderColor: colors.staffBubbleLine,
     borderRadius: 20,
     borderBottomStartRadius: 6,
     paddingHorizontal: 14,
