@@ -21,9 +21,6 @@ import { Txt } from '../../widgets/text/Txt';
 
 export type OrderSuccessScreenProps = RootStackParams['OrderSuccess'];
 
-const GREEN = '#15803D';
-const AMBER = '#B45309';
-
 /** The order-received page: only what it was given, and two ways out. It asks the server nothing. */
 export function OrderSuccessScreen({
   orderId,
@@ -52,7 +49,7 @@ export function OrderSuccessScreen({
       contentContainerStyle={[styles.column, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 20 }]}
     >
       <View style={styles.badge}>
-        <MaterialIcons name="check" size={54} color={GREEN} />
+        <MaterialIcons name="check" size={54} color={colors.success} />
       </View>
       <Txt style={[T.h2, styles.centred]} accessibilityRole="header">
         {tx('تم استلام طلبك')}
@@ -81,8 +78,10 @@ export function OrderSuccessScreen({
         </View>
         {pointsEarned > 0 ? (
           <View style={styles.points} testID="order-success-points">
-            <MaterialIcons name="star" size={20} color={AMBER} />
-            <Txt style={T.f(13.5, { w: 700, c: AMBER })}>{txf('ربحت {1} نقطة مع هذا الطلب', [pointsEarned])}</Txt>
+            <MaterialIcons name="star" size={20} color={colors.warning} />
+            <Txt style={T.f(13.5, { w: 700, c: colors.warning })}>
+              {txf('ربحت {1} نقطة مع هذا الطلب', [pointsEarned])}
+            </Txt>
           </View>
         ) : null}
       </View>
@@ -111,7 +110,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: withOpacity(GREEN, 0.12),
+    backgroundColor: withOpacity(colors.success, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 16,
     padding: 12,
-    backgroundColor: withOpacity(AMBER, 0.1),
+    backgroundColor: withOpacity(colors.warning, 0.1),
   },
   space: { flex: 1, minHeight: 16 },
 });

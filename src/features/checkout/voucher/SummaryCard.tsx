@@ -9,8 +9,6 @@ import { Txt } from '../../../widgets/text/Txt';
 import type { Sums } from '../checkout-form';
 import { SectionCard, SumRow } from '../components/SectionCard';
 
-const GREEN = '#15803D';
-
 /** The lines, the sums and the points the order will earn. */
 export function SummaryCard({
   lines,
@@ -33,8 +31,8 @@ export function SummaryCard({
       ))}
       <View style={styles.divider} />
       <SumRow label={tx('المجموع الفرعي')} value={F.price(sums.subtotal)} />
-      {hasVoucher ? <SumRow label={tx('الخصم')} value={`- ${F.price(sums.discount)}`} color={GREEN} /> : null}
-      <SumRow label={tx('التوصيل')} value={tx('مجاني')} color={GREEN} />
+      {hasVoucher ? <SumRow label={tx('الخصم')} value={`- ${F.price(sums.discount)}`} color={colors.success} /> : null}
+      <SumRow label={tx('التوصيل')} value={tx('مجاني')} color={colors.success} />
       <View testID="summary-total">
         <SumRow big label={tx('الإجمالي')} value={F.price(sums.payable)} />
       </View>

@@ -10,8 +10,6 @@ import { TextField } from '../../../widgets/controls/TextField';
 import { Txt } from '../../../widgets/text/Txt';
 import { SectionCard } from '../components/SectionCard';
 
-const GREEN = '#15803D';
-
 export interface VoucherCardProps {
   code: string;
   onCode: (code: string) => void;
@@ -54,7 +52,7 @@ export function VoucherCard({ code, onCode, applied, stale, applying, canApply, 
       ) : null}
       {applied !== null ? (
         <View style={styles.applied} testID="voucher-applied">
-          <MaterialIcons name="check-circle" size={20} color={GREEN} />
+          <MaterialIcons name="check-circle" size={20} color={colors.success} />
           <Txt style={styles.appliedText}>{txf('طُبّقت «{1}» — خصم {2}', [applied.code, F.price(applied.discount)])}</Txt>
           <Pressable
             testID="voucher-remove"
@@ -77,5 +75,5 @@ const styles = StyleSheet.create({
   button: { width: 104, height: 50 },
   stale: T.f(12.5, { w: 600, c: colors.accent }),
   applied: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  appliedText: { ...T.f(13, { w: 700, c: GREEN }), flex: 1 },
+  appliedText: { ...T.f(13, { w: 700, c: colors.success }), flex: 1 },
 });
