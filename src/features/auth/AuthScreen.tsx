@@ -40,7 +40,6 @@ export function AuthPage({ route }: AuthPageProps) {
 }
 
 const HERO_HEIGHT = 360;
-const NIGHT = '#0B0B0D';
 
 /** Sign-in and registration: phone or user name and password, a new account, or Google in the browser. */
 export function AuthScreen({ register: startRegister = false, social }: AuthScreenProps) {
@@ -62,7 +61,7 @@ export function AuthScreen({ register: startRegister = false, social }: AuthScre
           <ArtImage path="assets/art/hero-m.png" fit="cover" />
         </KenBurns>
         <LinearGradient
-          colors={['rgba(11, 11, 13, 0.35)', 'rgba(11, 11, 13, 0.7)', NIGHT]}
+          colors={['rgba(11, 11, 13, 0.35)', 'rgba(11, 11, 13, 0.7)', colors.night]}
           locations={[0, 0.6, 1]}
           style={StyleSheet.absoluteFill}
         />
@@ -210,7 +209,7 @@ export function AuthScreen({ register: startRegister = false, social }: AuthScre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: NIGHT },
+  page: { flex: 1, backgroundColor: colors.night },
   hero: { position: 'absolute', top: 0, start: 0, end: 0, height: HERO_HEIGHT, overflow: 'hidden' },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },

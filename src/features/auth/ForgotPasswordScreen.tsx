@@ -82,7 +82,7 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
         {reset.error == null ? null : (
           <Reveal key={reset.error} style={styles.banner}>
             <View style={styles.bannerRow} testID="reset-error" accessibilityRole="alert">
-              <MaterialIcons name="error-outline" size={21} color={DARK_RED} />
+              <MaterialIcons name="error-outline" size={21} color={colors.errorInk} />
               <Txt style={styles.bannerText}>{reset.error}</Txt>
             </View>
           </Reveal>
@@ -92,12 +92,10 @@ export function ForgotPasswordScreen({ initialIdentifier = '' }: ForgotPasswordS
   );
 }
 
-const DARK_RED = '#8E1016';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 22 },
-  banner: { borderRadius: 16, backgroundColor: '#FDECEC' },
+  banner: { borderRadius: 16, backgroundColor: colors.errorGround },
   bannerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 14 },
-  bannerText: { ...T.f(13.5, { w: 600, c: DARK_RED, h: 1.6 }), flex: 1 },
+  bannerText: { ...T.f(13.5, { w: 600, c: colors.errorInk, h: 1.6 }), flex: 1 },
 });

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     height: 50,
     padding: PAD,
     borderRadius: 16,
-    backgroundColor: '#ECECEA',
+    backgroundColor: colors.skeleton,
   },
   thumb: {
     position: 'absolute',

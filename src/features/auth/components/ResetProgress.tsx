@@ -6,11 +6,10 @@ import { useTween } from '../use-tween';
 
 const BARS = 3;
 const FADE_MS = 560;
-const GREY = '#E1E1DE';
 
 function Bar({ lit }: { lit: boolean }) {
   const on = useTween(lit ? 1 : 0, { durationMs: FADE_MS, easing: Curves.standard, native: false });
-  const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [GREY, colors.accent] });
+  const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [colors.track, colors.accent] });
   return <Animated.View style={[styles.bar, { backgroundColor }]} testID={lit ? 'progress-lit' : 'progress-off'} />;
 }
 

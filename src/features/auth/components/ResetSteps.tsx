@@ -84,7 +84,7 @@ export function IdentifyStep({ reset, onCallShop }: { reset: Reset; onCallShop: 
       {reset.smsNotice === '' ? null : (
         <View style={styles.notice} testID="sms-notice">
           <View style={styles.noticeHead}>
-            <MaterialIcons name="sms-failed" size={22} color="#E8A317" />
+            <MaterialIcons name="sms-failed" size={22} color={colors.caution} />
             <Txt style={T.h3}>{tx('رسائل الهاتف تتفعّل قريباً')}</Txt>
           </View>
           <Txt style={T.body}>{reset.smsNotice}</Txt>
