@@ -8,24 +8,19 @@ import { txf } from '../../../core/texts';
 import { C, colors, type HexColor, T, withOpacity } from '../../../core/theme';
 import { Txt } from '../../../widgets/text/Txt';
 
-const GREEN: HexColor = '#15803D';
-const RED: HexColor = '#C8161E';
-const BLUE: HexColor = '#2D6CDF';
-const AMBER: HexColor = '#B45309';
-
 const STATUS_COLOURS: Readonly<Record<string, HexColor>> = {
-  delivered: GREEN,
-  completed: GREEN,
-  cancelled: RED,
-  canceled: RED,
-  shipped: BLUE,
-  shipping: BLUE,
+  delivered: colors.success,
+  completed: colors.success,
+  cancelled: colors.accent,
+  canceled: colors.accent,
+  shipped: colors.info,
+  shipping: colors.info,
 };
 
 /** The status pill's colour; every word it does not know (waiting, preparing, empty) is amber. */
 export function statusColour(status: string): HexColor {
   const key = status.toLowerCase();
-  return Object.hasOwn(STATUS_COLOURS, key) ? STATUS_COLOURS[key] : AMBER;
+  return Object.hasOwn(STATUS_COLOURS, key) ? STATUS_COLOURS[key] : colors.warning;
 }
 
 export interface OrderTileProps {
