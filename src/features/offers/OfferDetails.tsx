@@ -27,9 +27,6 @@ import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
 import { availableOf, OfferDetailsModel } from './offer-details';
 
-const GREEN = '#1E7B3C';
-const PANEL = '#F0F0EE';
-
 /** Shows an offer item's details over the page until it is closed; any other product shows nothing. */
 export async function showOfferDetails(product: Product): Promise<void> {
   if (product.productType !== 'offer') return;
@@ -93,7 +90,7 @@ export function OfferDetails({ product, onClose }: OfferDetailsProps) {
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.picture}>
-          <NetImg url={offer.imageUrl} fit="contain" tint={PANEL} />
+          <NetImg url={offer.imageUrl} fit="contain" tint={colors.softFill} />
         </View>
         <Txt style={styles.name}>{offer.name}</Txt>
         <Txt style={styles.price} testID="offer-price">
@@ -193,7 +190,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingStart: 20, paddingEnd: 8, paddingTop: 14 },
   title: { ...T.f(19, { w: 900, h: 1.35 }), flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 16, gap: 6 },
-  picture: { aspectRatio: 1.15, borderRadius: 24, backgroundColor: PANEL, overflow: 'hidden', padding: 18 },
+  picture: { aspectRatio: 1.15, borderRadius: 24, backgroundColor: colors.softFill, overflow: 'hidden', padding: 18 },
   name: { ...T.f(20, { w: 900, h: 1.4 }), marginTop: 8 },
   price: T.n(22, { w: 900 }),
   oldPrice: { ...T.n(14, { w: 600, c: colors.muted }), textDecorationLine: 'line-through' },
@@ -226,5 +223,5 @@ const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   centred: { textAlign: 'center', ...T.f(13, { w: 600, h: 1.5 }) },
   red: { color: colors.accent },
-  green: { color: GREEN },
+  green: { color: colors.saving },
 });

@@ -10,8 +10,6 @@ import { NetImg } from '../../../widgets/media/NetImg';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 
-const PANEL = '#F0F0EE';
-
 /** An offer item in the list: its picture, name and price; a tap opens its details. */
 export const OfferTile = memo(function OfferTile({ product, onPress }: { product: Product; onPress: () => void }) {
   useTexts();
@@ -26,7 +24,7 @@ export const OfferTile = memo(function OfferTile({ product, onPress }: { product
     >
       <View style={styles.panel}>
         {product.image !== '' ? (
-          <NetImg url={product.imageUrl} fit="contain" tint={PANEL} />
+          <NetImg url={product.imageUrl} fit="contain" tint={colors.softFill} />
         ) : (
           <MaterialCommunityIcons name="tag-outline" size={40} color={colors.accent} />
         )}
@@ -51,7 +49,7 @@ const styles = StyleSheet.create({
   panel: {
     aspectRatio: 1,
     borderRadius: 18,
-    backgroundColor: PANEL,
+    backgroundColor: colors.softFill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
