@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 12,
-    backgroundColor: withOpacity('#C8161E', 0.08),
+    backgroundColor: withOpacity(colors.accent, 0.08),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   understoodLabel: T.f(12.5, { w: 700, h: 1.4 }),
   understood: {
     borderRadius: 999,
-    backgroundColor: withOpacity('#C8161E', 0.08),
+    backgroundColor: withOpacity(colors.accent, 0.08),
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
