@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: T.f(13.5, { w: 600, c: colors.body }),
-  free: T.f(13.5, { w: 700, c: '#15803D' }),
+  free: T.f(13.5, { w: 700, c: colors.success }),
   total: T.n(18, { w: 800 }),
   button: { marginTop: 8 },
 });

@@ -15,7 +15,6 @@ import { QtyBtn } from './QtyBtn';
 import { SwipeToRemove } from './SwipeToRemove';
 
 /** The grey behind product pictures; the picture is multiplied into it. */
-const GROUND = '#F1F1EF';
 
 export interface CartLineItemProps {
   line: CartLine;
@@ -143,7 +142,7 @@ const Thumb = memo(function Thumb({ product, onOpen }: { product: Product; onOpe
       style={styles.thumb}
       testID={`cart-thumb:${product.cartKey}`}
     >
-      <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
+      <NetImg url={product.imageUrl} fit="contain" tint={colors.pictureGround} />
     </Pressable>
   );
 });
@@ -161,7 +160,7 @@ const styles = StyleSheet.create({
     height: 92,
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: GROUND,
+    backgroundColor: colors.pictureGround,
     padding: 6,
   },
   body: { flex: 1, minWidth: 0 },
