@@ -160,7 +160,7 @@ export function ContactScreen() {
             busy={busy}
             disabled={busy}
             color={colors.accent}
-            icon={<MaterialIcons name="send" size={18} color="#FFFFFF" />}
+            icon={<MaterialIcons name="send" size={18} color={colors.onDark} />}
             testID="contact-send"
           />
         </View>
