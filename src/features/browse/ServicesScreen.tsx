@@ -18,7 +18,7 @@ import { SERVICE_CARDS, type ServiceQuestion, servicesContent } from './services
 
 const PAD = 16;
 const GAP = 10;
-const PALE_RED = withOpacity('#C8161E', 0.08);
+const PALE_RED = withOpacity(colors.accent, 0.08);
 
 /** What the shop offers and how ordering works, with a few questions and answers. No request. */
 export function ServicesScreen() {
