@@ -12,7 +12,7 @@ import { isMap, type JsonMap, parseIntText, parseRealText, textForm } from '../.
 import type { Reward, UserProfile } from '../../core/models/shop';
 import type { RootStackParams } from '../../core/navigation';
 import { tx, txf } from '../../core/texts';
-import { colors, T, withOpacity } from '../../core/theme';
+import { colors, redGradient, T, withOpacity } from '../../core/theme';
 import {
   accountReloads,
   pointsHistoryProvider,
@@ -185,7 +185,11 @@ export function PointsScreen() {
 function BalanceCard({ standing }: { standing: Standing }) {
   const { balance, level, discount, next, progress } = standing;
   return (
-    <LinearGradient colors={['#E0262E', colors.accent, '#8E0E14']} style={styles.card} testID="balance-card">
+    <LinearGradient
+      colors={[redGradient.points.light, colors.accent, redGradient.points.deep]}
+      style={styles.card}
+      testID="balance-card"
+    >
       <View style={styles.cardTop}>
         <Txt style={styles.onRed}>{tx('رصيدك')}</Txt>
         <View style={styles.pill}>
