@@ -105,7 +105,7 @@ export const ShopHeadBody = memo(function ShopHeadBody({
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <RadialGradient id="brand-ground" cx="50%" cy="55%" r="75%">
-            <Stop offset="0" stopColor="#2A2A30" />
+            <Stop offset="0" stopColor={colors.nightGlow} />
             <Stop offset="1" stopColor={DARK} />
           </RadialGradient>
         </Defs>
