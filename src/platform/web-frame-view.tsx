@@ -60,4 +60,4 @@ export const WebFrameView = memo(function WebFrameView(props: WebFrameProps) {
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black' } });

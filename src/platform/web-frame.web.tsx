@@ -46,7 +46,7 @@ const Frame = memo(function Frame(props: WebFrameProps) {
     sandbox: 'allow-scripts allow-same-origin',
     referrerPolicy: 'no-referrer',
     onLoad: () => onFinished(src),
-    style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#000' },
+    style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'black' },
   });
 });
 

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 7 },
   badgeText: T.f(10.5, { w: 700, c: colors.surface, h: 1.6 }),
   title: T.f(15, { w: 800, c: colors.surface, h: 1.45 }),
-  subtitle: T.f(12, { w: 500, c: withOpacity('#FFFFFF', 0.72), h: 1.55 }),
+  subtitle: T.f(12, { w: 500, c: withOpacity(colors.onDark, 0.72), h: 1.55 }),
   pill: { marginTop: 4, backgroundColor: colors.surface, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 2 },
   pillText: T.f(12, { w: 700, c: colors.ink, h: 1.7 }),
 });

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { C, colors } from '../../core/theme';
+import { C, colors, redGradient } from '../../core/theme';
 import { useAmbientOff } from '../hooks/ambient-off';
 import { useLoopPhase } from '../hooks/loop-phase';
 import { useReduceMotion } from '../hooks/reduce-motion';
 
 const TURN_MS = 6000;
-const SWEEP = ['#FF3B3F', colors.accent, colors.ink, '#7A0E13', '#FF3B3F'] as const;
+const SWEEP = [redGradient.orb.light, colors.accent, colors.ink, redGradient.orb.deep, redGradient.orb.light] as const;
 
 /** The assistant's round mark: a slowly turning red and black gradient with a sparkle. */
 export const Orb = memo(function Orb({ size }: { size: number }) {

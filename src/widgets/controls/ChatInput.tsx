@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#F0F0EE',
+    backgroundColor: colors.softFill,
     textAlignVertical: 'top',
   },
 });

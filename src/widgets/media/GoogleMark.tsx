@@ -49,7 +49,7 @@ export const GoogleMark = memo(function GoogleMark({ size = 21 }: GoogleMarkProp
           fill="none"
         />
       ))}
-      <Rect x={0.52 * size} y={0.4 * size} width={0.4 * size} height={0.92 * stroke} fill="#4285F4" />
+      <Rect x={0.52 * size} y={0.4 * size} width={0.4 * size} height={0.92 * stroke} fill={markColours.google.blue} />
     </Svg>
   );
 });

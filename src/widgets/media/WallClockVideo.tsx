@@ -33,7 +33,7 @@ export const WallClockVideo = memo(function WallClockVideo() {
         <LinearGradient colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.87)']} style={StyleSheet.absoluteFill} />
         <View style={styles.centre} pointerEvents="none">
           <Svg width={54} height={54} viewBox="0 0 24 24">
-            <Path fill="#FFFFFF" d={PLAY} />
+            <Path fill={colors.onDark} d={PLAY} />
           </Svg>
         </View>
         <Txt style={styles.caption}>{tx('شاهد الساعات الجدارية عن قرب')}</Txt>

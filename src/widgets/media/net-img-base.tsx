@@ -41,7 +41,7 @@ export function useLoad(url: string): [Load, (state: Load) => void] {
 
 /** Multiplying by white changes nothing, so white draws no layer at all. */
 export function isTint(tint: string | undefined): tint is string {
-  return tint !== undefined && tint.toUpperCase() !== '#FFFFFF' && tint.toUpperCase() !== '#FFF';
+  return tint !== undefined && !/^#(?:fff|ffffff)$/i.test(tint);
 }
 
 export const clipOf = (radius: number) => (radius > 0 ? { borderRadius: radius, overflow: 'hidden' as const } : null);

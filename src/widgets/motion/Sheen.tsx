@@ -2,6 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { colors } from '../../core/theme';
 import { useAmbientOff } from '../hooks/ambient-off';
 import { useLoopPhase } from '../hooks/loop-phase';
 import { Curves } from './curves';
@@ -62,9 +63,9 @@ export function Sheen({ children, strength, style }: SheenProps) {
                   x2={spare + 0.75 * w}
                   y2={h}
                 >
-                  <Stop offset={0.35} stopColor="#FFFFFF" stopOpacity={0} />
-                  <Stop offset={0.5} stopColor="#FFFFFF" stopOpacity={strength} />
-                  <Stop offset={0.65} stopColor="#FFFFFF" stopOpacity={0} />
+                  <Stop offset={0.35} stopColor={colors.onDark} stopOpacity={0} />
+                  <Stop offset={0.5} stopColor={colors.onDark} stopOpacity={strength} />
+                  <Stop offset={0.65} stopColor={colors.onDark} stopOpacity={0} />
                 </LinearGradient>
               </Defs>
               <Rect x={0} y={0} width={w + 2 * spare} height={h} fill={`url(#${gradient})`} />
