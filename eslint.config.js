@@ -61,6 +61,16 @@ const testSupportZone = {
   message: 'Test support is for tests only.',
 };
 
+// Colours are named in the theme, so one change reaches every place that means the same thing.
+const HEX = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const hexColourRule = [
+  'error',
+  ...['Literal[value=', 'TemplateElement[value.raw='].map((node) => ({
+    selector: `${node}${HEX}]`,
+    message: 'Use a colour of core/theme.ts (add one there, named for what it marks).',
+  })),
+];
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/**/test-kit.tsx', 'src/platform/testing*.ts'];
 
 module.exports = defineConfig([
@@ -81,6 +91,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [rawTextRule] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme.ts', ...testFiles],
+    rules: { 'no-restricted-syntax': hexColourRule },
   },
   {
     files: ['src/**'],
