@@ -303,6 +303,49 @@ describe('the catalogue in a phone-sized browser', () => {
     await page.unroute(picture);
   });
 
+  it("plays the quick add's colour change and icon swap on the compositor, writing no style per frame", async () => {
+    const { page } = app;
+    await openShopTab(app);
+    const card = page.getByTestId('catalog-product-156');
+    const add = card.getByRole('button', { name: /^إضافة .* إلى السلة$/ });
+    await add.evaluate((el) => {
+      const w = window as unknown as { styleWrites: number };
+      w.styleWrites = 0;
+      new MutationObserver((records) => (w.styleWrites += records.length)).observe(el, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    });
+    await add.tap();
+    const added = card.getByRole('button', { name: /، في السلة 1$/ });
+    await added.waitFor();
+    // While the change plays: CSS animations and transitions only, of opacity and transform.
+    const playing = await added.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => ({
+        kind: a.constructor.name,
+        properties: (a.effect as KeyframeEffect)
+          .getKeyframes()
+          .flatMap((k) =>
+            Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)),
+          ),
+      })),
+    );
+    assert.ok(playing.length > 0, 'the change plays');
+    for (const { kind, properties } of playing) {
+      assert.match(kind, /^CSS(Animation|Transition)$/);
+      assert.deepEqual(
+        properties.filter((p) => p !== 'opacity' && p !== 'transform'),
+        [],
+      );
+    }
+    await page.waitForTimeout(600);
+    // A script-driven animation writes the style on every frame, some twenty times in the change's 320 ms;
+    // what is left here is the press and the glow's new value.
+    const writes = await page.evaluate(() => (window as unknown as { styleWrites: number }).styleWrites);
+    assert.ok(writes <= 6, `${writes} style writes`);
+  });
+
   it('keeps the cards still when the system asks for reduced motion: no entrance, icon swap or colour change plays', async () => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });

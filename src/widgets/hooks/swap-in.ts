@@ -1,16 +1,29 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type EasingFunction } from 'react-native';
+import { Animated, type EasingFunction, type ViewStyle } from 'react-native';
 
+import { cssMotion, cssSwapIn } from '../motion/css-motion';
 import { nativeDriver, transformAtRest } from '../motion/driver';
 import { useReduceMotion } from './reduce-motion';
 
 type ScaleStyle = { transform: { scale: Animated.Value }[] };
 
+type SwapIn = (state: unknown, durationMs: number, easing: EasingFunction) => ScaleStyle | ViewStyle | undefined;
+
 /**
  * A scale from 0 to 1 that brings new content in whenever `state` changes after the first build, as a
- * style for the content's box; still at 1 with reduced motion.
+ * style for the content's box; still at 1 with reduced motion. In the browser it is a CSS animation, so
+ * the compositor plays it without a render per frame.
  */
-export function useSwapIn(state: unknown, durationMs: number, easing: EasingFunction): ScaleStyle | undefined {
+export const useSwapIn: SwapIn = cssMotion ? useCssSwapIn : useAnimatedSwapIn;
+
+function useCssSwapIn(state: unknown, durationMs: number, easing: EasingFunction): ViewStyle | undefined {
+  const [seen, setSeen] = useState({ state, swaps: 0 });
+  if (seen.state !== state) setSeen({ state, swaps: seen.swaps + 1 });
+  const reduced = useReduceMotion();
+  return seen.swaps === 0 || reduced ? undefined : cssSwapIn(durationMs, easing, (seen.swaps % 2) as 0 | 1);
+}
+
+function useAnimatedSwapIn(state: unknown, durationMs: number, easing: EasingFunction): ScaleStyle | undefined {
   const [scale] = useState(() => new Animated.Value(1));
   const [style] = useState<ScaleStyle>(() => ({ transform: [{ scale }] }));
   const [swapping, setSwapping] = useState(false);

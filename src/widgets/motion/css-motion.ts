@@ -171,3 +171,41 @@ export const cssPaused = { animationPlayState: 'paused' } as ViewStyle;
 
 /** Starts a CSS animation later; before then it shows its first keyframe. */
 export const cssDelay = (ms: number): ViewStyle => ({ animationDelay: `${ms}ms` }) as ViewStyle;
+
+const swapIns = new Map<string, ViewStyle>();
+const sampledCurves = new WeakMap<(t: number) => number, string>();
+
+/**
+ * Grows from nothing to full size over `durationMs` on `curve`; nothing is held once it ends. A view that
+ * switches between the two variants plays it again.
+ */
+export function cssSwapIn(durationMs: number, curve: (t: number) => number, variant: 0 | 1): ViewStyle {
+  let timing = sampledCurves.get(curve);
+  if (timing === undefined) {
+    timing = cssSampled(curve);
+    sampledCurves.set(curve, timing);
+  }
+  const key = `${durationMs} ${timing} ${variant}`;
+  let style = swapIns.get(key);
+  if (style === undefined) {
+    style = compile({
+      animationKeyframes: [
+        { '0%': { transform: 'scale(0)' }, '100%': { transform: variant === 0 ? 'scale(1)' : 'scale(1.0)' } },
+      ],
+      animationDuration: `${durationMs}ms`,
+      animationTimingFunction: timing,
+      animationFillMode: 'backwards',
+    });
+    swapIns.set(key, style);
+  }
+  return style;
+}
+
+/** Plays every change of `property` (opacity or transform) over `durationMs` on `curve`. */
+export function cssTransition(property: 'opacity' | 'transform', durationMs: number, curve: keyof typeof Beziers) {
+  return {
+    transitionProperty: property,
+    transitionDuration: `${durationMs}ms`,
+    transitionTimingFunction: cssCurve(curve),
+  } as ViewStyle;
+}

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
 import { C, colors } from '../../core/theme';
 import { useReduceMotion } from '../hooks/reduce-motion';
 import { useSwapIn } from '../hooks/swap-in';
+import { cssFade, cssMotion, cssTransition } from '../motion/css-motion';
 import { Curves } from '../motion/curves';
+import { nativeDriver } from '../motion/driver';
 import { useTexts } from '../text/TextsProvider';
 import {
   CHANGE_MS,
@@ -47,8 +49,14 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
       testID={`quick-cart-${product.cartKey}`}
       {...keysStayOnWeb}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.glow, { opacity: look.glow }]} />
-      <Animated.View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: look.fill }]} />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.glow, look.glow]} />
+      {look.from !== null ? (
+        <View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.from] }]} />
+      ) : null}
+      <Animated.View
+        key={look.to}
+        style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.to] }, look.fadeIn]}
+      />
       <Animated.View style={icon}>
         {saving ? (
           <ActivityIndicator
@@ -65,31 +73,46 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
   );
 });
 
-/** The ground and its glow, easing from one offer's look to the next. */
-function useChange(offer: Offer) {
+// Every new ground fades in over the last one, and the glow fades with it: opacity alone, which runs
+// natively on the phone and as CSS in the browser, with no render per frame.
+const CSS_FADE_IN = cssMotion ? cssFade(0, 1, CHANGE_MS, 'standard') : undefined;
+const CSS_GLOW = cssMotion ? cssTransition('opacity', CHANGE_MS, 'standard') : undefined;
+
+/** The ground and its glow, cross-fading from one offer's look to the next. */
+function useChange(offer: Offer): {
+  from: Offer | null;
+  to: Offer;
+  fadeIn: Animated.WithAnimatedValue<ViewStyle> | undefined;
+  glow: Animated.WithAnimatedValue<ViewStyle>;
+} {
   const [pair, setPair] = useState({ from: offer, to: offer });
   if (pair.to !== offer) setPair({ from: pair.to, to: offer });
   const [t] = useState(() => new Animated.Value(1));
   const reduced = useReduceMotion();
+  const moving = pair.from !== pair.to && !reduced;
   useLayoutEffect(() => {
-    if (pair.from === pair.to || reduced) return;
+    if (!moving || cssMotion) return;
     t.setValue(0);
-    // Colours and shadows cannot be animated natively.
     const anim = Animated.timing(t, {
       toValue: 1,
       duration: CHANGE_MS,
       easing: Curves.standard,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     });
     anim.start();
     return () => {
       anim.stop();
       t.setValue(1);
     };
-  }, [pair, reduced, t]);
+  }, [pair, moving, t]);
+  const to = pair.to;
+  if (!moving) return { from: null, to, fadeIn: undefined, glow: { opacity: glowOf(to) } };
+  if (cssMotion) return { from: pair.from, to, fadeIn: CSS_FADE_IN, glow: { opacity: glowOf(to), ...CSS_GLOW } };
   return {
-    fill: t.interpolate({ inputRange: [0, 1], outputRange: [FILL[pair.from], FILL[pair.to]] }),
-    glow: t.interpolate({ inputRange: [0, 1], outputRange: [glowOf(pair.from), glowOf(pair.to)] }),
+    from: pair.from,
+    to,
+    fadeIn: { opacity: t },
+    glow: { opacity: t.interpolate({ inputRange: [0, 1], outputRange: [glowOf(pair.from), glowOf(to)] }) },
   };
 }
 
