@@ -20,6 +20,12 @@ const uiTransform = {
   [jsPattern]: [babelJest, { ...babelOptions, plugins: [require.resolve('./test-support/babel-dynamic-import.js')] }],
 };
 
+// The same settings for the browser's build.
+const webTransform = {
+  ...require('jest-expo/web/jest-preset').transform,
+  [jsPattern]: [babelJest, { ...uiTransform[jsPattern][1], caller: { ...babelOptions.caller, platform: 'web' } }],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A component test that mounts sheets and their motion can take several seconds on a busy machine.
@@ -45,12 +51,21 @@ module.exports = {
       preset: 'jest-expo',
       transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
       setupFiles: ['<rootDir>/test-support/ui-setup.js'],
       setupFilesAfterEnv: ['<rootDir>/test-support/ui-after-env.js'],
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^axios$': require.resolve('axios'),
       },
+    },
+    {
+      // The browser twin of a platform split, in the browser's build: react-native-web over a DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      transform: webTransform,
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      setupFiles: ['<rootDir>/test-support/web-setup.js'],
     },
   ],
 };

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { type ProductGridLayout, tileInset } from './grid-layout';
-import type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
+import type { ProductGridListComponent, ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
 export type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
@@ -66,7 +66,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       testID={testID}
     />
   );
-});
+}) satisfies ProductGridListComponent;
 
 /**
  * The list gives each column an equal share of its width; the tile sits in its share where the grid puts

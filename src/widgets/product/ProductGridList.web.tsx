@@ -11,7 +11,7 @@ import {
 
 import type { Product } from '../../core/models/product';
 import { type RowWindow, rowWindow, tileStart } from './grid-layout';
-import type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
+import type { ProductGridListComponent, ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
 export type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
@@ -121,7 +121,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       {footer}
     </ScrollView>
   );
-});
+}) satisfies ProductGridListComponent;
 
 const Cell = memo(function Cell({
   product,

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ForwardRefExoticComponent, ReactElement, RefAttributes } from 'react';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -38,3 +38,8 @@ export interface ProductGridListProps {
 export interface ProductGridListHandle {
   scrollToTop: () => void;
 }
+
+/** What both twins export as `ProductGridList`; each checks its own against it. */
+export type ProductGridListComponent = ForwardRefExoticComponent<
+  ProductGridListProps & RefAttributes<ProductGridListHandle>
+>;

@@ -1,0 +1,112 @@
+import { act, createRef, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text, View } from 'react-native';
+
+import { Product } from '../../core/models/product';
+import type { ProductGridLayout } from './grid-layout';
+import type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
+import { ProductGridList } from './ProductGridList';
+
+// The browser's twin, as the browser build runs it: react-native-web drawing into a DOM.
+
+const GRID: ProductGridLayout = { columns: 2, tileWidth: 170, tileHeight: 300, columnGap: 12, rowGap: 16 };
+const STRIDE = 316;
+const products = (n: number) =>
+  Array.from({ length: n }, (_, i) => Product.fromJson({ id: i + 1, name: `ساعة ${i + 1}`, price: 1000 }));
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+let renderTile: jest.Mock<ReactElement, [Product, number]>;
+let onScroll: jest.Mock;
+
+function show(items: readonly Product[]) {
+  const ref = createRef<ProductGridListHandle>();
+  renderTile = jest.fn((p: Product, index: number) => <Text testID={`tile-${p.id}`}>{String(index)}</Text>);
+  onScroll = jest.fn();
+  const props: ProductGridListProps = {
+    products: items,
+    grid: GRID,
+    side: 16,
+    renderTile,
+    header: <View testID="head" />,
+    empty: <Text testID="empty">لا شيء</Text>,
+    footer: <View testID="foot" />,
+    contentContainerStyle: undefined,
+    onScroll,
+    onLayout: () => {},
+    onContentSizeChange: () => {},
+    refreshControl: undefined,
+    testID: 'grid',
+  };
+  act(() => root.render(<ProductGridList ref={ref} {...props} />));
+  // jsdom scrolls nothing itself: the list's node keeps the offset it is given.
+  Object.defineProperty(byTestId('grid'), 'scrollTop', { value: 0, writable: true });
+  return ref;
+}
+
+const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const tiles = () =>
+  [...container.querySelectorAll('[data-testid^="tile-"]')].map((t) => Number(t.getAttribute('data-testid')!.slice(5)));
+const cellOf = (id: number) => byTestId(`tile-${id}`)!.parentElement!.style;
+
+function scrollTo(offset: number) {
+  const list = byTestId('grid')!;
+  list.scrollTop = offset;
+  act(() => {
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+// jsdom lays nothing out, so the view is 0 high: the rows built are those within 400 px of the offset.
+describe("the browser's product grid", () => {
+  it('builds only the rows near the view, each tile in its cell where the grid puts it', () => {
+    show(products(40));
+    expect(tiles()).toEqual([1, 2, 3, 4]);
+    expect(cellOf(3)).toMatchObject({ top: `${STRIDE}px`, left: '16px', width: '170px', height: '300px' });
+    expect(cellOf(4)).toMatchObject({ top: `${STRIDE}px`, left: '198px' });
+    expect(byTestId('head')).not.toBeNull();
+    expect(byTestId('foot')).not.toBeNull();
+    expect(byTestId('empty')).toBeNull();
+  });
+
+  it('a scroll builds the rows it comes near and drops those it leaves; one within the same rows builds nothing', () => {
+    show(products(40));
+    scrollTo(10 * STRIDE);
+    // Rows 8 to 11: 400 px either side of row 10's top.
+    expect(tiles()).toEqual([17, 18, 19, 20, 21, 22, 23, 24]);
+    expect(onScroll).toHaveBeenCalledWith(
+      expect.objectContaining({ nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 10 * STRIDE } }) }),
+    );
+    const built = renderTile.mock.calls.length;
+    scrollTo(10 * STRIDE + 40);
+    expect(renderTile).toHaveBeenCalledTimes(built);
+    expect(onScroll).toHaveBeenCalledTimes(2);
+  });
+
+  it('without products: the empty element in place of the grid, between the head and the foot', () => {
+    show([]);
+    expect(tiles()).toEqual([]);
+    expect(byTestId('empty')).not.toBeNull();
+    expect(byTestId('head')).not.toBeNull();
+    expect(byTestId('foot')).not.toBeNull();
+  });
+
+  it('scrollToTop puts the list back at its top', () => {
+    const list = show(products(40));
+    scrollTo(5 * STRIDE);
+    act(() => list.current!.scrollToTop());
+    expect(byTestId('grid')!.scrollTop).toBe(0);
+  });
+});
