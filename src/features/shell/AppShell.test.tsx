@@ -1,26 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useContext, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { createStore } from 'zustand/vanilla';
 
+import { renderScreen } from '../../../test-support/render';
+import { Product } from '../../core/models/product';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { CartNotifier } from '../../providers/cart';
+import { WishlistNotifier } from '../../providers/wishlist';
 import { AmbientContext } from '../../widgets/motion/AmbientGate';
 import { AppShell } from './AppShell';
 import { tabRequests } from './tab-requests';
-
-const mockPieces = createStore(() => 0);
-const mockSaved = createStore<readonly unknown[]>(() => []);
-// Read when the shell renders: the imports above are loaded before these lines run.
-jest.mock('../../providers/cart', () => ({
-  get cartCountProvider() {
-    return mockPieces;
-  },
-}));
-jest.mock('../../providers/wishlist', () => ({
-  get wishlistProvider() {
-    return mockSaved;
-  },
-}));
 
 const mockBuilt: string[] = [];
 
@@ -50,13 +39,18 @@ jest.mock('./tabs', () => ({
 }));
 
 let dev: TestPlatform;
+let cart: CartNotifier;
+let wishlist: WishlistNotifier;
 
 beforeEach(() => {
   dev = installTestPlatform();
   mockBuilt.length = 0;
-  mockPieces.setState(0, true);
-  mockSaved.setState([], true);
+  cart = new CartNotifier();
+  wishlist = new WishlistNotifier();
 });
+
+const show = () => renderScreen(<AppShell />, { cart, wishlist });
+const watch = (id: number) => Product.fromJson({ id, name: `ساعة ${id}`, price: 1000, stock: 200 });
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 // A hidden tab is still there, out of sight.
@@ -65,7 +59,7 @@ const badgeOf = (label: string) => screen.queryByTestId(`badge-${label}`);
 
 describe('AppShell', () => {
   it('builds only the first tab at start, a tab on its first visit, and keeps it with its state', () => {
-    render(<AppShell />);
+    show();
     expect(mockBuilt).toEqual(['home']);
     expect(tab('الرئيسية').props.accessibilityState).toMatchObject({ selected: true });
 
@@ -84,7 +78,7 @@ describe('AppShell', () => {
   });
 
   it('does nothing more than the haptic for a tap on the tab already shown', () => {
-    render(<AppShell />);
+    show();
     fireEvent.press(screen.getByText('home 0 running'));
     fireEvent.press(tab('الرئيسية'));
     expect(screen.getByText('home 1 running')).toBeTruthy();
@@ -92,26 +86,31 @@ describe('AppShell', () => {
   });
 
   it.each([
-    { name: 'three lines of 1, 2 and 4 pieces', pieces: 7, reads: '7' },
-    { name: '150 pieces', pieces: 150, reads: '99' },
-    { name: 'exactly 99', pieces: 99, reads: '99' },
-    { name: 'an empty cart', pieces: 0, reads: null },
-  ])('the cart badge for $name', ({ pieces, reads }) => {
-    render(<AppShell />);
-    act(() => mockPieces.setState(pieces, true));
+    { name: 'three lines of 1, 2 and 4 pieces', pieces: [1, 2, 4], reads: '7' },
+    { name: '150 pieces', pieces: [150], reads: '99' },
+    { name: 'exactly 99', pieces: [99], reads: '99' },
+    { name: 'an empty cart', pieces: [], reads: null },
+  ])('the cart badge for $name', async ({ pieces, reads }) => {
+    show();
+    await act(async () => {
+      for (const [i, n] of pieces.entries()) await cart.add(watch(i + 1), n);
+    });
     expect(badgeOf('السلة')?.props.children ?? null).toBe(reads);
   });
 
   it('follows the wishlist: its count, and no badge once it is empty', () => {
-    render(<AppShell />);
-    act(() => mockSaved.setState([{}, {}], true));
+    show();
+    act(() => {
+      wishlist.toggle(watch(1));
+      wishlist.toggle(watch(2));
+    });
     expect(badgeOf('المفضلة')?.props.children).toBe('2');
-    act(() => mockSaved.setState([], true));
+    act(() => wishlist.clear());
     expect(badgeOf('المفضلة')).toBeNull();
   });
 
   it('brings a tab forward when asked from outside', () => {
-    render(<AppShell />);
+    show();
     act(() => tabRequests.select(4));
     expect(tab('حسابي').props.accessibilityState).toMatchObject({ selected: true });
   });
