@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { root } from '../lib.mjs';
 import { control, phonePage, throttle, withShop } from './browser.mjs';
+import { reportBudget } from './budget.mjs';
 import { GESTURES, median, savePicture, screencastGesture, spread, tracedGesture } from './touch.mjs';
 
 const PRODUCTS = 480;
@@ -139,38 +140,61 @@ await withShop(async ({ shop, browser }) => {
     const of = (kind, pick) => rounds.map((r) => pick(r[kind]));
     const blankBudget = name === 'flings' ? BUDGET.blankFlings : BUDGET.blankBrowsing;
     const line = (what, text) => console.log(`grid: ${gesture.label}, ${what}: ${text}`);
+    const range = (xs, fmt) => `${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))}, ${xs.length} rounds`;
     for (const [speed, cpu] of [
       ['slow', 4],
       ['fast', 1],
     ]) {
       const app = of('app', (r) => kept(r[speed].frames));
       const plain = of('plain', (r) => kept(r[speed].frames));
-      line(
-        `vsyncs with a new frame at ${cpu}x CPU`,
-        `app ${spread(app, pct)}, plain page ${spread(plain, pct)}; ratio ${spread(
-          rounds.map((_, k) => app[k] / plain[k]),
-          ratio,
-        )}` + (cpu === 4 ? ` (budget at least ${BUDGET.kept})` : ''),
-      );
+      const ratios = rounds.map((_, k) => app[k] / plain[k]);
+      if (cpu === 4) {
+        reportBudget({
+          name: `grid: ${gesture.label}, vsyncs with a new frame at 4x CPU, against the plain page`,
+          app: spread(app, pct),
+          reference: `plain page ${spread(plain, pct)}`,
+          value: median(ratios),
+          at: 'least',
+          limit: BUDGET.kept,
+          spread: range(ratios, ratio),
+        });
+      } else {
+        line(
+          `vsyncs with a new frame at ${cpu}x CPU`,
+          `app ${spread(app, pct)}, plain page ${spread(plain, pct)}; ratio ${spread(ratios, ratio)}`,
+        );
+      }
     }
-    line(
-      'frames with a blank band at 4x',
-      `app ${spread(
-        of('app', (r) => r.cast.withBand),
+    const withBand = of('app', (r) => r.cast.withBand);
+    const meanBlank = of('app', (r) => r.cast.meanBlank);
+    const percent = { unit: '%', at: 'most' };
+    reportBudget({
+      name: `grid: ${gesture.label}, frames with a blank band at 4x`,
+      app: spread(withBand, pct),
+      reference: `plain page ${spread(
+        of('plain', (r) => r.cast.withBand),
         pct,
-      )} (budget at most ${pct(blankBudget)}), ` +
-        `plain page ${spread(
-          of('plain', (r) => r.cast.withBand),
-          pct,
-        )}; mean blank share of the view: app ` +
-        `${spread(
-          of('app', (r) => r.cast.meanBlank),
-          pct,
-        )} (budget under ${pct(BUDGET.meanBlank)}), plain page ` +
-        `${spread(
-          of('plain', (r) => r.cast.meanBlank),
-          pct,
-        )}; tallest band: app ${Math.max(...of('app', (r) => r.cast.tallest)).toFixed(0)} px, ` +
+      )}`,
+      value: median(withBand) * 100,
+      limit: blankBudget * 100,
+      spread: range(withBand, pct),
+      ...percent,
+    });
+    reportBudget({
+      name: `grid: ${gesture.label}, mean blank share of the view at 4x`,
+      app: spread(meanBlank, pct),
+      reference: `plain page ${spread(
+        of('plain', (r) => r.cast.meanBlank),
+        pct,
+      )}`,
+      value: median(meanBlank) * 100,
+      limit: BUDGET.meanBlank * 100,
+      spread: range(meanBlank, pct),
+      ...percent,
+    });
+    line(
+      'blank bands',
+      `tallest band: app ${Math.max(...of('app', (r) => r.cast.tallest)).toFixed(0)} px, ` +
         `plain page ${Math.max(...of('plain', (r) => r.cast.tallest)).toFixed(0)} px; ` +
         `${median(of('app', (r) => r.cast.frames))} and ${median(of('plain', (r) => r.cast.frames))} frames cast`,
     );
@@ -182,12 +206,15 @@ await withShop(async ({ shop, browser }) => {
     const first = (kind) => of(kind, (r) => median(r.slow.firstFrames));
     const appFirst = first('app');
     const plainFirst = first('plain');
-    line(
-      "a drag's first frame, touch to screen, at 4x",
-      `app ${spread(appFirst, ms)}, plain page ${spread(plainFirst, ms)}; ratio ${spread(
-        rounds.map((_, k) => appFirst[k] / plainFirst[k]),
-        ratio,
-      )} (budget at most ${BUDGET.firstFrame})`,
-    );
+    const firstRatios = rounds.map((_, k) => appFirst[k] / plainFirst[k]);
+    reportBudget({
+      name: `grid: ${gesture.label}, a drag's first frame, touch to screen, at 4x`,
+      app: spread(appFirst, ms),
+      reference: `plain page ${spread(plainFirst, ms)}`,
+      value: median(firstRatios),
+      at: 'most',
+      limit: BUDGET.firstFrame,
+      spread: range(firstRatios, ratio),
+    });
   }
 });
