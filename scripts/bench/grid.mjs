@@ -165,33 +165,25 @@ await withShop(async ({ shop, browser }) => {
         );
       }
     }
-    const withBand = of('app', (r) => r.cast.withBand);
-    const meanBlank = of('app', (r) => r.cast.meanBlank);
-    const percent = { unit: '%', at: 'most' };
-    reportBudget({
-      name: `grid: ${gesture.label}, frames with a blank band at 4x`,
-      app: spread(withBand, pct),
-      reference: `plain page ${spread(
-        of('plain', (r) => r.cast.withBand),
-        pct,
-      )}`,
-      value: median(withBand) * 100,
-      limit: blankBudget * 100,
-      spread: range(withBand, pct),
-      ...percent,
-    });
-    reportBudget({
-      name: `grid: ${gesture.label}, mean blank share of the view at 4x`,
-      app: spread(meanBlank, pct),
-      reference: `plain page ${spread(
-        of('plain', (r) => r.cast.meanBlank),
-        pct,
-      )}`,
-      value: median(meanBlank) * 100,
-      limit: BUDGET.meanBlank * 100,
-      spread: range(meanBlank, pct),
-      ...percent,
-    });
+    for (const [what, field, limit] of [
+      ['frames with a blank band', 'withBand', blankBudget],
+      ['mean blank share of the view', 'meanBlank', BUDGET.meanBlank],
+    ]) {
+      const app = of('app', (r) => r.cast[field]);
+      reportBudget({
+        name: `grid: ${gesture.label}, ${what} at 4x`,
+        app: spread(app, pct),
+        reference: `plain page ${spread(
+          of('plain', (r) => r.cast[field]),
+          pct,
+        )}`,
+        value: median(app) * 100,
+        at: 'most',
+        limit: limit * 100,
+        unit: '%',
+        spread: range(app, pct),
+      });
+    }
     line(
       'blank bands',
       `tallest band: app ${Math.max(...of('app', (r) => r.cast.tallest)).toFixed(0)} px, ` +
