@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { type GestureResponderEvent, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Address } from '../../../core/models/shop';
 import { tx } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
+import { type Anchor, fromLeft, menuPlacement } from '../../../widgets/controls/menu-placement';
 import { Txt } from '../../../widgets/text/Txt';
 
 export type AddressChoice = 'edit' | 'default' | 'delete';
@@ -15,6 +16,7 @@ interface AddressCardProps {
 }
 
 const MENU_WIDTH = 190;
+const ENTRY_HEIGHT = 48;
 
 /** One saved address: the default one in red with a star, the others in grey with a pin. */
 export function AddressCard({ address, onChoice }: AddressCardProps) {
@@ -32,16 +34,18 @@ export function AddressCard({ address, onChoice }: AddressCardProps) {
 }
 
 function AddressMenu({ address, onChoice }: AddressCardProps) {
-  const { width } = useWindowDimensions();
-  const [at, setAt] = useState<{ top: number; start: number } | null>(null);
+  const dots = useRef<View>(null);
+  const window = useWindowDimensions();
+  const [shown, setShown] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
 
-  // The menu drops from where the dots were touched, its start edge there (the page reads right to left).
-  const open = (e: GestureResponderEvent) => {
-    const { pageX = width, pageY = 0 } = e?.nativeEvent ?? {};
-    setAt({ top: pageY + 12, start: Math.max(8, Math.min(width - pageX - 20, width - MENU_WIDTH - 8)) });
+  const open = () => {
+    setAnchor(null);
+    setShown(true);
+    dots.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const choose = (choice: AddressChoice) => {
-    setAt(null);
+    setShown(false);
     onChoice(address, choice);
   };
 
@@ -51,9 +55,15 @@ function AddressMenu({ address, onChoice }: AddressCardProps) {
     { choice: 'delete', label: tx('حذف') },
   ];
 
+  // Until the dots have been measured the menu is laid out but not seen.
+  const place =
+    anchor && menuPlacement(anchor, window, { minWidth: MENU_WIDTH, height: entries.length * ENTRY_HEIGHT + 12 });
+  const at = place ? { top: place.top, width: place.width, ...fromLeft(place.left) } : { top: 0, opacity: 0 };
+
   return (
     <>
       <Pressable
+        ref={dots}
         accessibilityRole="button"
         accessibilityLabel={tx('خيارات العنوان')}
         onPress={open}
@@ -63,10 +73,10 @@ function AddressMenu({ address, onChoice }: AddressCardProps) {
       >
         <MaterialIcons name="more-vert" size={22} color={colors.body} />
       </Pressable>
-      <Modal transparent visible={at !== null} animationType="fade" onRequestClose={() => setAt(null)}>
-        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => setAt(null)} />
-        {at !== null ? (
-          <View style={[styles.menu, C.soft, { top: at.top, start: at.start }]} accessibilityRole="menu">
+      <Modal transparent visible={shown} animationType="fade" onRequestClose={() => setShown(false)}>
+        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => setShown(false)} />
+        {shown ? (
+          <View style={[styles.menu, C.soft, at]} accessibilityRole="menu">
             {entries.map((e) => (
               <Pressable
                 key={e.choice}
@@ -104,12 +114,12 @@ const styles = StyleSheet.create({
   dots: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   menu: {
     position: 'absolute',
-    width: MENU_WIDTH,
+    minWidth: MENU_WIDTH,
     backgroundColor: colors.surface,
     borderRadius: 14,
     paddingVertical: 6,
   },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: colors.softFill },
   entryText: T.f(14, { w: 500 }),
 });

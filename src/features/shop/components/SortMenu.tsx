@@ -1,34 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState } from 'react';
-import { I18nManager, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tx } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
 import { platform } from '../../../platform';
+import { type Anchor, fromLeft, menuPlacement } from '../../../widgets/controls/menu-placement';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 import { sortLabel, sorts } from '../shop-labels';
 
 const ITEM_HEIGHT = 48;
 const MENU_MIN_WIDTH = 200;
-const GAP = 6;
-const EDGE = 8;
-
-/**
- * A position from the screen's physical left edge. Natively, right to left swaps `left` and `right`;
- * react-native-web never does (its I18nManager stays left to right).
- */
-function fromLeft(x: number): { left: number } | { right: number } {
-  const swapped = Platform.OS !== 'web' && I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL;
-  return swapped ? { right: x } : { left: x };
-}
-
-interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface SortMenuProps {
   value: string;
@@ -63,13 +46,12 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
   let menu: { top: number; width: number; opacity: number } = { top: 0, width: MENU_MIN_WIDTH, opacity: 0 };
   let left = 0;
   if (anchor !== null) {
-    const width = Math.min(window.width - 2 * EDGE, Math.max(MENU_MIN_WIDTH, anchor.width));
-    // Lined up with the face's far edge, and kept on screen.
-    left = Math.min(Math.max(EDGE, anchor.x + anchor.width - width), window.width - EDGE - width);
-    const height = entries.length * ITEM_HEIGHT + 12;
-    const below = anchor.y + anchor.height + GAP;
-    const top = below + height <= window.height - EDGE ? below : Math.max(EDGE, anchor.y - GAP - height);
-    menu = { top, width, opacity: 1 };
+    const place = menuPlacement(anchor, window, {
+      minWidth: MENU_MIN_WIDTH,
+      height: entries.length * ITEM_HEIGHT + 12,
+    });
+    left = place.left;
+    menu = { top: place.top, width: place.width, opacity: 1 };
   }
 
   return (
