@@ -13,6 +13,8 @@ import { GESTURES, median, savePicture, screencastGesture, spread, tracedGesture
 
 const PRODUCTS = 480;
 const ROUNDS = Number(process.env.GRID_ROUNDS ?? 5);
+/** GRID_GESTURES=flings plays only those named (comma-separated). */
+const PLAYED = process.env.GRID_GESTURES?.split(',') ?? Object.keys(GESTURES);
 const BUDGET = { kept: 0.95, blankBrowsing: 0.01, blankFlings: 0.02, meanBlank: 0.01, firstFrame: 2 };
 /** The floating tab bar and its margin cover the bottom of the view on the app: left out of both pages. */
 const BOTTOM_COVER = 90;
@@ -123,7 +125,7 @@ await withShop(async ({ shop, browser }) => {
   // Every picture rendered once before the rounds, so no round waits on the shop drawing its photos.
   for (const p of pictures) await fetch(`${shop.url}/uploads/${p}`).then((r) => r.arrayBuffer());
 
-  for (const [name, gesture] of Object.entries(GESTURES)) {
+  for (const [name, gesture] of Object.entries(GESTURES).filter(([n]) => PLAYED.includes(n))) {
     const rounds = [];
     for (let i = 0; i < ROUNDS; i++) {
       const round = {};

@@ -1,13 +1,15 @@
-// The catalogue's budget: from the tap on the shop tab to the first product card on screen, in Chromium with
-// the CPU slowed down 4x, against the local demo shop (median of 5). Beside it the same figure for a bare
-// page, served here, whose button fetches the same first page and draws 24 plain cards (a grey square for
-// the picture, the name and the price).
+// The catalogue's budgets, in Chromium with the CPU slowed down 4x, against the local demo shop (median of
+// 5): from the tap on the shop tab to the first product card on screen, beside a bare page, served here,
+// whose button fetches the same first page and draws 24 plain cards (a grey square for the picture, the
+// name and the price); and from a cold start at the catalogue's address to its first card, beside a bare
+// page that fetches and draws the same as soon as it loads.
 // It measures the web build in dist/, which `npm run bench` makes first.
 import { barePage, phonePage, throttle, versusBare } from './browser.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const BUDGET_FACTOR = 3;
+const COLD_BUDGET_FACTOR = 4;
 const FIRST_PAGE = '/backoffice/api/shop/products?sort=newest&page=1&limit=24';
 
 const BARE_PAGE = barePage(
@@ -17,6 +19,28 @@ const BARE_PAGE = barePage(
     drawCards(reply.data.slice(0, 24));
   });`,
 );
+
+const COLD_BARE_PAGE = barePage(
+  '',
+  `fetch(${JSON.stringify(FIRST_PAGE)}).then((r) => r.json()).then((reply) => drawCards(reply.data.slice(0, 24)));`,
+);
+
+/** From navigation to the first frame that shows an element matching `card`, on the page's own clock. */
+async function coldStart(browser, { url, card }) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await throttle(page, CPU_SLOWDOWN);
+    await context.addInitScript((selector) => {
+      window.__cold = null;
+      window.firstFrameShowing(selector, (t) => (window.__cold = t));
+    }, card);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__cold !== null, null, { timeout: 120_000 });
+    return await page.evaluate(() => window.__cold);
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * Arms the page: the first touch or pointer press starts the clock, and the first frame that shows an
@@ -72,4 +96,14 @@ await versusBare({
       tap: (page) => page.locator('#open'),
       card: '.card',
     }),
+});
+
+await versusBare({
+  label: 'shop: cold start at the catalogue to first product card',
+  runs: RUNS,
+  slowdown: CPU_SLOWDOWN,
+  budget: COLD_BUDGET_FACTOR,
+  html: COLD_BARE_PAGE,
+  app: (browser, url) => coldStart(browser, { url: `${url}/shop`, card: '[data-testid^="catalog-product-"]' }),
+  bare: (browser, url) => coldStart(browser, { url, card: '.card' }),
 });

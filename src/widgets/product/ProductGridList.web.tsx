@@ -1,4 +1,4 @@
-import { forwardRef, memo, startTransition, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, startTransition, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -10,21 +10,25 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../core/models/product';
-import { type RowWindow, rowWindow, tileStart } from './grid-layout';
+import { growRows, keepRows, type RowWindow, rowWindow, tileStart } from './grid-layout';
 import type { ProductGridListComponent, ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
 export type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
-/** How far beyond the part of the grid in view its rows are built, so a row is ready before it shows. */
-const AHEAD_PX = 400;
+/** Rows within this of the view are built at once: a row is there before it shows. */
+const NEAR_PX = 400;
+/** Rows are built this far ahead of the view, a row at a time while the page is idle, for a fling to run into. */
+const AHEAD_PX = 3200;
+/** And kept this far behind it. */
+const BEHIND_PX = 900;
 
 type Metrics = { offset: number; viewport: number; gridTop: number };
 
 /**
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
- * without measuring: a scroll only works out which rows are near the view, and only when that changes
- * are tiles built or dropped, in a render that gives way to the browser's frames. Only the rows in view
- * and those within `AHEAD_PX` of it are built.
+ * without measuring: a scroll only works out which rows are near the view, and builds tiles only when the
+ * view reaches past those built. Between frames the page has free, rows are built ahead in the direction
+ * the view last moved, so a fling runs into rows that are ready rather than waiting for them.
  */
 export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridListProps>(function ProductGridList(
   {
@@ -47,34 +51,69 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
 ) {
   const scrollView = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => ({ scrollToTop: () => scrollView.current?.scrollTo({ y: 0, animated: false }) }), []);
-  // What the built rows were worked out from; the latest figures and the rows last asked for are kept
-  // apart, so a scroll that stays within the same rows changes nothing.
   // Until the list is laid out, the window's height stands for its own.
-  const [shown, setShown] = useState<Metrics>(() => ({
-    offset: 0,
-    viewport: Dimensions.get('window').height,
-    gridTop: 0,
-  }));
-  const latest = useRef<Metrics | null>(null);
-  const asked = useRef<RowWindow | null>(null);
-
+  const metrics = useRef<Metrics>({ offset: 0, viewport: Dimensions.get('window').height, gridTop: 0 });
+  const down = useRef(true);
   const stride = grid.tileHeight + grid.rowGap;
   const rows = Math.ceil(products.length / grid.columns);
-  const built = rowWindow(shown.offset, shown.viewport, shown.gridTop, stride, rows, AHEAD_PX);
+  // The grid's shape as of the last render, for the handlers and the idle work.
+  const shape = useRef({ stride, rows });
+  const near = (m: Metrics) =>
+    rowWindow(m.offset, m.viewport, m.gridTop, shape.current.stride, shape.current.rows, NEAR_PX);
+  const far = (m: Metrics) => {
+    const [above, below] = down.current ? [BEHIND_PX, AHEAD_PX] : [AHEAD_PX, BEHIND_PX];
+    const { stride: s, rows: r } = shape.current;
+    return rowWindow(m.offset - above, m.viewport + above + below, m.gridTop, s, r, 0);
+  };
+
+  const [built, setBuilt] = useState<RowWindow>(() =>
+    rowWindow(0, Dimensions.get('window').height, 0, stride, rows, NEAR_PX),
+  );
+  const latest = useRef(built);
+  const build = (next: RowWindow, ahead = false) => {
+    if (next === latest.current) return;
+    latest.current = next;
+    // Rows built ahead render as a transition, which gives way to the browser every few milliseconds: a
+    // finger that lands meanwhile is not kept waiting for the whole row.
+    if (ahead) startTransition(() => setBuilt(next));
+    else setBuilt(next);
+  };
+
+  // One row more at a time, in the page's idle time, until the rows ahead are all built; every render and
+  // every scroll asks again.
+  const idle = useRef<number | null>(null);
+  const buildAhead = () => {
+    if (idle.current !== null) return;
+    idle.current = requestIdleCallback(() => {
+      idle.current = null;
+      const m = metrics.current;
+      const kept = keepRows(latest.current, near(m), far(m));
+      if (kept !== latest.current) build(kept);
+      else build(growRows(kept, far(m), 1, down.current), true);
+    });
+  };
+  useEffect(() => {
+    shape.current = { stride, rows };
+    buildAhead();
+  });
+  useEffect(
+    () => () => {
+      if (idle.current !== null) cancelIdleCallback(idle.current);
+    },
+    [],
+  );
 
   const update = (change: Partial<Metrics>) => {
-    const next = { ...(latest.current ?? shown), ...change };
-    latest.current = next;
-    const rowsNow = rowWindow(next.offset, next.viewport, next.gridTop, stride, rows, AHEAD_PX);
-    const before = asked.current ?? built;
-    if (rowsNow.first === before.first && rowsNow.end === before.end) return;
-    asked.current = rowsNow;
-    // Building tiles may take longer than a frame; as a transition it is done between frames.
-    startTransition(() => setShown(next));
+    const before = metrics.current;
+    const m = { ...before, ...change };
+    if (m.offset !== before.offset) down.current = m.offset > before.offset;
+    metrics.current = m;
+    build(keepRows(latest.current, near(m), far(m)));
+    buildAhead();
   };
 
   const cells = [];
-  for (let row = built.first; row < built.end; row++) {
+  for (let row = built.first; row < Math.min(built.end, rows); row++) {
     for (let column = 0; column < grid.columns; column++) {
       const index = row * grid.columns + column;
       const product = products[index];

@@ -1,4 +1,4 @@
-import { productGridDelegate, rowWindow, tileInset } from './grid-layout';
+import { growRows, keepRows, productGridDelegate, rowWindow, tileInset } from './grid-layout';
 
 describe('productGridDelegate', () => {
   it.each([
@@ -85,5 +85,50 @@ describe('rowWindow', () => {
   it('builds nothing for an empty grid or before its rows have a height', () => {
     expect(rows(0, 500, 0)).toEqual({ first: 0, end: 0 });
     expect(rowWindow(0, 500, 0, 0, 10, 50)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('keepRows and growRows', () => {
+  const w = (first: number, end: number) => ({ first, end });
+  it.each([
+    {
+      name: 'the view inside the built rows: nothing changes',
+      built: w(2, 9),
+      near: w(3, 6),
+      far: w(0, 12),
+      want: w(2, 9),
+    },
+    {
+      name: 'the view reaching past the end: built on to it',
+      built: w(2, 9),
+      near: w(6, 11),
+      far: w(4, 16),
+      want: w(4, 11),
+    },
+    { name: 'rows beyond the far margin are dropped', built: w(0, 9), near: w(5, 8), far: w(3, 12), want: w(3, 9) },
+    {
+      name: 'a jump clear of the built rows: only the view',
+      built: w(0, 6),
+      near: w(40, 44),
+      far: w(35, 55),
+      want: w(40, 44),
+    },
+  ])('$name', ({ built, near, far, want }) => {
+    expect(keepRows(built, near, far)).toEqual(want);
+  });
+
+  it('keeps the very object when nothing changes, so the list draws nothing again', () => {
+    const built = w(2, 9);
+    expect(keepRows(built, w(3, 6), w(0, 12))).toBe(built);
+    expect(growRows(built, w(2, 9), 1, true)).toBe(built);
+  });
+
+  it.each([
+    { name: 'moving down: below first', built: w(2, 6), down: true, want: w(2, 7) },
+    { name: 'moving up: above first', built: w(2, 6), down: false, want: w(1, 6) },
+    { name: 'moving down with nothing left below: above', built: w(2, 10), down: true, want: w(1, 10) },
+    { name: 'moving up with nothing left above: below', built: w(0, 6), down: false, want: w(0, 7) },
+  ])('grows one step toward the far rows, $name', ({ built, down, want }) => {
+    expect(growRows(built, w(0, 10), 1, down)).toEqual(want);
   });
 });

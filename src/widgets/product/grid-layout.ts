@@ -74,3 +74,30 @@ export function rowWindow(
   const end = Math.min(rows, Math.max(first, Math.ceil(bottom / stride)));
   return { first, end };
 }
+
+const within = (inner: RowWindow, outer: RowWindow) => inner.first >= outer.first && inner.end <= outer.end;
+
+/**
+ * The rows to keep built as the view moves: those built already, trimmed to `far`, and stretched to take
+ * in `near`; `near` alone when the view has jumped clear of them. Unchanged (the same object) while the
+ * built rows hold `near` and lie within `far`, so a scroll inside them builds nothing.
+ */
+export function keepRows(built: RowWindow, near: RowWindow, far: RowWindow): RowWindow {
+  if (within(near, built) && within(built, far)) return built;
+  const first = Math.max(built.first, far.first);
+  const end = Math.min(built.end, far.end);
+  if (first >= end || end < near.first || first > near.end) return near;
+  return { first: Math.min(first, near.first), end: Math.max(end, near.end) };
+}
+
+/**
+ * One step of building ahead while the page is idle: `step` more rows toward `far`, below first when the
+ * view moves down, above first when it moves up. The same object once `far` is reached.
+ */
+export function growRows(built: RowWindow, far: RowWindow, step: number, down: boolean): RowWindow {
+  const below = built.end < far.end;
+  const above = built.first > far.first;
+  if (below && (down || !above)) return { first: built.first, end: Math.min(far.end, built.end + step) };
+  if (above) return { first: Math.max(far.first, built.first - step), end: built.end };
+  return built;
+}
