@@ -69,7 +69,7 @@ function scrollTo(offset: number) {
   });
 }
 
-// jsdom lays nothing out, so the view is 0 high: the rows built are those within 400 px of the offset.
+// jsdom lays nothing out, so the view is 0 high: the rows built at once are those within 400 px of the offset.
 describe("the browser's product grid", () => {
   it('builds only the rows near the view, each tile in its cell where the grid puts it', () => {
     show(products(40));
@@ -93,6 +93,29 @@ describe("the browser's product grid", () => {
     scrollTo(10 * STRIDE + 40);
     expect(renderTile).toHaveBeenCalledTimes(built);
     expect(onScroll).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds rows ahead in idle time, 3200 px in the way the view last moved and 900 px the other way', () => {
+    jest.useFakeTimers();
+    try {
+      show(products(40));
+      const settle = () => {
+        for (let i = 0; i < 40; i++) act(() => jest.runOnlyPendingTimers());
+      };
+      const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      scrollTo(10 * STRIDE);
+      expect(tiles()).toEqual(range(17, 24));
+      settle();
+      // Down: rows 7 to the last (row 19); no row is built twice on the way.
+      expect(tiles()).toEqual(range(15, 40));
+      expect(new Set(renderTile.mock.calls.map(([p]) => p.id)).size).toBe(renderTile.mock.calls.length);
+      scrollTo(9 * STRIDE);
+      // Up: rows 0 to 11; those more than 900 px below the view are dropped.
+      settle();
+      expect(tiles()).toEqual(range(1, 24));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without products: the empty element in place of the grid, between the head and the foot', () => {

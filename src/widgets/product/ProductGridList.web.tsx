@@ -24,6 +24,16 @@ const BEHIND_PX = 900;
 
 type Metrics = { offset: number; viewport: number; gridTop: number };
 
+/** Runs `run` when the page is next idle; a short timer where the browser has no idle callback (Safari). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 30);
+  return () => clearTimeout(id);
+}
+
 /**
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
  * without measuring: a scroll only works out which rows are near the view, and builds tiles only when the
@@ -81,10 +91,10 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
 
   // One row more at a time, in the page's idle time, until the rows ahead are all built; every render and
   // every scroll asks again.
-  const idle = useRef<number | null>(null);
+  const idle = useRef<(() => void) | null>(null);
   const buildAhead = () => {
     if (idle.current !== null) return;
-    idle.current = requestIdleCallback(() => {
+    idle.current = whenIdle(() => {
       idle.current = null;
       const m = metrics.current;
       const kept = keepRows(latest.current, near(m), far(m));
@@ -96,12 +106,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     shape.current = { stride, rows };
     buildAhead();
   });
-  useEffect(
-    () => () => {
-      if (idle.current !== null) cancelIdleCallback(idle.current);
-    },
-    [],
-  );
+  useEffect(() => () => idle.current?.(), []);
 
   const update = (change: Partial<Metrics>) => {
     const before = metrics.current;
