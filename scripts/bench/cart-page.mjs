@@ -4,10 +4,9 @@
 // rewrites the row and the total on the tap. Rounds alternate between the two pages, both loaded once;
 // taps alternate between plus and minus so the quantity stays inside the stock.
 // It measures the web build in dist/, which `npm run bench` makes first.
-import { createServer } from 'node:http';
-
 import { DEMO_POPUP_ID } from '../../demo-shop/routes/home';
-import { median, phonePage, throttle, withShop } from './browser.mjs';
+import { median, phonePage, startBareServer, throttle, withShop } from './browser.mjs';
+import { reportBudget } from './budget.mjs';
 
 const ROUNDS = 10;
 const LINES = 50;
@@ -83,39 +82,23 @@ function barePage(lines) {
 </script></body></html>`;
 }
 
-function serve(html) {
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(html);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
-}
-
 /**
  * The first touch starts the clock (and marks the trace); the first frame whose total differs from the
- * one before stops it.
+ * one before stops it. The total's element is found once: a search of the whole page every frame would
+ * weigh on the big page and not on the small one.
  */
 function arm(totalSelector) {
   const bench = { start: null, end: null };
   window.__bench = bench;
-  const before = document.querySelector(totalSelector).textContent;
+  let total = document.querySelector(totalSelector);
+  const before = total.textContent;
   const start = () => {
     if (bench.start !== null) return;
     bench.start = performance.now();
     performance.mark('bench-tap');
     const look = () => {
-      if (document.querySelector(totalSelector).textContent !== before) {
+      if (!total.isConnected) total = document.querySelector(totalSelector);
+      if (total.textContent !== before) {
         bench.end = performance.now();
         performance.mark('bench-drawn');
       } else requestAnimationFrame(look);
@@ -123,6 +106,27 @@ function arm(totalSelector) {
     requestAnimationFrame(look);
   };
   document.addEventListener('touchstart', start, { capture: true, once: true });
+}
+
+/** Waits until the page has run no long task for a second (the hidden home tab goes on building), 20 s at most. */
+function settle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const began = performance.now();
+        let last = began;
+        const watch = new PerformanceObserver(() => (last = performance.now()));
+        watch.observe({ type: 'longtask' });
+        const check = () => {
+          const now = performance.now();
+          if (now - last > 1000 || now - began > 20_000) {
+            watch.disconnect();
+            resolve();
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
 }
 
 const TRACE_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'toplevel'];
@@ -175,7 +179,7 @@ const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixe
 
 await withShop(async ({ shop, browser }) => {
   const lines = await storedCart(shop.url);
-  const bare = await serve(barePage(lines));
+  const bare = await startBareServer(shop.url, barePage(lines));
   const id = lines[0].product_id;
   try {
     const app = await phonePage(browser);
@@ -187,7 +191,7 @@ await withShop(async ({ shop, browser }) => {
     await throttle(app.page, CPU_SLOWDOWN);
     await app.page.getByRole('tab', { name: 'السلة' }).tap();
     await app.page.getByTestId(`cart-plus:product:${id}`).waitFor({ timeout: 60_000 });
-    await app.page.waitForTimeout(1500);
+    await settle(app.page);
 
     const plain = await phonePage(browser);
     await plain.page.goto(bare.url);
@@ -202,22 +206,19 @@ await withShop(async ({ shop, browser }) => {
       );
       plainRuns.push(await tapOnce(plain.page, `#${which}-${id}`, '#total'));
     }
-    console.log(
-      `cart page, ${LINES} lines, a quantity tap to the frame with the new total, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS}:`,
-    );
-    for (const [label, key] of [
-      ['main-thread work', 'busy'],
-      ['wall time', 'wall'],
-    ]) {
-      const appMs = appRuns.map((r) => r[key]);
-      const plainMs = plainRuns.map((r) => r[key]);
-      const a = median(appMs);
-      const p = median(plainMs);
-      const budget = key === 'busy' ? `; budget ${BUDGET_MS} ms: ${a <= BUDGET_MS ? 'met' : 'MISSED'}` : '';
-      console.log(`  ${label}: app ${a.toFixed(0)} ms (spread ${spread(appMs)}; ${ms(appMs)})`);
-      console.log(`  ${label}: plain ${p.toFixed(0)} ms (spread ${spread(plainMs)}; ${ms(plainMs)})`);
-      console.log(`  ${label}: ${(a / p).toFixed(2)}x the plain page${budget}`);
-    }
+    const appMs = appRuns.map((r) => r.busy);
+    const plainMs = plainRuns.map((r) => r.busy);
+    const wallMs = appRuns.map((r) => r.wall);
+    reportBudget({
+      name: `cart: a quantity tap in ${LINES} lines to the new total drawn, main-thread work, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS}`,
+      app: `${median(appMs).toFixed(0)} ms (${ms(appMs)}; wall ${median(wallMs).toFixed(0)} ms)`,
+      reference: `plain page ${median(plainMs).toFixed(0)} ms (${ms(plainMs)}; ${(median(appMs) / median(plainMs)).toFixed(2)}x)`,
+      value: median(appMs),
+      at: 'most',
+      limit: BUDGET_MS,
+      unit: ' ms',
+      spread: spread(appMs),
+    });
   } finally {
     await bare.close();
   }

@@ -146,6 +146,29 @@ describe('a line', () => {
     expect(qty('product:1')).toBe('2');
   });
 
+  it('rests its controls while a change is still being stored a frame later, and frees them after', async () => {
+    await open(stored([product(1, 9), 2]));
+    const write = prefs.setString.bind(prefs);
+    let finish = () => {};
+    jest
+      .spyOn(prefs, 'setString')
+      .mockImplementationOnce(
+        (key, value) => new Promise((done) => (finish = () => void write(key, value).then(done))),
+      );
+    const controls = () => ['cart-plus:product:1', 'cart-minus:product:1', 'cart-remove:product:1'].map(disabled);
+
+    await tap('cart-plus:product:1');
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(controls()).toEqual([true, true, true]);
+    expect(qty('product:1')).toBe('2');
+
+    await act(async () => finish());
+    expect(qty('product:1')).toBe('3');
+    expect(controls()).toEqual([false, false, false]);
+  });
+
   it.each([
     { name: 'minus at quantity 1', button: 'cart-minus:product:1', quantity: 1 },
     { name: 'the bin at any quantity', button: 'cart-remove:product:1', quantity: 4 },

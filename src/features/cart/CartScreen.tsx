@@ -40,10 +40,10 @@ const loadStateOf = (): string => {
   return loadError === null ? String(loaded) : `error:${loadError.corrupt}`;
 };
 
-/** One line, watched on its own: it draws again only when its own line changes. */
+/** One line, watched on its own: it draws again only when its product changes; its quantity is the line's. */
 const LineSlot = memo(function LineSlot({ cartKey, onOpen }: { cartKey: string; onOpen: (p: Product) => void }) {
-  const line = useStore(cartProvider, (lines) => lines.find((l) => l.product.cartKey === cartKey));
-  return line === undefined ? null : <CartLineItem line={line} onOpen={onOpen} />;
+  const product = useStore(cartProvider, (lines) => lines.find((l) => l.product.cartKey === cartKey)?.product);
+  return product === undefined ? null : <CartLineItem product={product} onOpen={onOpen} />;
 });
 
 /**

@@ -28,8 +28,6 @@ export const AppShell = memo(function AppShell() {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const swap = useRef(new Animated.Value(1)).current;
   const [moving, setMoving] = useState(false);
-  const cartPieces = useStore(cartCountProvider);
-  const saved = useStore(wishlistProvider, savedCount);
 
   const go = useCallback(
     (index: number) => {
@@ -52,21 +50,16 @@ export const AppShell = memo(function AppShell() {
 
   useEffect(() => tabRequests.listen(go), [go]);
 
-  const specs = useMemo<NavSpec[]>(
-    () =>
-      tabSlots.map((slot, i) => ({
-        slot,
-        badge: i === CART_TAB ? cartPieces : i === SAVED_TAB ? saved : 0,
-      })),
-    [cartPieces, saved],
+  // Made once per move, so a render for another reason hands the animated view the same style.
+  const area = useMemo(
+    () => ({
+      opacity: swap.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
+      ...(moving || transformAtRest
+        ? { transform: [{ translateY: swap.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }) }] }
+        : null),
+    }),
+    [swap, moving],
   );
-
-  const area = {
-    opacity: swap.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
-    ...(moving || transformAtRest
-      ? { transform: [{ translateY: swap.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }) }] }
-      : null),
-  };
 
   return (
     <View style={styles.page}>
@@ -81,9 +74,27 @@ export const AppShell = memo(function AppShell() {
           ) : null,
         )}
       </Animated.View>
-      <NavBar current={current} onTap={go} specs={specs} />
+      <BadgedNavBar current={current} onTap={go} />
     </View>
   );
+});
+
+/** The bar with its counts: only it watches the cart and the wishlist, so a count change draws only the bar. */
+const BadgedNavBar = memo(function BadgedNavBar({ current, onTap }: { current: number; onTap: (i: number) => void }) {
+  const cartPieces = useStore(cartCountProvider);
+  const saved = useStore(wishlistProvider, savedCount);
+  // A tab whose count stayed keeps its spec, so its item is not drawn again.
+  const last = useRef<readonly NavSpec[]>([]);
+  const specs = useMemo<readonly NavSpec[]>(() => {
+    const next = tabSlots.map((slot, i) => {
+      const badge = i === CART_TAB ? cartPieces : i === SAVED_TAB ? saved : 0;
+      const before = last.current[i];
+      return before?.slot === slot && before.badge === badge ? before : { slot, badge };
+    });
+    last.current = next;
+    return next;
+  }, [cartPieces, saved]);
+  return <NavBar current={current} onTap={onTap} specs={specs} />;
 });
 
 /** A tab's page, or its title while the page is not part of the build. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,19 +53,15 @@ export const NavBar = memo(function NavBar({
   }, [current, place]);
 
   const side = isRightToLeft() ? -1 : 1;
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-
-  return (
-    <View
-      style={[styles.bar, C.nav, { marginBottom: Math.max(insets.bottom, 10) }]}
-      onLayout={onLayout}
-      accessibilityRole="tablist"
-    >
-      {width > 0 ? (
+  // The pill is made again only when the bar's width changes: drawn again, its animated view would set
+  // its animation up anew, as a count in a badge changes.
+  const pill = useMemo(
+    () =>
+      width > 0 ? (
         <Animated.View
           style={[
             styles.pill,
-            isRightToLeft() ? styles.fromRight : styles.fromLeft,
+            side < 0 ? styles.fromRight : styles.fromLeft,
             C.glow(colors.accent, 0.45),
             {
               width: itemWidth - 6,
@@ -87,22 +83,36 @@ export const NavBar = memo(function NavBar({
             pointerEvents="none"
           />
         </Animated.View>
-      ) : null}
+      ) : null,
+    [width, place, side, itemWidth],
+  );
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View
+      style={[styles.bar, C.nav, { marginBottom: Math.max(insets.bottom, 10) }]}
+      onLayout={onLayout}
+      accessibilityRole="tablist"
+    >
+      {pill}
       {specs.map((spec, i) => (
-        <NavItem key={spec.slot.label} spec={spec} selected={i === current} onTap={() => onTap(i)} />
+        <NavItem key={spec.slot.label} index={i} spec={spec} selected={i === current} onTap={onTap} />
       ))}
     </View>
   );
 });
 
+// The bar's own handler and the tab's index, not a closure per render: a badge change draws only its tab.
 const NavItem = memo(function NavItem({
+  index,
   spec,
   selected,
   onTap,
 }: {
+  index: number;
   spec: NavSpec;
   selected: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }) {
   useTexts();
   const [scale] = useState(() => new Animated.Value(selected ? 1.12 : 1));
@@ -118,7 +128,7 @@ const NavItem = memo(function NavItem({
   const label = tx(spec.slot.label);
   const press = () => {
     platform.haptics.selection();
-    onTap();
+    onTap(index);
   };
 
   return (

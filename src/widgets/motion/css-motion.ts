@@ -209,3 +209,13 @@ export function cssTransition(property: 'opacity' | 'transform', durationMs: num
     transitionTimingFunction: cssCurve(curve),
   } as ViewStyle;
 }
+
+/** A full turn every `periodMs`, evenly, for ever. */
+export function cssSpin(periodMs: number): ViewStyle {
+  return compile({
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: `${periodMs}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  });
+}

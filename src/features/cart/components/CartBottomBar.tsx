@@ -34,14 +34,22 @@ export const CartBottomBar = memo(function CartBottomBar({ onCheckout, bottomIns
           {F.price(total)}
         </Txt>
       </View>
-      <Button
-        testID="cart-checkout"
-        label={tx('إتمام الطلب')}
-        icon={<MaterialIcons name="lock" size={18} color={colors.surface} />}
-        onPress={onCheckout}
-        style={styles.button}
-      />
+      <CheckoutButton onCheckout={onCheckout} />
     </View>
+  );
+});
+
+// Apart from the figures, so a quantity change does not draw the button again.
+const CheckoutButton = memo(function CheckoutButton({ onCheckout }: { onCheckout: () => void }) {
+  useTexts();
+  return (
+    <Button
+      testID="cart-checkout"
+      label={tx('إتمام الطلب')}
+      icon={<MaterialIcons name="lock" size={18} color={colors.surface} />}
+      onPress={onCheckout}
+      style={styles.button}
+    />
   );
 });
 

@@ -12,7 +12,7 @@ import {
 
 import { colors } from '../../../core/theme';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
-import { nativeDriver } from '../../../widgets/motion/driver';
+import { nativeDriver, transformAtRest } from '../../../widgets/motion/driver';
 
 export interface SwipeToRemoveProps {
   children: ReactNode;
@@ -34,15 +34,21 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
   // Towards the start edge: rightwards in Arabic.
   const [sign] = useState(() => (isRightToLeft() ? 1 : -1));
   const [width, setWidth] = useState(360);
+  // In the browser the row and its panel exist as moving layers only while a swipe or its spring runs.
+  const [moving, setMoving] = useState(false);
 
   const pan = useMemo(() => {
-    const back = () => Animated.spring(x, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 6 }).start();
+    const back = () =>
+      Animated.spring(x, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 6 }).start(({ finished }) => {
+        if (finished) setMoving(false);
+      });
     const leave = async () => {
       Animated.timing(x, { toValue: sign * width, duration: 180, useNativeDriver: nativeDriver }).start();
       if (!(await onConfirm())) back();
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => sign * g.dx > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderGrant: () => setMoving(true),
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => x.setValue(sign * Math.max(0, sign * g.dx)),
       onPanResponderRelease: (_e, g) => {
@@ -57,14 +63,17 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
   const [panel] = useState(() => ({
     opacity: Animated.multiply(x, sign).interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
   }));
-  const [moving] = useState(() => ({ transform: [{ translateX: x }] }));
+  const [slide] = useState(() => ({ transform: [{ translateX: x }] }));
+  const shown = moving || transformAtRest;
 
   return (
     <View testID={testID} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.panel, panel]} pointerEvents="none">
-        <MaterialIcons name="delete-outline" size={26} color={colors.surface} />
-      </Animated.View>
-      <Animated.View style={[moving, ownsSideways]} {...pan.panHandlers}>
+      {shown ? (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.panel, panel]} pointerEvents="none">
+          <MaterialIcons name="delete-outline" size={26} color={colors.surface} />
+        </Animated.View>
+      ) : null}
+      <Animated.View style={[shown ? slide : null, ownsSideways]} {...pan.panHandlers}>
         {children}
       </Animated.View>
     </View>
