@@ -54,6 +54,8 @@ let client: QueryClient;
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
+  // The page's motion (fades, the counting price, the pager) moves only when a test lets time pass.
+  jest.useFakeTimers();
   dev = installTestPlatform();
   shop = new FakeShop();
   cart = new CartNotifier();
@@ -64,6 +66,8 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => hideNotice());
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -84,8 +88,12 @@ async function open(params: RootStackParams['Product']) {
     },
   );
   await act(async () => {});
+  // The sections below the first screen follow a frame later.
+  act(() => jest.advanceTimersByTime(FRAME_MS));
   layOutStage();
 }
+
+const FRAME_MS = 17;
 
 // Nothing is laid out under Jest: the stage is given its width, as the phone would.
 function layOutStage() {
