@@ -196,6 +196,15 @@ describe('ProductCard', () => {
     expect(screen.queryByText('200,000') !== null).toBe(oldPrice);
   });
 
+  it('keeps its look while a page pushed over the list hides it (its room measures nothing)', () => {
+    show(<ProductCard product={product({ price: 150000, old_price: 200000 })} onPress={() => {}} />);
+    const room = screen.getByTestId('product-card-room');
+    fireEvent(room, 'layout', { nativeEvent: { layout: { width: 158, height: 200 } } });
+    fireEvent(room, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    expect(screen.getByText('ساعة أوريون').props.numberOfLines).toBe(2);
+    expect(screen.getByText('200,000')).toBeTruthy();
+  });
+
   it('a tap hands its own hero tag to the product page, which takes it', () => {
     const opened: string[] = [];
     function Tiles() {

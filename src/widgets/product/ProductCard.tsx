@@ -46,6 +46,8 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
 
   const measure = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
+    // A page pushed over the list hides it and its tiles measure nothing: they keep how they look.
+    if (w === 0 || h === 0) return;
     const next = { compact: w + 2 * PICTURE_MARGIN < COMPACT_BELOW, side: h < w ? h : null };
     if (next.compact !== fit.compact || next.side !== fit.side) setFit(next);
   };
