@@ -206,12 +206,17 @@ describe('grow', () => {
 describe('product changes', () => {
   const read = async (path: string) => {
     const res = await get(`/backoffice/api${path}`);
-    return { status: res.status, body: (await res.json()) as { data?: { product?: { stock: number } } } };
+    return {
+      status: res.status,
+      body: (await res.json()) as { data?: { product?: { stock: number; description: string } } },
+    };
   };
 
   it('sets a stock that the product read then reports, and a removal that answers 404', async () => {
     await shop.changeProduct({ id: 12, stock: 0 });
     expect((await read('/shop/product/12')).body.data?.product?.stock).toBe(0);
+    await shop.changeProduct({ id: 12, description: 'وصف جديد' });
+    expect((await read('/shop/product/12')).body.data?.product).toMatchObject({ stock: 0, description: 'وصف جديد' });
     await shop.changeProduct({ id: 12, removed: true });
     expect((await read('/shop/product/12')).status).toBe(404);
     await shop.changeProduct({ id: 3, offer: true, removed: true });

@@ -282,6 +282,11 @@ export class Control {
           list[i] = { ...list[i], price: body.price };
           return ok;
         }
+        // {"id", "description"} rewrites the piece's description, as the back office's editor does.
+        if (typeof body.description === 'string') {
+          list[i] = { ...list[i], description: body.description };
+          return ok;
+        }
         if (!Number.isInteger(body.stock)) return bad('"stock" must be a whole number, or "removed" true');
         list[i] = { ...list[i], stock: body.stock as number };
         return ok;

@@ -37,9 +37,11 @@ export interface TestShop {
   searchPaged(paged: boolean): Promise<void>;
   /** Moves a card payment (the latest one unless `ref` is given) as the gateway would. */
   setPayment(state: 'pending' | 'confirming' | 'paid' | 'failed' | 'expired', ref?: string): Promise<void>;
-  /** Sets a product's (or with `offer`, an offer's) stock or price, or removes it from the shop. */
+  /** Sets a product's (or with `offer`, an offer's) stock, price or description, or removes it from the shop. */
   changeProduct(
-    change: { id: number; offer?: boolean } & ({ stock: number } | { price: number } | { removed: true }),
+    change: { id: number; offer?: boolean } & (
+      { stock: number } | { price: number } | { description: string } | { removed: true }
+    ),
   ): Promise<void>;
   /** A reply from the shop's staff for the app's next poll, into the conversation spoken in last. */
   shopReply(text: string, productIds?: number[]): Promise<void>;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../../core/api';
 import { F } from '../../../core/format';
@@ -15,6 +15,7 @@ import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
 import { Card } from './Card';
 import { Facts } from './Facts';
+import { GrowingBox } from './GrowingBox';
 import { descriptionOf, productCode, READ_MORE_AFTER, stockLook, type StockTone } from './values';
 
 export interface BodyProps {
@@ -28,6 +29,8 @@ export interface BodyProps {
 }
 
 const COLLAPSED_LINES = 4;
+/** How long the description takes to open or close. */
+const GROW_MS = 220;
 
 /** The information card, the page's extra part, the facts and the specifications. */
 export const Body = memo(function Body({ product, expanded, onToggle, extra, full }: BodyProps) {
@@ -147,19 +150,16 @@ function MiniTag({ icon, label, onPress }: { icon: IconName; label: string; onPr
 function Description({ text, expanded, onToggle }: { text: string; expanded: boolean; onToggle: () => void }) {
   if (text === '') return null;
   const long = text.length > READ_MORE_AFTER;
-  const toggle = () => {
-    // The card grows from its top edge.
-    LayoutAnimation.configureNext(LayoutAnimation.create(220, 'easeInEaseOut', 'opacity'));
-    onToggle();
-  };
   return (
     <View style={styles.description}>
       <View style={styles.divider} />
-      <Txt style={T.body} numberOfLines={long && expanded ? undefined : COLLAPSED_LINES} testID="product-description">
-        {text}
-      </Txt>
+      <GrowingBox durationMs={GROW_MS}>
+        <Txt style={T.body} numberOfLines={long && expanded ? undefined : COLLAPSED_LINES} testID="product-description">
+          {text}
+        </Txt>
+      </GrowingBox>
       {long ? (
-        <Pressable accessibilityRole="button" onPress={toggle} style={styles.more} hitSlop={6}>
+        <Pressable accessibilityRole="button" onPress={onToggle} style={styles.more} hitSlop={6}>
           <Txt style={styles.moreLabel}>{expanded ? tx('عرض أقل') : tx('اقرأ المزيد')}</Txt>
           <MaterialIcons
             name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
