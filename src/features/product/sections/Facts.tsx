@@ -34,7 +34,8 @@ export const Facts = memo(function Facts() {
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const layout = factsLayout(width ?? 0);
-  const tileWidth = width === null ? 0 : (width - GAP * (layout.columns - 1)) / layout.columns;
+  // Whole pixels: the width reported is rounded, and a row a fraction too wide wraps its last tile.
+  const tileWidth = width === null ? 0 : Math.floor((width - GAP * (layout.columns - 1)) / layout.columns);
   return (
     <View style={styles.grid} onLayout={onLayout} testID={`facts-${layout.columns}`}>
       {width === null
