@@ -192,6 +192,47 @@ describe('the product page in a phone-sized browser', () => {
     await screenshot(page, 'product-after-flight');
   });
 
+  it('opens and closes a long description with its height moving, not jumping', async () => {
+    const { page } = app;
+    // A description of eight lines, well past the four shown closed.
+    const id = 159;
+    await app.shop.changeProduct({
+      id,
+      description: Array.from({ length: 8 }, (_, i) => `سطر ${i + 1} من الوصف.`).join('\n'),
+    });
+    await page.goto(`${app.shop.url}/product.php?id=${id}`);
+    await page.getByTestId('intro').waitFor({ state: 'detached' });
+    const more = page.getByText('اقرأ المزيد');
+    await more.scrollIntoViewIfNeeded();
+    const box = page.getByTestId('growing-box');
+    const closed = (await box.boundingBox())!.height;
+
+    // Its height on each frame after a tap, until it rests.
+    const heights = async (tap: () => Promise<void>) => {
+      await page.evaluate(`
+        window.__heights = [];
+        (function frame() {
+          window.__heights.push(document.querySelector('[data-testid="growing-box"]').getBoundingClientRect().height);
+          if (window.__heights.length < 40) requestAnimationFrame(frame);
+        })();
+      `);
+      await tap();
+      await page.waitForTimeout(800);
+      return (await page.evaluate('window.__heights')) as number[];
+    };
+    const opening = await heights(() => more.tap());
+    const open = opening.at(-1)!;
+    assert.ok(open > closed + 10, `opened from ${closed} to ${open}`);
+    assert.ok(
+      opening.some((h) => h > closed + 1 && h < open - 1),
+      `no height on the way: ${opening.join(' ')}`,
+    );
+    await screenshot(page, 'product-description-open');
+    const closing = await heights(() => page.getByText('عرض أقل').tap());
+    assert.ok(Math.abs(closing.at(-1)! - closed) < 1);
+    assert.ok(closing.some((h) => h > closed + 1 && h < open - 1));
+  });
+
   it('opens a removed product by its address: the gone view, and on to what is new', async () => {
     const { page } = app;
     await app.shop.changeProduct({ id: 12, removed: true });

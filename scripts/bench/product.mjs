@@ -6,6 +6,7 @@
 // Rounds of the app and the bare page are interleaved. It measures the web build in dist/.
 import { DEMO_POPUP_ID } from '../../demo-shop/routes/home';
 import { median, phonePage, startBareServer, throttle, withShop } from './browser.mjs';
+import { reportBudget } from './budget.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -66,7 +67,11 @@ const BARE_PAGE = `<!doctype html>
   };
 </script></body></html>`;
 
-/** The first touch starts the clock; the first frame with every `shown` element on screen and every `pictures` image drawn stops it. */
+/**
+ * The first touch starts the clock; the first frame with every `shown` element on screen and, for each entry
+ * of `pictures`, one of its images drawn stops it. A picture counts where it can be seen: on screen, loaded,
+ * and not under a see-through ancestor (the stage's own picture waits unseen while the tile's flies in).
+ */
 function arm({ shown, pictures }) {
   const bench = { start: null, end: null };
   window.__bench = bench;
@@ -74,15 +79,17 @@ function arm({ shown, pictures }) {
     const r = el?.getBoundingClientRect();
     return !!r && r.width > 0 && r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
   };
+  const seen = (el) => {
+    for (let at = el; at; at = at.parentElement) if (getComputedStyle(at).opacity === '0') return false;
+    return true;
+  };
+  const drawn = (el) => inView(el) && el.complete && el.naturalWidth > 0 && seen(el);
   const start = () => {
     if (bench.start !== null) return;
     bench.start = performance.now();
     const look = () => {
       const texts = shown.every((s) => inView(document.querySelector(s)));
-      const images = pictures.every((s) => {
-        const el = document.querySelector(s);
-        return inView(el) && el.complete && el.naturalWidth > 0;
-      });
+      const images = pictures.every((any) => any.some((s) => [...document.querySelectorAll(s)].some(drawn)));
       if (texts && images) bench.end = performance.now();
       else requestAnimationFrame(look);
     };
@@ -110,7 +117,8 @@ async function appOpening(browser, shop) {
     await page.waitForTimeout(500);
     await page.evaluate(arm, {
       shown: ['[data-testid="product-info"] [role="heading"]'],
-      pictures: ['[data-testid="stage-page-0"] img'],
+      // The product's first picture: flying in from the tile, or in its place on the stage.
+      pictures: [['[data-testid="hero-flight"] img', '[data-testid="stage-page-0"] img']],
     });
     await tile.tap();
     await page.waitForFunction(() => window.__bench.end !== null, null, { timeout: 60_000 });
@@ -126,7 +134,7 @@ async function bareOpening(browser, bare) {
     await page.locator('#tile[data-ready="1"] img').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    await page.evaluate(arm, { shown: ['#stage h1'], pictures: ['#stage img'] });
+    await page.evaluate(arm, { shown: ['#stage h1'], pictures: [['#stage img']] });
     await page.locator('#tile').tap();
     await page.waitForFunction(() => window.__bench.end !== null, null, { timeout: 60_000 });
     return await page.evaluate(() => window.__bench.end - window.__bench.start);
@@ -211,12 +219,16 @@ await withShop(async ({ shop, browser }) => {
     }
     const a = median(app);
     const b = median(plain);
-    console.log(
-      `product: tile tap to name and first picture ${a.toFixed(0)} ms median of ${RUNS} (${list(app)}; spread ${spread(app).toFixed(0)}), ` +
-        `CPU ${CPU_SLOWDOWN}x slower; bare page ${b.toFixed(0)} ms (${list(plain)}; spread ${spread(plain).toFixed(0)}); ` +
-        `${(a / b).toFixed(1)}x the bare page (aim: at most ${BUDGET_FACTOR}x)` +
-        (a / b > BUDGET_FACTOR ? ' OVER BUDGET' : ''),
-    );
+    const ratios = app.map((t, i) => t / plain[i]);
+    reportBudget({
+      name: `product page: tile tap to name and first picture, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`,
+      app: `${a.toFixed(0)} ms (${list(app)}; spread ${spread(app).toFixed(0)})`,
+      reference: `bare page ${b.toFixed(0)} ms (${list(plain)}; spread ${spread(plain).toFixed(0)})`,
+      value: a / b,
+      at: 'most',
+      limit: BUDGET_FACTOR,
+      spread: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+    });
 
     const zoomApp = [];
     const zoomBare = [];
@@ -228,13 +240,15 @@ await withShop(async ({ shop, browser }) => {
     const droppedBare = median(zoomBare.map((z) => z.dropped));
     const framesApp = median(zoomApp.map((z) => z.frames));
     const framesBare = median(zoomBare.map((z) => z.frames));
-    console.log(
-      `product: zoom pinch over 1 s at full speed: ${framesApp} frames, ${droppedApp} dropped, median of ${RUNS} ` +
-        `(dropped ${list(zoomApp, (z) => String(z.dropped))}); bare page ${framesBare} frames, ${droppedBare} dropped ` +
-        `(${list(zoomBare, (z) => String(z.dropped))}); frames drawn ${(framesApp / framesBare).toFixed(2)}x the bare page ` +
-        `(aim: no dropped frames)` +
-        (droppedApp > 0 ? ' DROPPED FRAMES' : ''),
-    );
+    reportBudget({
+      name: `product zoom: dropped frames while two fingers pinch for 1 s, CPU 1x, median of ${RUNS}`,
+      app: `${droppedApp} dropped of ${framesApp} frames (${list(zoomApp, (z) => String(z.dropped))})`,
+      reference: `bare page ${droppedBare} dropped of ${framesBare} frames (${list(zoomBare, (z) => String(z.dropped))})`,
+      value: droppedApp,
+      at: 'most',
+      limit: 0,
+      unit: ' frames',
+    });
   } finally {
     await bare.close();
   }

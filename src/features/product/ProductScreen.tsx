@@ -84,7 +84,8 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
         selected={page.selected}
         onPageChange={page.select}
         onZoom={zoom}
-        expectedWidth={isWide(width) ? ((width - 2 * SIDE) * 11) / 21 : width - 2 * SIDE}
+        expectedWidth={(isWide(width) ? (width * 11) / 21 : width) - 2 * SIDE}
+        full={settled}
       />
       {images.length >= 2 ? <Thumbs images={images} selected={page.selected} onSelect={page.select} /> : null}
       <TryAndAsk product={shown} />

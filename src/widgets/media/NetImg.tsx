@@ -24,7 +24,7 @@ import {
 export type { NetImgProps } from './net-img-base';
 
 /** A network picture from the disk cache, with a shimmer while it loads and a grey tile when it cannot. */
-export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = true, style }: NetImgProps) {
+export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant = false, style }: NetImgProps) {
   const [state, setState] = useLoad(url);
   const [picture] = useState(() => new Animated.Value(0));
   const [placeholder] = useState(() => new Animated.Value(1));
@@ -38,7 +38,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = 
 
   useEffect(() => {
     if (state !== 'loaded') return;
-    if (!fade) {
+    if (instant) {
       picture.setValue(1);
       return;
     }
@@ -60,7 +60,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = 
       if (finished) setSettled(url);
     });
     return () => motion.stop();
-  }, [state, url, picture, placeholder, fade]);
+  }, [state, url, picture, placeholder, instant]);
 
   const source = useMemo<ImageSource>(() => ({ uri: url, headers: { 'User-Agent': USER_AGENT } }), [url]);
 
@@ -68,7 +68,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = 
   const tinted = isTint(tint);
   return (
     <View style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
-      {settled === url || !fade ? null : (
+      {settled === url || instant ? null : (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: placeholder }]}>
           <ImgShimmer />
         </Animated.View>

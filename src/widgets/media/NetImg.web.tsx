@@ -23,7 +23,7 @@ export type { NetImgProps } from './net-img-base';
  * The browser's network picture: a plain image element (the browser's own cache is the disk cache), with
  * the placeholder, fades and tint as styles, so a long grid of pictures costs no script per frame.
  */
-export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = true, style }: NetImgProps) {
+export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant = false, style }: NetImgProps) {
   const [state, setState] = useLoad(url);
   // The address whose placeholder is gone from sight; from then on it is not drawn (its sweep stops too).
   const [settled, setSettled] = useState<string | null>(null);
@@ -44,7 +44,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = 
   const image: CSSProperties = { ...fill, objectFit: fit, mixBlendMode: tinted ? 'multiply' : undefined };
   return (
     <View style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
-      {settled === url || !fade ? null : (
+      {settled === url || instant ? null : (
         <View style={[StyleSheet.absoluteFill, loaded && web.fadeOut]}>
           <Shimmer />
         </View>
@@ -53,15 +53,15 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, fade = 
         style={[
           StyleSheet.absoluteFill,
           tinted && { backgroundColor: tint, isolation: 'isolate' },
-          loaded ? fade && web.fadeIn : web.hidden,
+          instant ? null : loaded ? web.fadeIn : web.hidden,
         ]}
       >
         {createElement('img', {
           src: url,
           alt: '',
           draggable: false,
-          loading: 'lazy',
-          decoding: 'async',
+          loading: instant ? 'eager' : 'lazy',
+          decoding: instant ? 'sync' : 'async',
           'data-testid': 'net-img',
           onLoad: () => setState('loaded'),
           onError: () => setState('failed'),

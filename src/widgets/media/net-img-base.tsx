@@ -17,8 +17,11 @@ export interface NetImgProps {
   radius?: number;
   /** Multiplied into every pixel of the picture: #F1F1EF makes a white product ground match its tile. */
   tint?: string;
-  /** False: no placeholder and no fade, for a picture already in the cache (one in flight between pages). */
-  fade?: boolean;
+  /**
+   * A picture already in the cache (one flying between pages): drawn as soon as it can be, with no
+   * placeholder, no fade and no wait for it to come into view.
+   */
+  instant?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -88,7 +88,7 @@ function FlyingPicture({ flight }: { flight: Flight }) {
     // Multiplied onto whatever it passes over, so the photo's white ground never shows as a box. It sits
     // straight among the pages: a layer of its own in between would give it nothing to blend with.
     <Animated.View ref={view} pointerEvents="none" style={[styles.flying, place, motion]} testID="hero-flight">
-      <NetImg url={flight.url} fit="contain" fade={false} />
+      <NetImg url={flight.url} fit="contain" instant />
     </Animated.View>
   );
 }

@@ -110,12 +110,15 @@ describe('flights that never happen leave every page as it was', () => {
     expect(changes).toBe(before + 1);
   });
 
-  it('a place that measures nothing ends the wait at once', () => {
+  it('a place that measures nothing is measured again at the next layout', () => {
     flights.depart('p-7-1', 'u', now(TILE));
     flights.claim('p-7-1');
     flights.arrive('p-7-1', null);
-    expect(flights.hides('p-7-1')).toBe(false);
+    flights.arrive('p-7-1', { ...STAGE, height: 0 });
     expect(flights.current()).toBeNull();
+    expect(flights.hides('p-7-1')).toBe(true);
+    flights.arrive('p-7-1', STAGE);
+    expect(flights.current()?.to).toEqual(STAGE);
   });
 
   it('a page closed in the middle of the flight takes the flying picture with it', () => {

@@ -87,12 +87,10 @@ export class HeroFlights {
   /** The page's picture for `tag` is laid out at `rect` (null: it could not be measured). */
   arrive(tag: string, rect: Rect | null): void {
     const leg = this.#leg;
-    if (leg === null || leg.tag !== tag || !leg.claimed || this.#flight?.id === leg.id) return;
-    if (!usable(rect)) this.#drop(leg);
-    else {
-      leg.to = rect;
-      this.#takeOff(leg);
-    }
+    // An empty box (a page not shown yet) waits for the next layout, or for the wait to end.
+    if (leg === null || leg.tag !== tag || !leg.claimed || this.#flight?.id === leg.id || !usable(rect)) return;
+    leg.to = rect;
+    this.#takeOff(leg);
   }
 
   /** The flight with `id` has reached its place. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import { C, colors, T, withOpacity } from '../../../core/theme';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { MultiplyBlend } from '../../../widgets/media/MultiplyBlend';
 import { NetImg } from '../../../widgets/media/NetImg';
+import { cssMotion } from '../../../widgets/motion/css-motion';
 import { nativeDriver } from '../../../widgets/motion/driver';
 import { FloatY } from '../../../widgets/motion/FloatY';
 import { useHeroArrival } from '../../../widgets/motion/hero-arrival';
@@ -26,6 +27,8 @@ export interface StageProps {
   onZoom: (index: number) => void;
   /** The width the stage is expected to get, so the first frame shows the picture before layout reports. */
   expectedWidth: number;
+  /** False on the page's first frame: only the picture in view is drawn, the others follow a frame later. */
+  full: boolean;
 }
 
 const FOLLOW_MS = 260;
@@ -45,6 +48,7 @@ export const Stage = memo(function Stage({
   onPageChange,
   onZoom,
   expectedWidth,
+  full,
 }: StageProps) {
   useTexts();
   const [width, setWidth] = useState(expectedWidth);
@@ -110,26 +114,28 @@ export const Stage = memo(function Stage({
           <Animated.View style={[styles.strip, { transform: [{ translateX }] }]} testID="product-pager">
             {width === 0
               ? null
-              : Array.from({ length: count }, (_, i) => (
-                  <View
-                    key={i}
-                    ref={i === 0 ? arrival.ref : undefined}
-                    onLayout={i === 0 ? arrival.onLayout : undefined}
-                    style={[styles.page, { width, start: i * width }]}
-                    nativeID={i === 0 && heroTag !== null ? heroTag : undefined}
-                    testID={`stage-page-${i}`}
-                  >
-                    <FloatY
-                      amplitude={4}
-                      periodMs={5000}
-                      style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
+              : Array.from({ length: count }, (_, i) =>
+                  !full && i !== selected ? null : (
+                    <View
+                      key={i}
+                      ref={i === 0 ? arrival.ref : undefined}
+                      onLayout={i === 0 ? arrival.onLayout : undefined}
+                      style={[styles.page, { width, start: i * width }]}
+                      nativeID={i === 0 && heroTag !== null ? heroTag : undefined}
+                      testID={`stage-page-${i}`}
                     >
-                      <MultiplyBlend style={styles.fill}>
-                        <NetImg url={images[i] ?? ''} fit="contain" tint={colors.pictureGround} />
-                      </MultiplyBlend>
-                    </FloatY>
-                  </View>
-                ))}
+                      <FloatY
+                        amplitude={4}
+                        periodMs={5000}
+                        style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
+                      >
+                        <MultiplyBlend style={styles.fill}>
+                          <NetImg url={images[i] ?? ''} fit="contain" tint={colors.pictureGround} />
+                        </MultiplyBlend>
+                      </FloatY>
+                    </View>
+                  ),
+                )}
           </Animated.View>
         </View>
       </GestureDetector>
@@ -173,15 +179,31 @@ function Light() {
 function Dot({ on }: { on: boolean }) {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: on ? 1 : 0, duration: DOT_MS, useNativeDriver: false }).start();
+    if (!cssMotion) {
+      Animated.timing(progress, { toValue: on ? 1 : 0, duration: DOT_MS, useNativeDriver: false }).start();
+    }
   }, [on, progress]);
-  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 20] });
+  const testID = on ? 'dot-on' : 'dot';
+  // The browser changes the dot with a transition, with no script per frame.
+  if (cssMotion) return <View style={[styles.dot, on ? dotLook.on : dotLook.off, dotLook.change]} testID={testID} />;
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT_OFF.width, DOT_ON.width] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [withOpacity(colors.ink, 0.22), colors.ink],
+    outputRange: [DOT_OFF.backgroundColor, DOT_ON.backgroundColor],
   });
-  return <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={on ? 'dot-on' : 'dot'} />;
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} testID={testID} />;
 }
+
+const DOT_ON = { width: 20, backgroundColor: colors.ink };
+const DOT_OFF = { width: 6, backgroundColor: withOpacity(colors.ink, 0.22) };
+const dotLook = {
+  on: DOT_ON,
+  off: DOT_OFF,
+  change: {
+    transitionProperty: 'width, background-color',
+    transitionDuration: `${DOT_MS}ms`,
+  } as ViewStyle,
+};
 
 const styles = StyleSheet.create({
   stage: {

@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { txf } from '../../../core/texts';
 import { colors } from '../../../core/theme';
 import { NetImg } from '../../../widgets/media/NetImg';
+import { cssMotion } from '../../../widgets/motion/css-motion';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 
 export interface ThumbsProps {
@@ -44,9 +45,14 @@ function Thumb({
 }) {
   const [frame] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    Animated.timing(frame, { toValue: on ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+    if (!cssMotion) Animated.timing(frame, { toValue: on ? 1 : 0, duration: FRAME_MS, useNativeDriver: false }).start();
   }, [on, frame]);
-  const borderColor = frame.interpolate({ inputRange: [0, 1], outputRange: ['rgba(17, 17, 19, 0)', colors.ink] });
+  // The browser changes the frame with a transition, with no script per frame.
+  const borderColor = cssMotion
+    ? on
+      ? FRAME_ON
+      : FRAME_OFF
+    : frame.interpolate({ inputRange: [0, 1], outputRange: [FRAME_OFF, FRAME_ON] });
   return (
     <Pressable
       onPress={() => onSelect(index)}
@@ -55,12 +61,17 @@ function Thumb({
       accessibilityLabel={txf('الصورة {1}', [index + 1])}
       testID={`thumb-${index}`}
     >
-      <Animated.View style={[styles.tile, { borderColor }]}>
+      <Animated.View style={[styles.tile, cssMotion && frameChange, { borderColor }]}>
         <NetImg url={url} fit="contain" tint={colors.pictureGround} radius={12} />
       </Animated.View>
     </Pressable>
   );
 }
+
+const FRAME_MS = 180;
+const FRAME_ON = colors.ink;
+const FRAME_OFF = 'rgba(17, 17, 19, 0)';
+const frameChange = { transitionProperty: 'border-color', transitionDuration: `${FRAME_MS}ms` } as ViewStyle;
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
