@@ -77,8 +77,8 @@ describe('HomeScreen', () => {
     await act(async () => answer(homeData()));
     expect(await screen.findByText('الأحدث أ')).toBeTruthy();
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
-    expect(screen.getByTestId('home-services')).toBeTruthy();
-    expect(screen.getByTestId('home-footer')).toBeTruthy();
+    expect(await screen.findByTestId('home-services')).toBeTruthy();
+    expect(await screen.findByTestId('home-footer')).toBeTruthy();
     // The hero's shortcuts now count their category's pieces.
     expect(screen.getByText('16 ساعة')).toBeTruthy();
   });
