@@ -164,6 +164,25 @@ describe('the cart in a phone-sized browser', () => {
     assert.ok(all.slice(afterSheet.length).includes(`GET /shop/product/${watch.id}`), all.join(', '));
   });
 
+  it('sends a signed-out shopper from the checkout button to the sign-in page, asking the shop nothing', async () => {
+    const { page } = app;
+    const watch = seedProducts.find((p) => p.stock > 2)!;
+    const stored = [
+      { product_id: watch.id, product_type: 'product', quantity: 1, price: watch.price, name: watch.name },
+    ];
+    await page.goto(app.shop.url);
+    await page.evaluate((text) => localStorage.setItem('cart_v1', text), JSON.stringify(stored));
+    await page.reload();
+    await openTab(page, 'السلة');
+    await line(page, `product:${watch.id}`).waitFor();
+    await app.shop.clearLog();
+
+    await page.getByTestId('cart-checkout').tap();
+    await page.getByTestId('auth-submit').waitFor();
+    assert.equal(await page.getByTestId('checkout-form').count(), 0);
+    assert.deepEqual(await apiAsked(app), []);
+  });
+
   it('shows the recovery view for an unreadable stored cart; starting anew keeps the recovery copy', async () => {
     const { page } = app;
     await page.goto(app.shop.url);
