@@ -153,6 +153,9 @@ const LineFoot = memo(function LineFoot({ product, busy }: { product: Product; b
   );
   const resting = useStore(busy.shown);
   const setQty = useSetQty(product, busy);
+  // The taps read the quantity from the cart when they come, so the buttons keep their handlers.
+  const lower = useCallback(() => void setQty(quantityOf(key)(cartProvider.getState()) - 1), [key, setQty]);
+  const raise = useCallback(() => void setQty(quantityOf(key)(cartProvider.getState()) + 1), [key, setQty]);
   const canRaise = !resting && product.stock >= 1 && quantity < product.stock;
   return (
     <View style={styles.foot}>
@@ -160,7 +163,7 @@ const LineFoot = memo(function LineFoot({ product, busy }: { product: Product; b
         <QtyBtn
           icon="remove"
           label={tx('إنقاص الكمية')}
-          onTap={resting ? undefined : () => void setQty(quantity - 1)}
+          onTap={resting ? undefined : lower}
           testID={`cart-minus:${key}`}
         />
         <Txt style={styles.qty} testID={`cart-qty:${key}`}>
@@ -169,7 +172,7 @@ const LineFoot = memo(function LineFoot({ product, busy }: { product: Product; b
         <QtyBtn
           icon="add"
           label={tx('زيادة الكمية')}
-          onTap={canRaise ? () => void setQty(quantity + 1) : undefined}
+          onTap={canRaise ? raise : undefined}
           testID={`cart-plus:${key}`}
         />
       </View>
