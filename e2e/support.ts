@@ -5,7 +5,7 @@ import { after, before, beforeEach } from 'node:test';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { DEMO_POPUP_ID } from '../demo-shop/routes/home';
-import { startTestShop, type TestShop } from '../demo-shop/testing';
+import { type LoggedRequest, startTestShop, type TestShop } from '../demo-shop/testing';
 import { distDir, findChromium } from '../scripts/lib.mjs';
 
 export const artifacts = path.join(__dirname, '..', 'e2e-artifacts');
@@ -21,6 +21,24 @@ export interface AppOptions {
   popup?: boolean;
   /** More Chromium switches for this browser, e.g. its fake camera. */
   chromiumArgs?: string[];
+}
+
+/**
+ * A fresh phone: a browser context of its own (nothing stored, no session) at 390x844 with touch, and
+ * its first page. The demo's home pop-up counts as seen already unless `popup` is set.
+ */
+export async function openPhone(browser: Browser, { popup = false }: { popup?: boolean } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  if (!popup) {
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), `popup_closed_${DEMO_POPUP_ID}`);
+  }
+  return context.newPage();
 }
 
 /**
@@ -43,17 +61,7 @@ export async function startApp({ popup = false, chromiumArgs = [] }: AppOptions 
       ...chromiumArgs,
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  if (!popup) {
-    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), `popup_closed_${DEMO_POPUP_ID}`);
-  }
-  const page = await context.newPage();
+  const page = await openPhone(browser, { popup });
   return {
     shop,
     browser,
@@ -67,9 +75,14 @@ export async function startApp({ popup = false, chromiumArgs = [] }: AppOptions 
 
 /**
  * One app session for the enclosing suite: started before its first test and closed after its last. With
- * `reset` (the default) the demo shop is reset before each test, ahead of the suite's own set-up.
+ * `reset` (the default) the demo shop is reset before each test, ahead of the suite's own set-up; with
+ * `freshPhone` each test also gets a phone of its own (a new browser context), so it starts cold.
  */
-export function suiteApp({ reset = true, ...options }: AppOptions & { reset?: boolean } = {}): AppSession {
+export function suiteApp({
+  reset = true,
+  freshPhone = false,
+  ...options
+}: AppOptions & { reset?: boolean; freshPhone?: boolean } = {}): AppSession {
   let session: AppSession | undefined;
   const current = (): AppSession => {
     if (session === undefined) throw new Error("the suite's app session starts before its first test");
@@ -82,6 +95,19 @@ export function suiteApp({ reset = true, ...options }: AppOptions & { reset?: bo
     await session?.close();
   });
   if (reset) beforeEach(() => current().shop.reset());
+  if (freshPhone) {
+    let first = true;
+    beforeEach(async () => {
+      const s = current();
+      // The first test has the phone the session started with.
+      if (first) {
+        first = false;
+        return;
+      }
+      await s.page.context().close();
+      s.page = await openPhone(s.browser, { popup: options.popup });
+    });
+  }
   return {
     get shop() {
       return current().shop;
@@ -140,4 +166,43 @@ export async function touchMove(page: Page, from: Point[], to: Point[], steps = 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * The requests the demo shop logged that `match` picks, once at least `count` of them have arrived and a
+ * moment more has passed for any that should not come.
+ */
+export async function waitForLogged(
+  shop: TestShop,
+  match: (r: LoggedRequest) => boolean,
+  count: number,
+  { settle = 400, timeout = 10_000 }: { settle?: number; timeout?: number } = {},
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + timeout;
+  let hits = (await shop.log()).filter(match);
+  while (hits.length < count && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+    hits = (await shop.log()).filter(match);
+  }
+  await new Promise((r) => setTimeout(r, settle));
+  return (await shop.log()).filter(match);
+}
+
+/** A logged request as "METHOD /path?query", the path taken from the shop's API root. */
+export function requestLine(r: LoggedRequest): string {
+  const path = r.path.startsWith(API_ROOT) ? r.path.slice(API_ROOT.length) : r.path;
+  return `${r.method} ${path}${r.query === '' ? '' : `?${decodeURIComponent(r.query)}`}`;
+}
+
+export const API_ROOT = '/backoffice/api';
+
+/** A link arriving while the app runs, as the platform hands the web app one. */
+export async function openLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.postMessage({ type: 'sign-in-return', url: u }, window.location.origin), url);
+}
+
+/** A screenshot once the page's entrance animations have ended. */
+export async function stillShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await screenshot(page, name);
 }

@@ -1,4 +1,5 @@
-// Browser tests: builds the web app once, then runs every e2e/*.test.ts with node's test runner.
+// Browser tests: builds the web app once, then runs every e2e/*.test.ts and e2e/journeys/*.test.ts with
+// node's test runner.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -11,9 +12,11 @@ if (!chromium) process.exit(1);
 process.env.CHROMIUM_PATH = chromium;
 
 if (!process.env.E2E_SKIP_BUILD) buildWeb();
-const files = readdirSync(path.join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => path.join('e2e', f));
+const files = ['e2e', path.join('e2e', 'journeys')].flatMap((dir) =>
+  readdirSync(path.join(root, dir))
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => path.join(dir, f)),
+);
 const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=2', ...files], {
   cwd: root,
   stdio: 'inherit',
