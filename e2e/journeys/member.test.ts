@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../../demo-shop/seed';
 import { assertAccessible } from '../a11y';
-import { API_ROOT, requestLine, stillShot, suiteApp, waitForLogged } from '../support';
+import { requestLine, stillShot, suiteApp, waitForLogged } from '../support';
 
 /** Every entry of the account tab and the title of the page it opens (null: one not built yet). */
 const ENTRIES: readonly { entry: string; title: string | null }[] = [
