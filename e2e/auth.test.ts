@@ -4,39 +4,11 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../demo-shop/seed';
-import { type AppSession, screenshot, suiteApp } from './support';
+import { type AppSession, openRootPage, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 const RESET = `${API}/password_reset.php`;
 const EMAIL = 'demo@vitrine.test';
-
-/**
- * Pushes a page on the app's root navigator, as the pages that will open it (the account tab, the
- * checkout) are to do; it reaches the navigator through the rendered tree, from outside the app.
- */
-async function openRootPage(page: Page, name: string, params?: object): Promise<void> {
-  await page.evaluate(
-    ([name, params]) => {
-      type Fiber = { memoizedProps?: { value?: unknown }; child?: Fiber; sibling?: Fiber };
-      type Nav = { dispatch(action: object): void; getRootState(): unknown };
-      const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const stack: Fiber[] = key ? [root[key]] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
-        const value = fiber.memoizedProps?.value as Partial<Nav> | undefined;
-        if (typeof value?.getRootState === 'function' && typeof value.dispatch === 'function') {
-          value.dispatch({ type: 'PUSH', payload: { name, params } });
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no navigation container in the page');
-    },
-    [name, params] as const,
-  );
-}
 
 async function openApp(app: AppSession): Promise<void> {
   await app.shop.clearLog();

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_TOKEN } from '../demo-shop/seed';
-import { type AppSession, screenshot, suiteApp } from './support';
+import { type AppSession, openLink, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -14,11 +12,6 @@ async function accountAsked(app: AppSession): Promise<string[]> {
   return log
     .filter((r) => r.path.startsWith(`${API}/shop/orders`) || r.path === `${API}/app/profile`)
     .map((r) => `${r.method} ${r.path.slice(API.length)} ${r.headers.authorization ?? '-'}`);
-}
-
-/** A link arriving from outside, as the platform hands the app one. */
-async function openLink(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => window.postMessage({ type: 'sign-in-return', url: u }, window.location.origin), url);
 }
 
 describe('the orders in a phone-sized browser', () => {

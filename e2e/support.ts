@@ -206,3 +206,43 @@ export async function stillShot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
   await screenshot(page, name);
 }
+
+/**
+ * Pushes a page on the app's root navigator, as an opener inside the app does; it reaches the navigator
+ * through the rendered tree, from outside the app.
+ */
+export async function openRootPage(page: Page, name: string, params?: object): Promise<void> {
+  await dispatchRoot(page, { type: 'PUSH', payload: { name, params } });
+}
+
+/** Back to the shell, every pushed page closed. */
+export async function popToShell(page: Page): Promise<void> {
+  await dispatchRoot(page, { type: 'POP_TO_TOP' });
+}
+
+/** The names of the pages the root navigator holds, as the root page list gave them. */
+export async function rootPageNames(page: Page): Promise<string[]> {
+  return dispatchRoot(page, null);
+}
+
+// Finds the root navigator in the rendered tree; dispatches the action on it, and gives its page names.
+async function dispatchRoot(page: Page, action: object | null): Promise<string[]> {
+  return page.evaluate((action) => {
+    type Fiber = { memoizedProps?: { value?: unknown }; child?: Fiber; sibling?: Fiber };
+    type Nav = { dispatch(action: object): void; getRootState(): { routeNames: string[] } };
+    const root = document.getElementById('root') as unknown as Record<string, Fiber>;
+    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+    const stack: Fiber[] = key ? [root[key]] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop() as Fiber;
+      const value = fiber.memoizedProps?.value as Partial<Nav> | undefined;
+      if (typeof value?.getRootState === 'function' && typeof value.dispatch === 'function') {
+        if (action !== null) value.dispatch(action);
+        return value.getRootState().routeNames;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no navigation container in the page');
+  }, action);
+}
