@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_TOKEN, seedProducts } from '../demo-shop/seed';
-import { type AppSession, screenshot, suiteApp } from './support';
+import { seedProducts } from '../demo-shop/seed';
+import { type AppSession, openSignedInWithCart, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -29,28 +29,7 @@ async function body(app: AppSession, path: string): Promise<Record<string, unkno
 /** Signed in, with two of the piece in the stored cart, on the checkout page. */
 async function toCheckout(app: AppSession): Promise<Page> {
   const { page } = app;
-  await page.goto(app.shop.url);
-  await page.evaluate(
-    ([token, line]) => {
-      sessionStorage.setItem('app_token', token);
-      localStorage.setItem('cart_v1', line);
-    },
-    [
-      DEMO_TOKEN,
-      JSON.stringify([
-        {
-          product_id: piece!.id,
-          product_type: 'product',
-          quantity: 2,
-          price: piece!.price,
-          name: piece!.name,
-          image: piece!.image,
-          stock: piece!.stock,
-        },
-      ]),
-    ],
-  );
-  await page.reload();
+  await openSignedInWithCart(page, app.shop.url, piece!, 2);
   await page.getByRole('tab', { name: 'السلة' }).tap();
   await page.getByTestId('cart-checkout').tap();
   await page.getByTestId('checkout-form').waitFor();

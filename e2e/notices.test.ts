@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_USER } from '../demo-shop/seed';
-import { screenshot, suiteApp } from './support';
+import { screenshot, signInFromAccount, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -12,12 +11,7 @@ describe('the notifications page', () => {
   it('opens from the account tab and lists the signed-in customer’s notices, asking once with the id', async () => {
     const { page } = app;
     await page.goto(app.shop.url);
-    await page.getByRole('tab', { name: 'حسابي' }).tap();
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
-    await page.getByLabel('رقم الهاتف أو اسم المستخدم').fill(DEMO_USER.phone);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_USER.password);
-    await page.getByTestId('auth-submit').tap();
-    await page.getByTestId('account-member-card').waitFor();
+    await signInFromAccount(page);
 
     await app.shop.clearLog();
     await page.getByRole('button', { name: 'الإشعارات' }).tap();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_USER } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, screenshot, signInFromAccount, startApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -20,12 +19,7 @@ describe('the points page', () => {
     const { page } = app;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(app.shop.url);
-    await page.getByRole('tab', { name: 'حسابي' }).tap();
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
-    await page.getByLabel('رقم الهاتف أو اسم المستخدم').fill(DEMO_USER.phone);
-    await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_USER.password);
-    await page.getByTestId('auth-submit').tap();
-    await page.getByTestId('account-member-card').waitFor();
+    await signInFromAccount(page);
 
     await page.getByRole('button', { name: 'نقاطي', exact: true }).tap();
     await page.getByTestId('reward-card').first().waitFor();

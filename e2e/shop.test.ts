@@ -280,7 +280,7 @@ describe('the catalogue in a phone-sized browser', () => {
     const heart = card.getByTestId('fav-button');
     await heart.tap();
     await page.getByText('أُضيف إلى المفضلة ♥').waitFor();
-    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
+    assert.equal(await heart.getAttribute('aria-checked'), 'true');
     assert.match((await heart.getAttribute('aria-label')) ?? '', /^إزالة .* من المفضلة$/);
     assert.ok(await card.getByTestId('fav-heart-filled').isVisible());
     assert.match((await page.evaluate(() => localStorage.getItem('wishlist_v1'))) ?? '', /"id":159/);
@@ -291,7 +291,7 @@ describe('the catalogue in a phone-sized browser', () => {
     await heart.focus();
     await page.keyboard.press('Enter');
     await page.getByText('أُزيل من المفضلة').waitFor();
-    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
+    assert.equal(await heart.getAttribute('aria-checked'), 'false');
 
     const broken = page.getByTestId('catalog-product-158').getByTestId('net-img-box');
     await broken.getByTestId('net-img-fallback').waitFor();
@@ -409,7 +409,7 @@ describe('the catalogue in a phone-sized browser', () => {
     const { page } = app;
     await openShopTab(app);
     const selected = (name: string) =>
-      page.getByRole('button', { name, exact: true }).first().getAttribute('aria-selected');
+      page.getByRole('button', { name, exact: true }).first().getAttribute('aria-pressed');
     assert.equal(await selected('كل الأقسام'), 'true');
     assert.equal(await selected('رجالية'), 'false');
     assert.equal(await selected('كل الماركات'), 'true');
@@ -419,9 +419,9 @@ describe('the catalogue in a phone-sized browser', () => {
     await toggle.tap();
     assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
     const men = page.getByTestId('catalog-specifications').getByRole('button', { name: 'رجالي', exact: true });
-    assert.equal(await men.getAttribute('aria-selected'), 'false');
+    assert.equal(await men.getAttribute('aria-pressed'), 'false');
     await men.tap();
-    assert.equal(await men.getAttribute('aria-selected'), 'true');
+    assert.equal(await men.getAttribute('aria-pressed'), 'true');
   });
 
   it("stretches a category's head while pulled past the top, its picture grown and blurred, and lets go after", async () => {

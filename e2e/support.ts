@@ -5,6 +5,7 @@ import { after, before, beforeEach } from 'node:test';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { DEMO_POPUP_ID } from '../demo-shop/routes/home';
+import { DEMO_TOKEN, DEMO_USER } from '../demo-shop/seed';
 import { type LoggedRequest, startTestShop, type TestShop } from '../demo-shop/testing';
 import { distDir, findChromium } from '../scripts/lib.mjs';
 
@@ -245,4 +246,48 @@ async function dispatchRoot(page: Page, action: object | null): Promise<string[]
     }
     throw new Error('no navigation container in the page');
   }, action);
+}
+
+/** Signs the demo customer in from the account tab with the password, as a shopper does. */
+export async function signInFromAccount(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'حسابي' }).tap();
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
+  await page.getByLabel('رقم الهاتف أو اسم المستخدم').fill(DEMO_USER.phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_USER.password);
+  await page.getByTestId('auth-submit').tap();
+  await page.getByTestId('account-member-card').waitFor();
+}
+
+/**
+ * The app opened by a shopper who signed in earlier in this tab (the demo customer's session), with
+ * `quantity` of a product in the stored cart.
+ */
+export async function openSignedInWithCart(
+  page: Page,
+  url: string,
+  product: { id: number; price: number; name: string; image: string; stock: number },
+  quantity: number,
+): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(
+    ([token, line]) => {
+      sessionStorage.setItem('app_token', token);
+      localStorage.setItem('cart_v1', line);
+    },
+    [
+      DEMO_TOKEN,
+      JSON.stringify([
+        {
+          product_id: product.id,
+          product_type: 'product',
+          quantity,
+          price: product.price,
+          name: product.name,
+          image: product.image,
+          stock: product.stock,
+        },
+      ]),
+    ],
+  );
+  await page.reload();
 }

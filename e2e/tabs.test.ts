@@ -27,7 +27,7 @@ const addToCart = (page: Page, id: number) =>
 
 async function saved(page: Page, id: number): Promise<void> {
   const heart = page.getByTestId(`catalog-product-${id}`).getByTestId('fav-button');
-  await page.waitForFunction((el) => el?.getAttribute('aria-pressed') === 'true', await heart.elementHandle());
+  await page.waitForFunction((el) => el?.getAttribute('aria-checked') === 'true', await heart.elementHandle());
 }
 
 const storedIds = (page: Page, key: string, field: string) =>

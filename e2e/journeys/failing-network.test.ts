@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_TOKEN, seedProducts } from '../../demo-shop/seed';
+import { seedProducts } from '../../demo-shop/seed';
 import { assertAccessible } from '../a11y';
-import { API_ROOT, requestLine, stillShot, suiteApp, waitForLogged } from '../support';
+import { API_ROOT, openSignedInWithCart, requestLine, stillShot, suiteApp, waitForLogged } from '../support';
 
 const CHECKOUT = `${API_ROOT}/shop/checkout`;
 const piece = seedProducts.find((p) => p.stock >= 2 && p.price >= 60000);
@@ -15,28 +15,7 @@ describe('a shopper on a failing network', () => {
   it('loses the reply of an order the shop made: checkout holds until the orders list shows it, once', async () => {
     const { page, shop } = app;
     // Signed in earlier in this tab, with the piece in the stored cart.
-    await page.goto(shop.url);
-    await page.evaluate(
-      ([token, line]) => {
-        sessionStorage.setItem('app_token', token);
-        localStorage.setItem('cart_v1', line);
-      },
-      [
-        DEMO_TOKEN,
-        JSON.stringify([
-          {
-            product_id: piece.id,
-            product_type: 'product',
-            quantity: 1,
-            price: piece.price,
-            name: piece.name,
-            image: piece.image,
-            stock: piece.stock,
-          },
-        ]),
-      ],
-    );
-    await page.reload();
+    await openSignedInWithCart(page, shop.url, piece, 1);
     await page.getByTestId('intro').waitFor({ state: 'detached' });
 
     const toCheckout = async () => {

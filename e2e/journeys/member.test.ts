@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_USER } from '../../demo-shop/seed';
 import { assertAccessible } from '../a11y';
-import { requestLine, stillShot, suiteApp, waitForLogged } from '../support';
+import { requestLine, signInFromAccount, stillShot, suiteApp, waitForLogged } from '../support';
 
 /** Every entry of the account tab and the title of the page it opens (null: one not built yet). */
 const ENTRIES: readonly { entry: string; title: string | null }[] = [
@@ -26,15 +23,6 @@ const ENTRIES: readonly { entry: string; title: string | null }[] = [
   { entry: 'الدعم والمساعدة', title: 'اتصل بنا' },
   { entry: 'حذف حسابي', title: null },
 ];
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'حسابي' }).tap();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
-  await page.getByLabel('رقم الهاتف أو اسم المستخدم').fill(DEMO_USER.phone);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(DEMO_USER.password);
-  await page.getByTestId('auth-submit').tap();
-  await page.getByTestId('account-member-card').waitFor();
-}
 
 describe('a member: saved pieces, the account tab, points into a voucher', () => {
   const app = suiteApp({ freshPhone: true });
@@ -60,7 +48,7 @@ describe('a member: saved pieces, the account tab, points into a voucher', () =>
   it('opens every entry of the account tab, each on its own page', async () => {
     const { page, shop } = app;
     await page.goto(shop.url);
-    await signIn(page);
+    await signInFromAccount(page);
     await assertAccessible(page, 'the account tab, a member');
     const opened: string[] = [];
     for (const { entry, title } of ENTRIES) {
@@ -84,7 +72,7 @@ describe('a member: saved pieces, the account tab, points into a voucher', () =>
   it('redeems points for a voucher and pays less with it at checkout', async () => {
     const { page, shop } = app;
     await page.goto(shop.url);
-    await signIn(page);
+    await signInFromAccount(page);
     await page.getByRole('button', { name: 'نقاطي', exact: true }).tap();
     await page.getByTestId('reward-redeem').first().tap();
     await page.getByText('تم الاستبدال 🎉').waitFor();

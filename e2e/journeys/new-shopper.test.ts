@@ -59,6 +59,8 @@ describe('a new shopper, from the home page to the order they placed', () => {
     await shop.clearLog();
     await page.getByTestId('auth-submit').tap();
     await page.getByText('أهلاً بيك 👋', { exact: true }).waitFor();
+    // The greeting fades out over the cart before the next page is judged.
+    const greeting = page.getByText('أهلاً بيك 👋', { exact: true });
     const registered = await waitForLogged(shop, (r) => r.path === `${API_ROOT}/app/register`, 1);
     assert.equal(registered.length, 1);
     assert.deepEqual(registered[0].body, {
@@ -74,6 +76,7 @@ describe('a new shopper, from the home page to the order they placed', () => {
     await page.getByText('تم تحديث الأسعار والتوفر').waitFor();
     await page.getByTestId('checkout-address').fill('بغداد، الكرادة، قرب ساحة الواثق');
     await page.getByTestId('pay-cash_on_delivery').tap();
+    await greeting.waitFor({ state: 'detached', timeout: 10_000 });
     await stillShot(page, 'journey-new-checkout');
     await assertAccessible(page, 'the checkout');
     const total = await page.getByTestId('summary-total').innerText();

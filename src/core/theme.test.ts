@@ -75,10 +75,10 @@ describe('T getters', () => {
     { name: 'h2', style: () => T.h2, face: 'Alexandria-700', size: 18.24, height: 1.38, color: colors.ink },
     { name: 'h3', style: () => T.h3, face: 'Alexandria-600', size: 14.4, height: 1.45, color: colors.ink },
     { name: 'body', style: () => T.body, face: 'Plex-500', size: 14, height: 1.75, color: '#4B4B52' },
-    { name: 'small', style: () => T.small, face: 'Plex-500', size: 12, height: 1.5, color: '#8C8C93' },
+    { name: 'small', style: () => T.small, face: 'Plex-500', size: 12, height: 1.5, color: '#6A6A71' },
     // The list roles name the tile's sizes as they were; a role that rounds one fails here.
     { name: 'productName', style: () => T.productName, face: 'Plex-600', size: 12.5, height: 1.45, color: colors.ink },
-    { name: 'caption', style: () => T.caption, face: 'Alexandria-600', size: 9.6, height: 1.45, color: '#8C8C93' },
+    { name: 'caption', style: () => T.caption, face: 'Alexandria-600', size: 9.6, height: 1.45, color: '#6A6A71' },
     { name: 'price', style: () => T.price, face: 'Alexandria-700', size: 15.5, height: 1.25, color: colors.ink },
     {
       name: 'priceCompact',
@@ -88,7 +88,7 @@ describe('T getters', () => {
       height: 1.25,
       color: colors.ink,
     },
-    { name: 'oldPrice', style: () => T.oldPrice, face: 'Alexandria-600', size: 10, height: 1.25, color: '#8C8C93' },
+    { name: 'oldPrice', style: () => T.oldPrice, face: 'Alexandria-600', size: 10, height: 1.25, color: '#6A6A71' },
     { name: 'label', style: () => T.label, face: 'Plex-600', size: 13, height: 1.55, color: '#4B4B52' },
   ])('$name is drawn as in the type table', ({ style, face, size, height, color }) => {
     const s = style();

@@ -16,8 +16,12 @@ export const colors = {
   /** Dividers, input and outlined-button borders. */
   hairline: '#E8E8E6',
   body: '#4B4B52',
-  /** Muted text, hints, disabled button text. */
-  muted: '#8C8C93',
+  /**
+   * Muted text, hints, disabled button text. A shade darker than the first design's #8C8C93, which small
+   * text could not be read against white at (3.3:1); this keeps 4.5:1 on white, the page ground and the
+   * picture and switch grounds.
+   */
+  muted: '#6A6A71',
   /** Disabled button background, sheet drag handle. */
   disabled: '#E6E6E3',
   snack: '#0B0B0D',
@@ -38,8 +42,8 @@ export const colors = {
   /** Behind category art. */
   artGround: '#16161A',
   black: '#000000',
-  /** Done, in stock, free delivery. */
-  success: '#15803D',
+  /** Done, in stock, free delivery; dark enough for small text on its pale ground. */
+  success: '#137638',
   successGround: '#E7F5EC',
   /** A failure notice's ground and a good notice's icon. */
   noticeBad: '#9C0F16',
@@ -67,8 +71,8 @@ export const colors = {
   accentPale: '#FCEDEE',
   /** A bright red on a dark ground: the spotlight's pill. */
   accentOnDark: '#FF9A9E',
-  /** Waiting: a pending order, points earned. */
-  warning: '#B45309',
+  /** Waiting: a pending order, points earned; dark enough for small text on its pale ground. */
+  warning: '#A64C08',
   /** On its way: a shipped order. */
   info: '#2D6CDF',
   /** A notice that something is not available yet. */
@@ -79,8 +83,8 @@ export const colors = {
   dot: '#DCDCD8',
   /** An offer's saving. */
   saving: '#1E7B3C',
-  /** In stock and already in the cart, on the product page. */
-  stockIn: '#1F8A4C',
+  /** In stock and already in the cart, on the product page; dark enough for small text on its ground. */
+  stockIn: '#18753F',
   stockInGround: '#E6F4EC',
   /** Only a few left. */
   stockLow: '#B7791F',

@@ -22,7 +22,10 @@ export async function showUpdateSheet(info: AppUpdateInfo): Promise<void> {
   AppUpdate.setShowing(true);
   const release = info.force ? holdPages() : null;
   try {
-    await showSheet<true>((close) => <UpdateBody info={info} close={close} />, { dismissible: !info.force });
+    await showSheet<true>((close) => <UpdateBody info={info} close={close} />, {
+      dismissible: !info.force,
+      label: info.force ? tx('لازم تحدّث التطبيق') : tx('نزلت نسخة جديدة من التطبيق'),
+    });
   } finally {
     release?.();
     AppUpdate.setShowing(false);

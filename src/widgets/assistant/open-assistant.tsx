@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { AssistantApi } from '../../core/assistant/assistant-api';
 import { openPage, openRootPage, type RootStackParams } from '../../core/navigation';
+import { tx } from '../../core/texts';
 import { showSheet } from '../sheet/sheet-stack';
 import { ConsentSheet } from './ConsentSheet';
 
@@ -22,7 +23,9 @@ export async function openAssistant(
   if (!(await AssistantApi.hasConsent())) {
     asking = true;
     try {
-      const answer = await showSheet<boolean>((close) => <ConsentSheet close={close} />);
+      const answer = await showSheet<boolean>((close) => <ConsentSheet close={close} />, {
+        label: tx('قبل لا نبدي'),
+      });
       if (answer !== true) return false;
     } finally {
       asking = false;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { T, tokens } from '../../core/theme';
+import { webAria } from '../a11y/web-aria';
 import { Txt } from '../text/Txt';
 import { Button, type ButtonVariant } from './Button';
 
@@ -31,7 +32,14 @@ const { dialog } = tokens;
 /** Our own dialog over a Modal: `Alert.alert` shows nothing on web. */
 export function AppDialog({ visible, title, message, children, actions = [], onDismiss }: AppDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={() => onDismiss?.()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => onDismiss?.()}
+      {...webAria({ 'aria-label': title })}
+    >
       <View style={styles.centre}>
         <Pressable
           testID="app-dialog-barrier"

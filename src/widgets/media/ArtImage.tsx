@@ -66,6 +66,8 @@ export function ArtImage({ path, fit, alignment = CENTER, width, height, tint }:
         style={StyleSheet.absoluteFill}
         onError={() => setFailed(path)}
         accessible={false}
+        // Drawn for the look only: the browser skips a picture with an empty text.
+        accessibilityLabel=""
         testID="art-image"
       />
       {tint !== undefined ? (

@@ -49,13 +49,20 @@ export const BrandLogo = memo(function BrandLogo({ height: h, mark = false }: Br
   }
 
   return (
-    <View style={[styles.row, { height: h }]} accessible accessibilityLabel={tx(shopProfile.name)}>
+    // One picture with the shop's name, the two parts inside it unnamed.
+    <View
+      style={[styles.row, { height: h }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={tx(shopProfile.name)}
+    >
       {failed.has('mark') ? null : (
         <Image
           source={MARK}
           contentFit="contain"
           style={{ height: 0.92 * h, width: 0.92 * h * MARK_ASPECT }}
           onError={fail('mark')}
+          accessibilityLabel=""
         />
       )}
       <View style={{ width: 0.12 * h }} />
@@ -70,6 +77,7 @@ export const BrandLogo = memo(function BrandLogo({ height: h, mark = false }: Br
           tintColor={colors.surface}
           style={{ height: 0.4 * h, width: 0.4 * h * WORDMARK_ASPECT }}
           onError={fail('text')}
+          accessibilityLabel=""
         />
       )}
     </View>

@@ -17,7 +17,15 @@ export function CategoryArt({ category, fit, alignment = CENTER }: CategoryArtPr
   const art = Art.category(category.id);
   if (art !== null) return <ArtImage path={art} fit={fit} alignment={alignment} />;
   if (category.image === '') return <View style={styles.blank} testID="category-blank" />;
-  return <Image source={{ uri: category.imageUrl }} contentFit="cover" style={styles.fill} testID="category-image" />;
+  return (
+    <Image
+      source={{ uri: category.imageUrl }}
+      contentFit="cover"
+      style={styles.fill}
+      accessibilityLabel=""
+      testID="category-image"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -123,8 +123,8 @@ export function Pressable({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={accessibilityState}
-      // The browser reads only the aria form.
-      aria-selected={accessibilityState?.selected}
+      // The browser reads only the aria form, and a button says it is chosen by being pressed.
+      aria-pressed={accessibilityState?.selected}
       onPressIn={() => press.set(true)}
       onPressOut={() => press.set(false)}
       onPress={() => {

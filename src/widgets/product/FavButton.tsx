@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { C, colors, withOpacity } from '../../core/theme';
+import { webAria } from '../a11y/web-aria';
 import { useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
 import { useTexts } from '../text/TextsProvider';
@@ -25,10 +26,12 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
   return (
     <Pressable
       onPress={toggle}
-      accessibilityRole="togglebutton"
+      // The browser knows no toggle-button role, and a button there is a button element, which may not
+      // sit inside the tile's: a checkbox says the same on or off.
+      accessibilityRole={Platform.OS === 'web' ? 'checkbox' : 'togglebutton'}
       accessibilityState={{ checked: saved }}
       accessibilityLabel={favLabel(product.name, saved)}
-      {...pressedOnWeb(saved)}
+      {...webAria({ 'aria-checked': saved })}
       style={[styles.target, { width: target, height: target }]}
       testID="fav-button"
       {...keysStayOnWeb}
@@ -46,14 +49,6 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
     </Pressable>
   );
 });
-
-/**
- * The browser reads no accessibility state from a pressable: there a toggle says it is on with
- * aria-pressed, which React Native's own props do not name.
- */
-function pressedOnWeb(on: boolean): object | null {
-  return Platform.OS === 'web' ? { 'aria-pressed': on } : null;
-}
 
 const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center' },

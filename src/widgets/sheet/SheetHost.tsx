@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors, withOpacity } from '../../core/theme';
+import { webAria } from '../a11y/web-aria';
 import { useReduceMotion } from '../hooks/reduce-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
@@ -50,6 +51,7 @@ function SheetModal({ sheet }: { sheet: OpenSheet }) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={sheet.dismiss}
+      {...webAria({ 'aria-label': sheet.label })}
     >
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.scrim, { opacity: shown }]}

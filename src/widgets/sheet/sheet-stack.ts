@@ -10,6 +10,8 @@ export interface OpenSheet {
   readonly closing: boolean;
   /** Closes without an answer: tap outside, back, drag down. Does nothing for a sheet that must stay. */
   readonly dismiss: () => void;
+  /** What a screen reader calls the sheet: its title. */
+  readonly label?: string;
 }
 
 let sheets: readonly OpenSheet[] = [];
@@ -52,6 +54,8 @@ export const sheetStack = {
 export interface SheetOptions {
   /** False for a sheet that only its own buttons may close: tap outside and back do nothing. */
   dismissible?: boolean;
+  /** The sheet's title, for screen readers. */
+  label?: string;
 }
 
 /**
@@ -60,7 +64,7 @@ export interface SheetOptions {
  */
 export function showSheet<T>(
   render: (close: CloseSheet<T>) => ReactElement,
-  { dismissible = true }: SheetOptions = {},
+  { dismissible = true, label }: SheetOptions = {},
 ): Promise<T | null> {
   if (hosts === 0) return Promise.resolve(null);
   return new Promise<T | null>((resolve) => {
@@ -75,6 +79,6 @@ export function showSheet<T>(
     };
     pending.set(id, () => close(null));
     const dismiss = dismissible ? () => close(null) : () => {};
-    publish([...sheets, { id, content: render(close), closing: false, dismiss }]);
+    publish([...sheets, { id, content: render(close), closing: false, dismiss, label }]);
   });
 }

@@ -188,7 +188,7 @@ const Thumb = memo(function Thumb({ product, onOpen }: { product: Product; onOpe
   return (
     <Pressable
       onPress={() => onOpen(product)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={product.name}
       style={styles.thumb}
       testID={`cart-thumb:${product.cartKey}`}

@@ -54,7 +54,15 @@ export function CardPayScreen({ start, total, attempt }: CardPayScreenProps) {
       <View style={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
         <View style={styles.middle}>
           <View style={styles.circle}>
-            {!final ? <ActivityIndicator style={styles.ring} size={96} color={colors.accent} /> : null}
+            {!final ? (
+              <ActivityIndicator
+                style={styles.ring}
+                size={96}
+                color={colors.accent}
+                // The headline beside it says what is awaited.
+                aria-hidden
+              />
+            ) : null}
             <MaterialIcons name={final ? 'close' : 'credit-card'} size={44} color={colors.accent} />
           </View>
           <Txt style={[T.h2, styles.centred]} testID="card-headline">

@@ -82,7 +82,13 @@ const ProgressDots = memo(function ProgressDots({
   running: boolean;
 }) {
   return (
-    <View style={styles.dots} testID="slide-dots" accessibilityLabel={`${current + 1}/${count}`}>
+    <View
+      style={styles.dots}
+      testID="slide-dots"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${current + 1}/${count}`}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} on={i === current} running={running} index={current} />
       ))}

@@ -64,7 +64,7 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
         <Sheen strength={0.14} style={styles.fill}>
           {/* 55 % of the way towards the start edge, a little above the middle. */}
           <Glow cx={isRightToLeft() ? 0.775 : 0.225} cy={0.42} r={0.85} colour={colors.accent} opacity={0.33} />
-          <Txt style={styles.number} pointerEvents="none" accessible={false}>
+          <Txt style={styles.number} pointerEvents="none" accessible={false} aria-hidden>
             47
           </Txt>
           <View style={styles.row}>

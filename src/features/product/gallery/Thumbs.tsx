@@ -23,6 +23,7 @@ export const Thumbs = memo(function Thumbs({ images, selected, onSelect }: Thumb
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
+      accessibilityRole="tablist"
       testID="product-thumbs"
     >
       {images.map((url, i) => (
@@ -56,7 +57,8 @@ function Thumb({
   return (
     <Pressable
       onPress={() => onSelect(index)}
-      accessibilityRole="button"
+      // A tab among the pictures: the role that may say which one is shown.
+      accessibilityRole="tab"
       aria-selected={on}
       accessibilityLabel={txf('الصورة {1}', [index + 1])}
       testID={`thumb-${index}`}

@@ -140,7 +140,7 @@ const BrandRow = memo(function BrandRow({ label, selected, onPress, brand }: Bra
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.row, selected ? styles.rowOn : styles.rowOff]}
     >

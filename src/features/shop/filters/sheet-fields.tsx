@@ -20,7 +20,7 @@ export const Choice = memo(function Choice({ label, selected, onPress }: ChoiceP
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[styles.choice, selected ? styles.choiceOn : styles.choiceOff]}
     >
