@@ -4,13 +4,13 @@ import { describe, it } from 'node:test';
 import { assertAccessible } from '../a11y';
 import { requestLine, signInFromAccount, stillShot, suiteApp, waitForLogged } from '../support';
 
-/** Every entry of the account tab and the title of the page it opens (null: one not built yet). */
-const ENTRIES: readonly { entry: string; title: string | null }[] = [
+/** Every entry of the account tab that opens a page, and that page's title. */
+const ENTRIES: readonly { entry: string; title: string }[] = [
   { entry: 'طلباتي', title: 'طلباتي' },
   { entry: 'قسائمي', title: 'قسائمي' },
   { entry: 'نقاطي', title: 'نقاطي ومكافآتي' },
   { entry: 'المفضلة', title: 'المفضلة' },
-  { entry: 'عناويني', title: null },
+  { entry: 'عناويني', title: 'عناويني' },
   { entry: 'الإشعارات', title: 'الإشعارات' },
   { entry: 'تغيير كلمة المرور', title: 'تغيير كلمة المرور' },
   { entry: 'كل الأقسام', title: 'كل الأقسام' },
@@ -21,7 +21,7 @@ const ENTRIES: readonly { entry: string; title: string | null }[] = [
   { entry: 'من نحن', title: 'من نحن' },
   { entry: 'اتصل بنا', title: 'اتصل بنا' },
   { entry: 'الدعم والمساعدة', title: 'اتصل بنا' },
-  { entry: 'حذف حسابي', title: null },
+  { entry: 'حذف حسابي', title: 'حذف حسابي' },
 ];
 
 describe('a member: saved pieces, the account tab, points into a voucher', () => {
@@ -50,23 +50,14 @@ describe('a member: saved pieces, the account tab, points into a voucher', () =>
     await page.goto(shop.url);
     await signInFromAccount(page);
     await assertAccessible(page, 'the account tab, a member');
-    const opened: string[] = [];
     for (const { entry, title } of ENTRIES) {
       await page.getByRole('button', { name: entry, exact: true }).first().tap();
-      if (title === null) {
-        // Its page is not part of this build: the tab stays where it is.
-        await page.waitForTimeout(400);
-        assert.equal(await page.getByRole('button', { name: 'رجوع' }).count(), 0, `${entry} opened a page`);
-        continue;
-      }
       await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
       await page.waitForTimeout(300);
       await assertAccessible(page, `${entry} from the account tab`);
-      opened.push(entry);
       await page.getByRole('button', { name: 'رجوع' }).last().tap();
       await page.getByTestId('account-member-card').waitFor();
     }
-    assert.equal(opened.length, ENTRIES.filter((e) => e.title !== null).length);
   });
 
   it('redeems points for a voucher and pays less with it at checkout', async () => {

@@ -72,6 +72,8 @@ const PAGES: readonly { page: string; params?: object; shows: Shows }[] = [
   { page: 'Brands', shows: { heading: 'جميع الماركات' } },
   { page: 'EditProfile', shows: { heading: 'تعديل الحساب' } },
   { page: 'ChangePassword', shows: { heading: 'تغيير كلمة المرور' } },
+  { page: 'Addresses', shows: { heading: 'عناويني' } },
+  { page: 'DeleteAccount', shows: { heading: 'حذف حسابي' } },
   { page: 'About', shows: { heading: 'من نحن' } },
   { page: 'Contact', shows: { heading: 'اتصل بنا' } },
   { page: 'Services', shows: { heading: 'خدماتنا' } },
