@@ -111,16 +111,16 @@ describe('the orders list', () => {
       label: 'قيد التوصيل',
       colour: '45, 108, 223',
     },
-    { name: 'delivered: green', status: 'delivered', label: 'تم التسليم', colour: '21, 128, 61' },
+    { name: 'delivered: green', status: 'delivered', label: 'تم التسليم', colour: '19, 118, 56' },
     { name: 'canceled (one l): red', status: 'canceled', label: 'ملغى', colour: '200, 22, 30' },
-    { name: 'pending: amber', status: 'pending', label: 'قيد المراجعة', colour: '180, 83, 9' },
+    { name: 'pending: amber', status: 'pending', label: 'قيد المراجعة', colour: '166, 76, 8' },
     {
       name: 'a word in neither table: amber, the word itself',
       status: 'on_hold',
       label: 'on_hold',
-      colour: '180, 83, 9',
+      colour: '166, 76, 8',
     },
-    { name: 'no status: amber, the dash', status: '', label: '—', colour: '180, 83, 9' },
+    { name: 'no status: amber, the dash', status: '', label: '—', colour: '166, 76, 8' },
   ])('the status pill, $name', async ({ status, label, colour }) => {
     signIn(1);
     shop.replies.push([order(5, status)]);
