@@ -22,6 +22,7 @@ import { hideSplash, keepSplash } from './platform/splash';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
+import { IntroContext } from './widgets/hooks/intro';
 import { HeroFlightLayer } from './widgets/motion/HeroFlightLayer';
 import { SheetHost } from './widgets/sheet/SheetHost';
 import { appFonts } from './widgets/text/fonts';
@@ -45,18 +46,20 @@ export function Vitrine() {
     <TextScaleContext.Provider value={TEXT_SCALE}>
       {/* Only the sides: each page keeps its own top and bottom clear of the system bars. */}
       <View style={{ flex: 1, paddingLeft: insets.left, paddingRight: insets.right }}>
-        <NavigationContainer
-          ref={rootNavigation}
-          theme={theme}
-          direction="rtl"
-          documentTitle={{ formatter: () => tx('زنتار') }}
-        >
-          <RootStack />
-          <HeroFlightLayer />
-          <SheetHost />
-          {/* Over the pages and clear of the shell's floating bar (68 high, 10 from the bottom). */}
-          <ToastHost offset={78} />
-        </NavigationContainer>
+        <IntroContext.Provider value={!introDone}>
+          <NavigationContainer
+            ref={rootNavigation}
+            theme={theme}
+            direction="rtl"
+            documentTitle={{ formatter: () => tx('زنتار') }}
+          >
+            <RootStack />
+            <HeroFlightLayer />
+            <SheetHost />
+            {/* Over the pages and clear of the shell's floating bar (68 high, 10 from the bottom). */}
+            <ToastHost offset={78} />
+          </NavigationContainer>
+        </IntroContext.Provider>
         {introDone ? null : <IntroOverlay onDone={endIntro} />}
       </View>
     </TextScaleContext.Provider>

@@ -1,5 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import type { ReactElement } from 'react';
+import { Animated, Dimensions, FlatList } from 'react-native';
 
 import { renderScreen } from '../../../test-support/render';
 import { ApiException } from '../../core/api';
@@ -7,10 +10,13 @@ import { Product } from '../../core/models/product';
 import { Category, HomeSlider } from '../../core/models/shop';
 import { StorefrontData } from '../../core/models/storefront';
 import type { HomeData, Repo } from '../../core/repo';
+import { colors } from '../../core/theme';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { IntroContext } from '../../widgets/hooks/intro';
 import { HomeScreen } from './HomeScreen';
 import { clampSlide, Slides } from './sections/Slides';
 import { homeTabProvider } from './sections/TabGrid';
+import { TopBar } from './sections/TopBar';
 
 const product = (id: number, name = `ساعة ${id}`) => Product.fromJson({ id, name, price: 1000 * id, stock: 3 });
 
@@ -180,6 +186,29 @@ describe('the slider', () => {
       jest.useRealTimers();
     }
   });
+
+  it('moves to the next slide over 750 ms, eased, and stops exactly on it', () => {
+    jest.useFakeTimers();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    try {
+      show(<Slides sliders={slides(3)} targets={new Map()} />);
+      const offsets = () => scrolls.mock.calls.map(([p]) => p.offset);
+      // The strip starts on the first slide of a long run of repeats, 600 slides of 88 % of the window in.
+      const slide = Dimensions.get('window').width * 0.88;
+      const start = 600 * slide;
+      act(() => jest.advanceTimersByTime(5000 + 375));
+      const mid = offsets().at(-1)!;
+      act(() => jest.advanceTimersByTime(500));
+      expect(Math.abs(offsets().at(-1)! - start)).toBeCloseTo(slide, 3);
+      // The standard curve has done most of the way by half time, but not all of it.
+      expect(Math.abs(mid - start) / slide).toBeGreaterThan(0.6);
+      expect(Math.abs(mid - start) / slide).toBeLessThan(0.99);
+      expect(scrolls.mock.calls.every(([p]) => p.animated === false)).toBe(true);
+    } finally {
+      scrolls.mockRestore();
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the visit card', () => {
@@ -201,5 +230,47 @@ describe('the visit card', () => {
     await screen.findByText('تعال شوفها بإيدك');
     await waitFor(() => expect(screen.queryByTestId('visit-call')).toBeNull());
     expect(screen.getByTestId('visit-map')).toBeTruthy();
+  });
+});
+
+describe('the top bar', () => {
+  it.each([
+    { name: 'over the hero: no frost at all', offset: 0, intensity: null, solid: false },
+    { name: 'half turned: still glass, blur at half strength', offset: 485, intensity: 45, solid: false },
+    { name: 'just past half: solid', offset: 490, intensity: 50, solid: true },
+    { name: 'turned: full blur', offset: 520, intensity: 90, solid: true },
+    { name: 'far below: full blur', offset: 4000, intensity: 90, solid: true },
+  ])('$name', ({ offset, intensity, solid }) => {
+    const value = new Animated.Value(0);
+    show(<TopBar offset={value} heroHeight={600} />);
+    act(() => value.setValue(offset));
+    // Blur deviation 18 x t px; expo-blur's intensity is five times the deviation.
+    const blur = screen.UNSAFE_queryAllByType(BlurView);
+    expect(blur.length === 0 ? null : blur[0].props.intensity).toBe(intensity);
+    const icon = within(screen.getByLabelText('البحث')).UNSAFE_getByType(MaterialIcons);
+    expect(icon.props.color).toBe(solid ? colors.ink : '#FFFFFF');
+  });
+});
+
+describe('the pop-up', () => {
+  it('waits for the intro to end before it is checked and shown', async () => {
+    shop.homeReplies = [
+      () => Promise.resolve(homeData({ blocks: [], popup: { id: 71, image: 'ads/71.jpg', link: '' } })),
+    ];
+    const page = (playing: boolean) => (
+      <IntroContext.Provider value={playing}>
+        <HomeScreen />
+      </IntroContext.Provider>
+    );
+    show(page(true));
+    await screen.findByTestId('home-footer');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByTestId('home-popup')).toBeNull();
+    // Not claimed under the intro: the flag is still unwritten.
+    expect(await dev.prefs.getBool('popup_closed_71')).toBeNull();
+
+    screen.rerender(page(false));
+    expect(await screen.findByTestId('home-popup')).toBeTruthy();
+    expect(await dev.prefs.getBool('popup_closed_71')).toBe(true);
   });
 });

@@ -1,9 +1,10 @@
-import { type ReactElement, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { platform } from '../../platform';
 import { useAmbientOff } from '../hooks/ambient-off';
 import { isRightToLeft } from '../hooks/direction';
+import { useLoopPhase } from '../hooks/loop-phase';
+import { cssLoopX, cssMotion, cssPaused } from './css-motion';
 
 const HEIGHT = 66;
 /** Logical pixels per second. */
@@ -19,67 +20,37 @@ export interface MarqueeProps {
   reverse?: boolean;
 }
 
-interface Track {
-  offset: number;
-  viewport: number;
-  content: number;
-  pausedUntil: number;
-  touching: boolean;
-  flinging: boolean;
-}
-
 /**
- * A self-scrolling strip of the items, repeated 40 times. It stands while its page is hidden or motion
- * is reduced, and for 3 s after every touch of the user.
+ * A self-moving strip of the items, repeated 40 times, that the user can also drag. It stands while its
+ * page is hidden or motion is reduced, while the user or a fling moves it, and for 3 s after.
+ *
+ * The drift is a transform that loops over one round of the items (the rounds look alike, so the loop
+ * cannot be seen): the compositor plays it, and no frame reads or writes the list's scroll position.
  */
 export function Marquee({ count, item, reverse = false }: MarqueeProps) {
   const off = useAmbientOff();
   const list = useRef<FlatList<number>>(null);
-  const track = useRef<Track>({ offset: 0, viewport: 0, content: 0, pausedUntil: 0, touching: false, flinging: false });
   const data = useMemo(() => Array.from({ length: count * REPEAT }, (_, i) => i), [count]);
+  const [period, measure] = useRoundWidth(count);
+  const hold = useHold();
+  const running = !off && period > 0 && !hold.held;
+  const periodMs = (period / SPEED) * 1000;
+  const phase = useLoopPhase(periodMs || 1, running && !cssMotion);
 
-  // The strip is laid out left to right and mirrored where it should run from the right, so scroll
-  // offsets mean the same on every platform (horizontal right-to-left scrolling differs between them).
+  // The strip is laid out left to right and mirrored where it should run from the right, so offsets
+  // mean the same on every platform (horizontal right-to-left scrolling differs between them).
   const rtl = isRightToLeft();
   const inverted = rtl !== reverse;
   // The gap sits on each item's end side: left in Arabic. Mirrored cells swap sides.
   const gapStyle = rtl === inverted ? styles.gapRight : styles.gapLeft;
-
-  useEffect(() => {
-    if (off || count === 0) return;
-    let first = true;
-    let last = 0;
-    const tick = (elapsed: number) => {
-      // Remembered before the checks, so a pause never ends in a catch-up jump.
-      const dt = first ? 0 : (elapsed - last) / 1000;
-      first = false;
-      last = elapsed;
-      frame = requestAnimationFrame(tick);
-      const t = track.current;
-      const attached = t.viewport > 0 && t.content > 0;
-      if (!attached || platform.clock.now() < t.pausedUntil || t.touching || t.flinging) return;
-      let next = t.offset + dt * SPEED;
-      if (next >= t.content - t.viewport) next = 0;
-      t.offset = next;
-      list.current?.scrollToOffset({ offset: next, animated: false });
-    };
-    let frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [off, count]);
+  // Native: every cell carries the same moving value. A mirrored cell flips its own x, so its shift is
+  // given the other way round to move with the list.
+  const shift = useMemo(
+    () => (cssMotion ? null : phase.interpolate({ inputRange: [0, 1], outputRange: [0, inverted ? period : -period] })),
+    [phase, inverted, period],
+  );
 
   if (count === 0) return <View style={styles.box} />;
-
-  const pause = () => {
-    track.current.pausedUntil = platform.clock.now() + PAUSE_MS;
-  };
-  const touch = (down: boolean) => {
-    track.current.touching = down;
-    pause();
-  };
-  const fling = (moving: boolean) => {
-    track.current.flinging = moving;
-    pause();
-  };
 
   return (
     <View style={styles.box} {...LEFT_TO_RIGHT}>
@@ -89,30 +60,79 @@ export function Marquee({ count, item, reverse = false }: MarqueeProps) {
         inverted={inverted}
         data={data}
         keyExtractor={String}
-        renderItem={({ index }) => <View style={gapStyle}>{item(index % count)}</View>}
+        renderItem={({ index }) => (
+          <Animated.View
+            style={[gapStyle, shift && { transform: [{ translateX: shift }] }]}
+            onLayout={index < count ? (e) => measure(index, e.nativeEvent.layout.width) : undefined}
+            testID="marquee-item"
+          >
+            {item(index % count)}
+          </Animated.View>
+        )}
         style={Platform.OS === 'web' ? undefined : styles.list}
-        contentContainerStyle={styles.content}
+        // Browser: the whole row slides, as one compositor animation.
+        contentContainerStyle={[
+          styles.content,
+          cssMotion && period > 0 && cssLoopX(-period, periodMs),
+          cssMotion && !running && cssPaused,
+        ]}
         showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={(e) => {
-          track.current.offset = e.nativeEvent.contentOffset.x;
-        }}
-        onLayout={(e) => {
-          track.current.viewport = e.nativeEvent.layout.width;
-        }}
-        onContentSizeChange={(width) => {
-          track.current.content = width;
-        }}
-        onTouchStart={() => touch(true)}
-        onTouchEnd={() => touch(false)}
-        onTouchCancel={() => touch(false)}
-        onScrollBeginDrag={pause}
-        onScrollEndDrag={pause}
-        onMomentumScrollBegin={() => fling(true)}
-        onMomentumScrollEnd={() => fling(false)}
+        onTouchStart={() => hold.touch(true)}
+        onTouchEnd={() => hold.touch(false)}
+        onTouchCancel={() => hold.touch(false)}
+        onScrollBeginDrag={hold.pause}
+        onScrollEndDrag={hold.pause}
+        onMomentumScrollBegin={() => hold.fling(true)}
+        onMomentumScrollEnd={() => hold.fling(false)}
+        testID="marquee"
       />
     </View>
   );
+}
+
+/**
+ * The width of one round of the items (each with its gap), once all of them have been laid out (0
+ * before), and the way to report an item's width.
+ */
+function useRoundWidth(count: number): [number, (index: number, width: number) => void] {
+  const widths = useRef({ count, of: [] as number[] });
+  const [round, setRound] = useState({ count, width: 0 });
+  const measure = (index: number, width: number) => {
+    // A new number of items starts the measuring again.
+    if (widths.current.count !== count) widths.current = { count, of: [] };
+    const of = widths.current.of;
+    of[index] = width;
+    const all = of.filter((w) => w > 0);
+    if (all.length === count) setRound({ count, width: all.reduce((a, b) => a + b, 0) });
+  };
+  return [round.count === count ? round.width : 0, measure];
+}
+
+/** The user's hold on the strip: while a finger or a fling moves it, and for 3 s after the last of them. */
+function useHold() {
+  const [held, setHeld] = useState(false);
+  const state = useRef({ touching: false, flinging: false, timer: null as ReturnType<typeof setTimeout> | null });
+  useEffect(() => () => clearTimeout(state.current.timer ?? undefined), []);
+  const pause = () => {
+    const s = state.current;
+    setHeld(true);
+    clearTimeout(s.timer ?? undefined);
+    s.timer = setTimeout(() => {
+      if (!s.touching && !s.flinging) setHeld(false);
+    }, PAUSE_MS);
+  };
+  return {
+    held,
+    pause,
+    touch: (down: boolean) => {
+      state.current.touching = down;
+      pause();
+    },
+    fling: (moving: boolean) => {
+      state.current.flinging = moving;
+      pause();
+    },
+  };
 }
 
 /** On web the browser's own direction decides how scroll offsets count, and only `dir` sets it. */

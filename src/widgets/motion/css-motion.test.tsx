@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { installTestPlatform } from '../../platform/testing';
+import { AmbientGate } from './AmbientGate';
+import { Marquee } from './Marquee';
 import { Pressable } from './Pressable';
 import { Reveal } from './Reveal';
 
@@ -130,5 +132,52 @@ describe('Pressable in the browser', () => {
     expect(transform()).toBeDefined();
     act(() => jest.advanceTimersByTime(600));
     expect(transform()).toBeUndefined();
+  });
+});
+
+describe('Marquee in the browser', () => {
+  const rowStyle = () =>
+    StyleSheet.flatten(screen.getByTestId('marquee').props.contentContainerStyle ?? {}) as Record<string, unknown>;
+
+  function renderStrip(active = true) {
+    const ui = (on: boolean) => (
+      <AmbientGate active={on}>
+        <Marquee count={3} item={(i) => <Text>{`brand ${i}`}</Text>} />
+      </AmbientGate>
+    );
+    render(ui(active));
+    // One round is the three items with their gaps: 3 x 110 px.
+    screen
+      .getAllByTestId('marquee-item')
+      .slice(0, 3)
+      .forEach((cell) => fireEvent(cell, 'layout', { nativeEvent: { layout: { width: 110, height: 66 } } }));
+    return (on: boolean) => screen.rerender(ui(on));
+  }
+
+  it('slides the row by one round of its items at 22 px/s, as one looping transform', () => {
+    renderStrip();
+    expect(rowStyle()).toMatchObject({
+      animationKeyframes: [{ '0%': { transform: 'translateX(0px)' }, '100%': { transform: 'translateX(-330px)' } }],
+      animationDuration: '15000ms',
+      animationIterationCount: 'infinite',
+      animationTimingFunction: 'linear',
+    });
+    expect(rowStyle().animationPlayState).toBeUndefined();
+  });
+
+  it('stands while touched and for 3 s after the finger leaves, and while its page is hidden', () => {
+    const setActive = renderStrip();
+    const strip = screen.getByTestId('marquee');
+    fireEvent(strip, 'touchStart');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(rowStyle().animationPlayState).toBe('paused');
+    fireEvent(strip, 'touchEnd');
+    act(() => jest.advanceTimersByTime(2900));
+    expect(rowStyle().animationPlayState).toBe('paused');
+    act(() => jest.advanceTimersByTime(200));
+    expect(rowStyle().animationPlayState).toBeUndefined();
+
+    setActive(false);
+    expect(rowStyle().animationPlayState).toBe('paused');
   });
 });

@@ -166,6 +166,29 @@ export function cssOpacity(opacity: number, durationMs: number): ViewStyle {
   } as ViewStyle;
 }
 
+const slides = new Map<string, ViewStyle>();
+
+/**
+ * A steady slide along x by `distance` (negative: to the left) every `periodMs`, for ever. Over content
+ * that repeats every `distance`, the jump back to the start of each cycle cannot be seen.
+ */
+export function cssLoopX(distance: number, periodMs: number): ViewStyle {
+  const key = `${distance} ${periodMs}`;
+  let style = slides.get(key);
+  if (style === undefined) {
+    style = compile({
+      animationKeyframes: [
+        { '0%': { transform: 'translateX(0px)' }, '100%': { transform: `translateX(${distance}px)` } },
+      ],
+      animationDuration: `${Math.round(periodMs)}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    });
+    slides.set(key, style);
+  }
+  return style;
+}
+
 /** Holds a running CSS animation where it stands. */
 export const cssPaused = { animationPlayState: 'paused' } as ViewStyle;
 

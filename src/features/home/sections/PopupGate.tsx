@@ -8,6 +8,7 @@ import type { PopupAd } from '../../../core/models/storefront';
 import { tx } from '../../../core/texts';
 import { colors, T } from '../../../core/theme';
 import { platform } from '../../../platform';
+import { useIntroPlaying } from '../../../widgets/hooks/intro';
 import { NetImg } from '../../../widgets/media/NetImg';
 import { AmbientContext } from '../../../widgets/motion/AmbientGate';
 import { Curves } from '../../../widgets/motion/curves';
@@ -18,7 +19,7 @@ import { Txt } from '../../../widgets/text/Txt';
 import { popupLinkOpener } from '../home-nav';
 import { popupDue } from '../popup-gate';
 
-/** Shows the storefront's pop-up once, over the app, right after the home page first shows it. */
+/** Shows the storefront's pop-up once, over the app, as soon as the home page is first seen with it. */
 export function PopupGate({ popup }: { popup: PopupAd }) {
   useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -35,18 +36,26 @@ export function PopupGate({ popup }: { popup: PopupAd }) {
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The ad would open under the intro, unseen: its one check starts after the intro has gone.
+  const introPlaying = useIntroPlaying();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (introPlaying || checked.current) return;
     const frame = requestAnimationFrame(() => {
+      checked.current = true;
       void popupDue(popup, platform.prefs, () => mounted.current && inView.current).then((due) => {
         if (due && mounted.current) setOpen(true);
       });
     });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
     // One check for the gate's life; a new pop-up makes a new gate.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [introPlaying]);
 
   useEffect(() => {
     if (!open) return;

@@ -30,6 +30,7 @@ const INTERVAL_MS = 5000;
 /** Times the slides are repeated on each side, so the strip seems endless. */
 const LAPS = 200;
 const SIDE_SCALE = 1 - 0.14;
+const MOVE_MS = 750;
 
 type Nav = NavigationProp<ParamListBase>;
 
@@ -69,6 +70,24 @@ export function openSlide(navigation: Nav, slide: HomeSlider, targets: ReadonlyM
     default:
       openShop(navigation, { title: title ?? tx('المتجر') });
   }
+}
+
+/**
+ * Scrolls the strip from one offset to another over 750 ms on the standard curve: the list's own animated
+ * scroll takes whatever time the platform likes.
+ */
+function glideTo(list: FlatList<number> | null, from: number, to: number): Animated.CompositeAnimation {
+  const x = new Animated.Value(from);
+  const id = x.addListener(({ value }) => list?.scrollToOffset({ offset: value, animated: false }));
+  const anim = Animated.timing(x, {
+    toValue: to,
+    duration: MOVE_MS,
+    easing: Curves.standard,
+    useNativeDriver: false,
+    isInteraction: false,
+  });
+  anim.start(() => x.removeListener(id));
+  return anim;
 }
 
 /** A row of pills, the current one long, with a red fill that runs the interval when playing. */
@@ -172,13 +191,18 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
 
   useEffect(() => {
     if (!autoplay || touching) return;
+    let glide: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
       const next = position.current + step;
-      list.current?.scrollToOffset({ offset: next * itemWidth, animated: true });
+      glide = glideTo(list.current, position.current * itemWidth, next * itemWidth);
       // Not every platform reports the end of a scroll it was told to make.
       settle(next);
     }, INTERVAL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      // A finger on the strip takes over from a move under way.
+      glide?.stop();
+    };
     // `settle` reads only refs and the values in this list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoplay, touching, step, itemWidth, count]);

@@ -24,6 +24,12 @@ export function barProgress(offset: number, heroHeight: number): number {
   return Math.min(1, Math.max(0, (offset - (heroHeight - 150)) / 70));
 }
 
+/** The frost's blur deviation at progress t, in whole pixels (each step rebuilds the blur). */
+export const frostSigma = (t: number): number => Math.round(18 * t);
+
+/** expo-blur's strength scale: an intensity of 5 is a Gaussian deviation of 1 px. */
+const INTENSITY_PER_PX = 5;
+
 /** The badge's figure: the count, capped at 99. */
 export const badgeText = (count: number): string => (count >= 100 ? '99' : String(count));
 
@@ -81,8 +87,13 @@ export const TopBar = memo(function TopBar({ offset, heroHeight }: TopBarProps) 
   const unread = useQuery(unreadCountProvider(useUserId())).data ?? 0;
   // Only the flip between the two styles rebuilds; the fades follow the offset directly.
   const [solid, setSolid] = useState(false);
+  const [sigma, setSigma] = useState(0);
   useEffect(() => {
-    const id = offset.addListener(({ value }) => setSolid(barProgress(value, heroHeight) > 0.5));
+    const id = offset.addListener(({ value }) => {
+      const p = barProgress(value, heroHeight);
+      setSolid(p > 0.5);
+      setSigma(frostSigma(p));
+    });
     return () => offset.removeListener(id);
   }, [offset, heroHeight]);
 
@@ -96,10 +107,20 @@ export const TopBar = memo(function TopBar({ offset, heroHeight }: TopBarProps) 
   return (
     <View style={styles.bar} pointerEvents="box-none" testID="home-top-bar">
       <StatusBar style={solid ? 'dark' : 'light'} />
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: t }]} pointerEvents="none" testID="home-top-frost">
-        <BlurView intensity={60} tint="light" style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.frost]} />
-      </Animated.View>
+      {/* The blur stays out of the fading layer: a see-through parent would leave it nothing to blur. */}
+      {sigma > 0 ? (
+        <BlurView
+          intensity={sigma * INTENSITY_PER_PX}
+          tint="light"
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      ) : null}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.frost, { opacity: t }]}
+        pointerEvents="none"
+        testID="home-top-frost"
+      />
       <View style={[styles.row, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.logo}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}>
