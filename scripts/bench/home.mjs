@@ -10,7 +10,8 @@ import path from 'node:path';
 
 import { distDir } from '../lib.mjs';
 import { phonePage, throttle, withShop } from './browser.mjs';
-import { GESTURES, spread, tracedGesture } from './touch.mjs';
+import { reportBudget } from './budget.mjs';
+import { GESTURES, median, spread, tracedGesture } from './touch.mjs';
 
 const ROUNDS = Number(process.env.HOME_ROUNDS ?? 5);
 const BUDGET = { start: 3, kept: 0.9 };
@@ -134,7 +135,6 @@ async function scrollFrames(browser, kind, shopUrl, html) {
 
 const ms = (x) => `${x.toFixed(0)} ms`;
 const pct = (x) => `${(x * 100).toFixed(1)}%`;
-const ratio = (x) => x.toFixed(2);
 
 await withShop(async ({ shop, browser }) => {
   const hero = heroPicture();
@@ -157,17 +157,21 @@ await withShop(async ({ shop, browser }) => {
     rounds.push(round);
   }
   const of = (kind, key) => rounds.map((r) => r[kind][key]);
-  const line = (what, key, fmt, budget) => {
+  const budget = (name, key, fmt, at, limit) => {
     const app = of('app', key);
     const plain = of('plain', key);
-    console.log(
-      `home: ${what} at ${CPU}x CPU: app ${spread(app, fmt)}, plain page ${spread(plain, fmt)}; ratio ${spread(
-        rounds.map((_, k) => app[k] / plain[k]),
-        ratio,
-      )} (${budget})`,
-    );
+    const ratios = rounds.map((_, k) => app[k] / plain[k]);
+    reportBudget({
+      name: `home: ${name}, CPU ${CPU}x slower, median of ${ROUNDS}`,
+      app: spread(app, fmt),
+      reference: `plain page ${spread(plain, fmt)}`,
+      value: median(ratios),
+      at,
+      limit,
+      spread: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+    });
   };
-  line('cold start to the hero and the first section', 'start', ms, `budget at most ${BUDGET.start}`);
+  budget('cold start to the hero and the first section', 'start', ms, 'most', BUDGET.start);
   const shell = of('shell', 'start');
   console.log(
     `home: the app's tab bar alone (the same start without the home page) ${spread(shell, ms)}; ` +
@@ -176,5 +180,5 @@ await withShop(async ({ shop, browser }) => {
         ms,
       )}`,
   );
-  line('vsyncs with a new frame, scrolling the whole page by touch', 'kept', pct, `budget at least ${BUDGET.kept}`);
+  budget('vsyncs with a new frame, scrolling the whole page by touch', 'kept', pct, 'least', BUDGET.kept);
 });

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { type Animated, type LayoutChangeEvent, View } from 'react-native';
+import { type Animated, type LayoutChangeEvent, Platform, View, type ViewStyle } from 'react-native';
 
 import type { HomeData } from '../../core/repo';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
@@ -24,6 +24,15 @@ interface Block {
   testID?: string;
   view: ReactElement;
 }
+
+/**
+ * In the browser a block that has been laid out once keeps its size and is skipped by style, layout and
+ * paint while far from the view: otherwise every frame of a scroll repaints and re-layers the whole page.
+ */
+const skipWhileAway = (height: number | undefined): ViewStyle | undefined =>
+  Platform.OS === 'web' && height !== undefined && height > 0
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.ceil(height)}px` } as ViewStyle)
+    : undefined;
 
 /** Which blocks overlap the view; unmeasured ones count as in. */
 function inView(places: ({ y: number; h: number } | undefined)[], top: number, viewport: number): string {
@@ -90,7 +99,7 @@ export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeB
     <View onLayout={(e) => (base.current = e.nativeEvent.layout.y)}>
       {popup !== null ? <PopupGate key={popup.id} popup={popup} /> : null}
       {blocks.slice(0, built).map((b, i) => (
-        <View key={b.id} testID={b.testID} onLayout={measure(i)}>
+        <View key={b.id} testID={b.testID} onLayout={measure(i)} style={skipWhileAway(places.current[i]?.h)}>
           <AmbientGate active={shown[i] !== '0'}>{b.view}</AmbientGate>
         </View>
       ))}

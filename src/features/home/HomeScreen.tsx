@@ -113,7 +113,9 @@ export const HomeScreen = memo(function HomeScreen() {
         <AmbientGate active={heroInView && !scrolling}>
           <Hero height={heroHeight} offset={offset} home={data} />
         </AmbientGate>
-        <AiAnnouncementCard />
+        <AmbientGate active={!scrolling}>
+          <AiAnnouncementCard />
+        </AmbientGate>
         {body}
         <View style={styles.end} />
       </Animated.ScrollView>

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 /** Transforms and opacity run on the native side; the web has no native animation module. */
 export const nativeDriver = Platform.OS !== 'web';
@@ -25,3 +25,10 @@ export function sampled(fn: (p: number) => number, from = 0, to = 1): { inputRan
   }
   return { inputRange, outputRange };
 }
+
+/**
+ * For a box whose transform follows every scroll event in the browser: a compositor layer of its own,
+ * so moving it repaints nothing around it (the page's whole content otherwise).
+ */
+export const ownLayer: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : undefined;

@@ -13,6 +13,7 @@ import { C, colors, T } from '../../../core/theme';
 import { AssistantEntry } from '../../../widgets/controls/AssistantEntry';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { ArtImage } from '../../../widgets/media/ArtImage';
+import { ownLayer } from '../../../widgets/motion/driver';
 import { KenBurns } from '../../../widgets/motion/KenBurns';
 import { Pressable } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
@@ -108,7 +109,7 @@ export const Hero = memo(function Hero({ height, offset, home }: HeroProps) {
   const reveal = (id: string, delayMs: number) => ({ id, delayMs, offset: 22, startScale: 0.985 });
   return (
     <View style={[styles.hero, { height }]} testID="home-hero">
-      <Animated.View style={[StyleSheet.absoluteFill, parallax]}>
+      <Animated.View style={[StyleSheet.absoluteFill, parallax, ownLayer]}>
         <KenBurns style={StyleSheet.absoluteFill}>
           <ArtImage path="assets/art/hero-m.png" fit="cover" alignment={PICTURE_ALIGNMENT} />
         </KenBurns>
