@@ -20,6 +20,7 @@ import { useRoot } from './features/shell/use-root';
 import { GestureRoot } from './platform/gesture-root';
 import { hideSplash, keepSplash } from './platform/splash';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
+import { homeProvider } from './providers/app';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
 import { IntroContext } from './widgets/hooks/intro';
@@ -116,5 +117,8 @@ function Root() {
 export function main(): ComponentType {
   keepSplash();
   forceRightToLeft();
+  // The first tab's data is asked for now, so it travels while the fonts and cached texts load; the
+  // home page finds the request under way. Its failure is the page's to show.
+  void queryClient.prefetchQuery(homeProvider);
   return Root;
 }

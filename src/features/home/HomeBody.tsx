@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Animated, type LayoutChangeEvent, Platform, View, type ViewStyle } from 'react-native';
 
 import type { HomeData } from '../../core/repo';
@@ -26,18 +26,20 @@ interface Block {
 }
 
 /**
- * In the browser a block that has been laid out once keeps its size and is skipped by style, layout and
- * paint while far from the view: otherwise every frame of a scroll repaints and re-layers the whole page.
+ * In the browser a block that has been laid out once, while a screen or more away from the view, keeps
+ * its size and lets the browser skip its style, layout and paint: otherwise every frame of a scroll
+ * restyles and re-layers the whole page. Only then, since such a box clips what its content draws
+ * outside it (shadows, entrances); a jump into it (scrollIntoView, focus) still shows it.
  */
-const skipWhileAway = (height: number | undefined): ViewStyle | undefined =>
+const skipped = (height: number | undefined): ViewStyle | undefined =>
   Platform.OS === 'web' && height !== undefined && height > 0
     ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.ceil(height)}px` } as ViewStyle)
     : undefined;
 
-/** Which blocks overlap the view; unmeasured ones count as in. */
-function inView(places: ({ y: number; h: number } | undefined)[], top: number, viewport: number): string {
-  const from = top;
-  const to = top + viewport;
+/** Which blocks overlap the view widened by `margin` at both ends; unmeasured ones count as in. */
+function inView(places: ({ y: number; h: number } | undefined)[], top: number, viewport: number, margin = 0): string {
+  const from = top - margin;
+  const to = top + viewport + margin;
   return places.map((p) => (p === undefined || (p.y + p.h >= from && p.y <= to) ? '1' : '0')).join('');
 }
 
@@ -79,14 +81,19 @@ export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeB
   const base = useRef(0);
   const top = useRef(0);
   const [shown, setShown] = useState('');
-  const update = () => setShown(inView(places.current.slice(0, blocks.length), top.current - base.current, viewport));
+  const [near, setNear] = useState('');
+  const update = useCallback(() => {
+    const at = places.current.slice(0, blocks.length);
+    setShown(inView(at, top.current - base.current, viewport));
+    setNear(inView(at, top.current - base.current, viewport, viewport));
+  }, [viewport, blocks.length]);
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
       top.current = value;
-      setShown(inView(places.current.slice(0, blocks.length), value - base.current, viewport));
+      update();
     });
     return () => offset.removeListener(id);
-  }, [offset, viewport, blocks.length]);
+  }, [offset, update]);
 
   const measure = (i: number) => (e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;
@@ -99,7 +106,12 @@ export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeB
     <View onLayout={(e) => (base.current = e.nativeEvent.layout.y)}>
       {popup !== null ? <PopupGate key={popup.id} popup={popup} /> : null}
       {blocks.slice(0, built).map((b, i) => (
-        <View key={b.id} testID={b.testID} onLayout={measure(i)} style={skipWhileAway(places.current[i]?.h)}>
+        <View
+          key={b.id}
+          testID={b.testID}
+          onLayout={measure(i)}
+          style={near[i] === '0' ? skipped(places.current[i]?.h) : undefined}
+        >
           <AmbientGate active={shown[i] !== '0'}>{b.view}</AmbientGate>
         </View>
       ))}

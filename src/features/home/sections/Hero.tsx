@@ -96,7 +96,14 @@ export const Hero = memo(function Hero({ height, offset, home }: HeroProps) {
   // Scrolling moves the picture at 55 % of the page's speed; pulling past the top swells it.
   const parallax = {
     transform: [
-      { translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.45], extrapolateLeft: 'clamp' }) },
+      {
+        // Held once the hero has left the view: nothing to move there, and nothing to restyle per scroll.
+        translateY: offset.interpolate({
+          inputRange: [0, height],
+          outputRange: [0, 0.45 * height],
+          extrapolate: 'clamp',
+        }),
+      },
       {
         scale: offset.interpolate({
           inputRange: [-1, 0],
