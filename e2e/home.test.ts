@@ -196,10 +196,12 @@ describe('the home page in a phone-sized browser', () => {
 describe('the home pop-up', () => {
   const app = suiteApp({ popup: true, reset: false });
 
-  it('shows once on this phone: not again at the next start', async () => {
+  it('shows once the intro has gone, and once on this phone: not again at the next start', async () => {
     const { page } = app;
     await page.goto(app.shop.url);
     await page.getByTestId('home-popup').waitFor();
+    // It never opens under the intro.
+    assert.equal(await page.getByTestId('intro').count(), 0);
     assert.equal(await page.getByTestId('popup-button').innerText(), 'شوف العروض');
     await screenshot(page, 'home-popup');
     await page.getByTestId('popup-close').tap();
