@@ -1,5 +1,5 @@
-// Draws the app's first frame into the web build's index.html, so the browser paints the frame before
-// the start script has loaded. The frame is the live app's own first render, taken from the build itself
+// Draws the app's first frame (the bar, and the intro over it) into the web build's index.html, so the
+// browser paints the frame before the start script has loaded. The frame is the live app's own first render, taken from the build itself
 // in Chromium at phone size: the same components, not a copy. The app removes it in the commit that
 // draws its live frame (platform/splash.web.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -25,7 +25,11 @@ function takeFirstFrame() {
         id: sheet.ownerNode?.id ?? '',
         css: [...sheet.cssRules].map((rule) => rule.cssText).join('\n'),
       }));
-    window.__firstFrame = { html: root.innerHTML, sheets };
+    // The frame only: the tab pages draw from the shop's data once the app runs, and the intro covers
+    // them at first. Painting them here would only hold back the start scripts.
+    const frame = root.cloneNode(true);
+    for (const page of frame.querySelectorAll('[data-testid="tab-page"]')) page.replaceChildren();
+    window.__firstFrame = { html: frame.innerHTML, sheets };
   }).observe(document, { childList: true, subtree: true });
 }
 

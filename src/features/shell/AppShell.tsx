@@ -66,7 +66,7 @@ export const AppShell = memo(function AppShell() {
       <Animated.View style={[styles.area, area]}>
         {tabSlots.map((slot, i) =>
           visited.has(i) ? (
-            <View key={slot.label} style={[styles.tab, i !== current && styles.hidden]}>
+            <View key={slot.label} testID="tab-page" style={[styles.tab, i !== current && styles.hidden]}>
               <AmbientGate active={i === current}>
                 <TabPage slot={slot} />
               </AmbientGate>
