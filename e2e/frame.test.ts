@@ -170,6 +170,19 @@ describe('the frame in a phone-sized browser', () => {
     await card(159).getByTestId('fav-button').tap();
     await badge('السلة').filter({ hasText: '1' }).waitFor();
     await badge('المفضلة').filter({ hasText: '2' }).waitFor();
+    // The new number scales in and the labels crossfade as the browser's own animations, not per frame
+    // from the script.
+    const motion = await badge('المفضلة').evaluate((el) => {
+      const grow = getComputedStyle(el.parentElement!);
+      const label = getComputedStyle(document.querySelector('[data-testid="label-selected-المتجر"]')!);
+      return [
+        grow.animationName !== 'none',
+        grow.animationDuration,
+        label.transitionProperty,
+        label.transitionDuration,
+      ];
+    });
+    assert.deepEqual(motion, [true, '0.32s', 'opacity', '0.32s']);
     await card(158).getByTestId('fav-button').tap();
     await badge('المفضلة').filter({ hasText: '1' }).waitFor();
 

@@ -100,5 +100,14 @@ export async function drawStartFrame(dist) {
   writeFileSync(file, out);
 }
 
-// `node scripts/start-frame.mjs [DIST]`: run by the web build once the export is written.
-if (process.argv[1] === fileURLToPath(import.meta.url)) await drawStartFrame(process.argv[2] ?? distDir);
+// `node scripts/start-frame.mjs [DIST]`: run by the web build once the export is written. Without a
+// Chromium the build stays as exported: it works, it only paints later.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  let browser = null;
+  try {
+    browser = findChromium();
+  } catch (e) {
+    process.stderr.write(`${e.message}: the web build goes without its start frame\n`);
+  }
+  if (browser) await drawStartFrame(process.argv[2] ?? distDir);
+}
