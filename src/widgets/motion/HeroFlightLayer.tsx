@@ -10,15 +10,15 @@ import { type Flight, FLIGHT_MS, heroFlights, type Rect } from './hero-flight';
 
 /**
  * Where the flying picture is at the start and at the end, as moves (and a scale) of the picture drawn at
- * its landing size in the middle of the window.
+ * its landing size in the middle of the window. Before its place is known it is drawn at its tile's size.
  */
 export function flightStart(flight: Flight, window: { width: number; height: number }) {
-  const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-  const from = centre(flight.from);
-  const to = centre(flight.to);
+  const centre = (r: Rect) => ({ x: r.x + r.width / 2 - window.width / 2, y: r.y + r.height / 2 - window.height / 2 });
+  const size = flight.to ?? flight.from;
   return {
-    from: { x: from.x - window.width / 2, y: from.y - window.height / 2, scale: flight.from.width / flight.to.width },
-    to: { x: to.x - window.width / 2, y: to.y - window.height / 2 },
+    size,
+    from: { ...centre(flight.from), scale: flight.from.width / size.width },
+    to: centre(size),
   };
 }
 
@@ -31,7 +31,8 @@ export function HeroFlightLayer() {
 
 function FlyingPicture({ flight }: { flight: Flight }) {
   const window = useWindowDimensions();
-  const { from, to } = flightStart(flight, window);
+  const { size, from, to } = flightStart(flight, window);
+  const flying = flight.to !== null;
   // The phone moves it natively; the browser hands the move to the compositor as a transition, which
   // starts once the first place has been drawn.
   const [progress] = useState(() => new Animated.Value(0));
@@ -39,6 +40,7 @@ function FlyingPicture({ flight }: { flight: Flight }) {
   const view = useRef<View>(null);
 
   useEffect(() => {
+    if (!flying) return;
     if (cssMotion) {
       let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setGoing(true))));
       return () => cancelAnimationFrame(frame);
@@ -51,7 +53,7 @@ function FlyingPicture({ flight }: { flight: Flight }) {
     });
     motion.start(({ finished }) => finished && heroFlights.land(flight.id));
     return () => motion.stop();
-  }, [flight.id, progress]);
+  }, [flying, flight.id, progress]);
 
   // The transition starts only with the frame that draws the new place, which a busy page delays.
   useEffect(
@@ -60,15 +62,16 @@ function FlyingPicture({ flight }: { flight: Flight }) {
   );
 
   const between = (a: number, b: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
+  // Only the move itself is a transition: the change from the tile's size to the landing size is not.
   const motion: ViewStyle = cssMotion
-    ? ({
-        transform: going
-          ? [{ translateX: to.x }, { translateY: to.y }]
-          : [{ translateX: from.x }, { translateY: from.y }, { scale: from.scale }],
-        transitionProperty: 'transform',
-        transitionDuration: `${FLIGHT_MS}ms`,
-        transitionTimingFunction: cssCurve('standard'),
-      } as ViewStyle)
+    ? ((going
+        ? {
+            transform: [{ translateX: to.x }, { translateY: to.y }],
+            transitionProperty: 'transform',
+            transitionDuration: `${FLIGHT_MS}ms`,
+            transitionTimingFunction: cssCurve('standard'),
+          }
+        : { transform: [{ translateX: from.x }, { translateY: from.y }, { scale: from.scale }] }) as ViewStyle)
     : ({
         transform: [
           { translateX: between(from.x, to.x) },
@@ -79,10 +82,10 @@ function FlyingPicture({ flight }: { flight: Flight }) {
 
   // Placed in the middle of the window by equal offsets on both sides, so no side needs flipping.
   const place = {
-    top: (window.height - flight.to.height) / 2,
-    left: (window.width - flight.to.width) / 2,
-    right: (window.width - flight.to.width) / 2,
-    height: flight.to.height,
+    top: (window.height - size.height) / 2,
+    left: (window.width - size.width) / 2,
+    right: (window.width - size.width) / 2,
+    height: size.height,
   };
   return (
     // Multiplied onto whatever it passes over, so the photo's white ground never shows as a box. It sits

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { View } from 'react-native';
 
 import { heroFlights, measureView } from './hero-flight';
 
 /**
  * The landing side of a hero: the view that carries `tag` hides its picture from its first frame while a
- * flight brings it, tells where it lies once committed, and shows it again when the flight has landed. A
+ * flight brings it, tells where it lies once laid out, and shows it again when the flight has landed. A
  * null tag, or a tag no tile flew from, changes nothing.
  */
 export function useHeroArrival(tag: string | null, inset: number) {
@@ -26,9 +26,6 @@ export function useHeroArrival(tag: string | null, inset: number) {
     if (tag === null || !heroFlights.hides(tag)) return;
     measureView(ref.current, inset)((rect) => heroFlights.arrive(tag, rect));
   }, [tag, inset]);
-  // Measured as soon as the page is committed, so that the flying picture is there in the page's first
-  // frame; the layout report that follows measures again where the first answer could not be had.
-  useLayoutEffect(onLayout, [onLayout]);
 
   return { hidden, ref, onLayout };
 }

@@ -34,7 +34,8 @@ describe('a picture flying from a tile into its page', () => {
     if (tileFirst) tile.answer(TILE);
     expect(flights.claim('p-7-1')).toBe(true);
     expect(flights.hides('p-7-1')).toBe(true);
-    expect(flights.current()).toBeNull();
+    // Over its tile from the moment the tile's box is known, without a place to go yet.
+    expect(flights.current()).toEqual(tileFirst ? expect.objectContaining({ from: TILE, to: null }) : null);
     flights.arrive('p-7-1', STAGE);
     if (!tileFirst) {
       expect(flights.current()).toBeNull();
@@ -97,6 +98,7 @@ describe('flights that never happen leave every page as it was', () => {
     expect(flights.claim('spot-7-1')).toBe(false);
     jest.advanceTimersByTime(CLAIM_WAIT_MS);
     expect(flights.claim('p-7-1')).toBe(false);
+    expect(flights.current()).toBeNull();
   });
 
   it('a page that cannot find where its picture goes shows it where it is, after a short wait at most', () => {
@@ -115,7 +117,7 @@ describe('flights that never happen leave every page as it was', () => {
     flights.claim('p-7-1');
     flights.arrive('p-7-1', null);
     flights.arrive('p-7-1', { ...STAGE, height: 0 });
-    expect(flights.current()).toBeNull();
+    expect(flights.current()?.to).toBeNull();
     expect(flights.hides('p-7-1')).toBe(true);
     flights.arrive('p-7-1', STAGE);
     expect(flights.current()?.to).toEqual(STAGE);
@@ -135,7 +137,7 @@ describe('flights that never happen leave every page as it was', () => {
     flights.arrive('p-7-1', STAGE);
     const first = flights.current()!;
     flights.depart('p-9-2', 'v', now(TILE));
-    expect(flights.current()).toBeNull();
+    expect(flights.current()?.tag).toBe('p-9-2');
     expect(flights.hides('p-7-1')).toBe(false);
     expect(flights.claim('p-9-2')).toBe(true);
     flights.land(first.id);

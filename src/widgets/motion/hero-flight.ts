@@ -14,7 +14,8 @@ export interface Flight {
   tag: string;
   url: string;
   from: Rect;
-  to: Rect;
+  /** Null while it waits over the tile for the page to tell where it goes. */
+  to: Rect | null;
 }
 
 /** How long the picture flies: the length of a page's opening. */
@@ -40,10 +41,10 @@ const usable = (r: Rect | null): r is Rect => r !== null && r.width > 0 && r.hei
 
 /**
  * The hand-over of one picture between a tile and the page it opens. The tile departs with its picture's
- * box; the page claims the tag on its first frame (and hides its own picture), then tells where the picture
- * goes once laid out. Only when both boxes are known does the picture fly; when it lands the page shows its
- * own picture again and the flying one is gone. A flight nobody claims, or one whose place is never found,
- * ends without a trace, so a page never waits on it.
+ * box, and the picture is drawn there over the pages; the page claims the tag on its first frame (and hides
+ * its own picture), then tells where the picture goes once laid out, and the picture flies there; when it
+ * lands the page shows its own picture again and the flying one is gone. A flight nobody claims, or one
+ * whose place is never found, ends without a trace, so a page never waits on it.
  */
 export class HeroFlights {
   #leg: Leg | null = null;
@@ -64,6 +65,9 @@ export class HeroFlights {
       if (!usable(rect)) this.#drop(leg);
       else {
         leg.from = rect;
+        // It stays over the tile from the tap on, so the page that comes never shows an empty place.
+        this.#flight = { id: leg.id, tag, url, from: rect, to: null };
+        this.#emit();
         this.#takeOff(leg);
       }
     });
@@ -88,7 +92,7 @@ export class HeroFlights {
   arrive(tag: string, rect: Rect | null): void {
     const leg = this.#leg;
     // An empty box (a page not shown yet) waits for the next layout, or for the wait to end.
-    if (leg === null || leg.tag !== tag || !leg.claimed || this.#flight?.id === leg.id || !usable(rect)) return;
+    if (leg === null || leg.tag !== tag || !leg.claimed || leg.to !== null || !usable(rect)) return;
     leg.to = rect;
     this.#takeOff(leg);
   }
@@ -108,7 +112,7 @@ export class HeroFlights {
     return this.#leg?.tag === tag && this.#leg.claimed;
   }
 
-  /** The picture in the air, if any. */
+  /** The picture over the pages, if any: waiting over its tile, or in the air. */
   readonly current = (): Flight | null => this.#flight;
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -108,37 +108,39 @@ export const Stage = memo(function Stage({
   return (
     <View style={styles.stage} onLayout={onLayout} testID="product-stage">
       <Light />
-      {/* The gestures sit on a box that stays put: the moving strip leaves its own bounds behind. */}
-      <GestureDetector gesture={gesture} touchAction="pan-y">
-        <View style={StyleSheet.absoluteFill}>
-          <Animated.View style={[styles.strip, { transform: [{ translateX }] }]} testID="product-pager">
-            {width === 0
-              ? null
-              : Array.from({ length: count }, (_, i) =>
-                  !full && i !== selected ? null : (
-                    <View
-                      key={i}
-                      ref={i === 0 ? arrival.ref : undefined}
-                      onLayout={i === 0 ? arrival.onLayout : undefined}
-                      style={[styles.page, { width, start: i * width }]}
-                      nativeID={i === 0 && heroTag !== null ? heroTag : undefined}
-                      testID={`stage-page-${i}`}
-                    >
-                      <FloatY
-                        amplitude={4}
-                        periodMs={5000}
-                        style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
-                      >
-                        <MultiplyBlend style={styles.fill}>
-                          <NetImg url={images[i] ?? ''} fit="contain" tint={colors.pictureGround} />
-                        </MultiplyBlend>
-                      </FloatY>
-                    </View>
-                  ),
-                )}
-          </Animated.View>
-        </View>
-      </GestureDetector>
+      <Animated.View style={[styles.strip, { transform: [{ translateX }] }]} testID="product-pager">
+        {width === 0
+          ? null
+          : Array.from({ length: count }, (_, i) =>
+              !full && i !== selected ? null : (
+                <View
+                  key={i}
+                  ref={i === 0 ? arrival.ref : undefined}
+                  onLayout={i === 0 ? arrival.onLayout : undefined}
+                  style={[styles.page, { width, start: i * width }]}
+                  nativeID={i === 0 && heroTag !== null ? heroTag : undefined}
+                  testID={`stage-page-${i}`}
+                >
+                  <FloatY
+                    amplitude={4}
+                    periodMs={5000}
+                    style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
+                  >
+                    <MultiplyBlend style={styles.fill}>
+                      <NetImg url={images[i] ?? ''} fit="contain" tint={colors.pictureGround} />
+                    </MultiplyBlend>
+                  </FloatY>
+                </View>
+              ),
+            )}
+      </Animated.View>
+      {/* The gestures sit on a box over the strip that stays put: the moving strip leaves its own bounds
+          behind. It comes with the later frame, since fitting the gestures to it is a good part of the first. */}
+      {full ? (
+        <GestureDetector gesture={gesture} touchAction="pan-y">
+          <View style={StyleSheet.absoluteFill} testID="stage-touch" />
+        </GestureDetector>
+      ) : null}
       {off > 0 ? (
         <View style={styles.badge} pointerEvents="none">
           <Txt style={styles.badgeLabel}>{txf('خصم {1}%', [off])}</Txt>
