@@ -53,6 +53,19 @@ async function swipe(page: Page, testId: string, fromX: number, toX: number): Pr
   await cdp.detach();
 }
 
+/** The cart tab over a cart stored as `stored`, once the line `key` shows; the shop's log starts empty there. */
+async function openStoredCart(app: AppSession, stored: object[], key: string): Promise<void> {
+  const { page } = app;
+  await page.goto(app.shop.url);
+  await page.evaluate((text) => localStorage.setItem('cart_v1', text), JSON.stringify(stored));
+  await page.reload();
+  await openTab(page, 'السلة');
+  await line(page, key).waitFor();
+  // The start's own requests (the update check) may come after the first frame: let them finish first.
+  await page.waitForLoadState('networkidle');
+  await app.shop.clearLog();
+}
+
 describe('the cart in a phone-sized browser', () => {
   const app = suiteApp();
 
@@ -140,12 +153,7 @@ describe('the cart in a phone-sized browser', () => {
       image: p.image,
       stock: p.stock,
     }));
-    await page.goto(app.shop.url);
-    await page.evaluate((text) => localStorage.setItem('cart_v1', text), JSON.stringify(stored));
-    await page.reload();
-    await openTab(page, 'السلة');
-    await line(page, `offer:${offer.id}`).waitFor();
-    await app.shop.clearLog();
+    await openStoredCart(app, stored, `offer:${offer.id}`);
 
     await page.getByTestId(`cart-thumb:offer:${offer.id}`).tap();
     await page.getByTestId('offer-details').waitFor();
@@ -170,12 +178,7 @@ describe('the cart in a phone-sized browser', () => {
     const stored = [
       { product_id: watch.id, product_type: 'product', quantity: 1, price: watch.price, name: watch.name },
     ];
-    await page.goto(app.shop.url);
-    await page.evaluate((text) => localStorage.setItem('cart_v1', text), JSON.stringify(stored));
-    await page.reload();
-    await openTab(page, 'السلة');
-    await line(page, `product:${watch.id}`).waitFor();
-    await app.shop.clearLog();
+    await openStoredCart(app, stored, `product:${watch.id}`);
 
     await page.getByTestId('cart-checkout').tap();
     await page.getByTestId('auth-submit').waitFor();
