@@ -31,10 +31,12 @@ afterEach(() => {
 let renderTile: jest.Mock<ReactElement, [Product, number]>;
 let onScroll: jest.Mock;
 
-function show(items: readonly Product[]) {
+function show(items: readonly Product[], again = false) {
   const ref = createRef<ProductGridListHandle>();
-  renderTile = jest.fn((p: Product, index: number) => <Text testID={`tile-${p.id}`}>{String(index)}</Text>);
-  onScroll = jest.fn();
+  if (!again) {
+    renderTile = jest.fn((p: Product, index: number) => <Text testID={`tile-${p.id}`}>{String(index)}</Text>);
+    onScroll = jest.fn();
+  }
   const props: ProductGridListProps = {
     products: items,
     grid: GRID,
@@ -93,6 +95,17 @@ describe("the browser's product grid", () => {
     scrollTo(10 * STRIDE + 40);
     expect(renderTile).toHaveBeenCalledTimes(built);
     expect(onScroll).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds the rows near the view as soon as the first page arrives, without waiting for idle time', () => {
+    jest.useFakeTimers();
+    try {
+      show([]);
+      show(products(40), true);
+      expect(tiles()).toEqual([1, 2, 3, 4]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('builds rows ahead in idle time, 3200 px in the way the view last moved and 900 px the other way', () => {

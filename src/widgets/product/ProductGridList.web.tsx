@@ -1,4 +1,13 @@
-import { forwardRef, memo, startTransition, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -102,8 +111,12 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       else build(growRows(kept, far(m), 1, down.current), true);
     });
   };
-  useEffect(() => {
+  // A new page of products or a new grid shape builds the rows near the view before the browser paints;
+  // only the rows ahead wait for idle time.
+  useLayoutEffect(() => {
     shape.current = { stride, rows };
+    const m = metrics.current;
+    build(keepRows(latest.current, near(m), far(m)));
     buildAhead();
   });
   useEffect(() => () => idle.current?.(), []);
