@@ -85,9 +85,10 @@ async function openPlain(page, shopUrl, html) {
 async function startTime(browser, kind, shopUrl, html) {
   const { context, page } = await phonePage(browser);
   const selectors = {
-    app: ['[data-testid="home-hero"]', '[data-testid^="home-section-"]'],
-    // The app's own start without the home page's part: its tab bar on screen.
-    shell: ['[role="tab"]'],
+    app: ['#root [data-testid="home-hero"]', '#root [data-testid^="home-section-"]'],
+    // The live app only (under #root), never the start frame drawn into the page at build time. The
+    // shell figure is the app's own start without the home page's part: its live tab bar on screen.
+    shell: ['#root [role="tab"]'],
     plain: ['#hero', '#first .c'],
   }[kind];
   try {
