@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './a11y';
 import { type AppSession, pullDown, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
@@ -128,11 +129,14 @@ describe('the catalogue in a phone-sized browser', () => {
     await page.getByRole('button', { name: 'ترتيب المنتجات' }).tap();
     const menu = page.getByRole('menu');
     await menu.waitFor();
-    const items = await menu.getByRole('menuitem').all();
+    const items = await menu.getByRole('menuitemradio').all();
     const labels = await Promise.all(items.map((i) => i.getAttribute('aria-label')));
     assert.deepEqual(labels, ['الأحدث', 'الأكثر مبيعاً', 'الأرخص أولاً', 'الأغلى أولاً', 'الاسم']);
+    const checked = await Promise.all(items.map((i) => i.getAttribute('aria-checked')));
+    assert.deepEqual(checked, ['true', 'false', 'false', 'false', 'false']);
+    await assertAccessible(page, 'the sort menu');
     await screenshot(page, 'shop-sort-menu');
-    await menu.getByRole('menuitem', { name: 'الأرخص أولاً' }).tap();
+    await menu.getByRole('menuitemradio', { name: 'الأرخص أولاً' }).tap();
     await menu.waitFor({ state: 'detached' });
     // Sorting does not change the facets' key: only the products are asked again.
     assert.deepEqual(await settledAsked(app, 1), ['products?sort=price_asc&page=1&limit=24']);

@@ -220,7 +220,7 @@ describe('the sort menu', () => {
     fireEvent.press(screen.getByTestId('catalog-sort'));
     const items = screen.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel);
     expect(items).toEqual(['الأحدث', 'الأكثر مبيعاً', 'الأرخص أولاً', 'الأغلى أولاً', 'الاسم']);
-    expect(screen.getByTestId('catalog-sort-newest').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('catalog-sort-newest').props.accessibilityState).toMatchObject({ checked: true });
 
     await act(async () => fireEvent.press(screen.getByTestId('catalog-sort-price_desc')));
     expect(shop.last).toMatchObject({ page: 1, query: { sort: 'price_desc' } });

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { tx } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
 import { platform } from '../../../platform';
+import { webAria } from '../../../widgets/a11y/web-aria';
 import { type Anchor, fromLeft, menuPlacement } from '../../../widgets/controls/menu-placement';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { Txt } from '../../../widgets/text/Txt';
@@ -71,10 +72,18 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
         </Txt>
         <MaterialIcons name="expand-more" size={20} color={colors.muted} />
       </Pressable>
-      <Modal visible={shown} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <Modal
+        visible={shown}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+        {...webAria({ 'aria-label': tx('ترتيب المنتجات') })}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel={tx('إغلاق')}
           testID="catalog-sort-backdrop"
         />
@@ -88,8 +97,10 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
                   testID={`catalog-sort-${key}`}
                   accessibilityRole="menuitem"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: current }}
-                  aria-selected={current}
+                  accessibilityState={{ checked: current }}
+                  // One sort holds at a time: the browser says so with a radio menu item, which may
+                  // carry a checked state where a plain menu item may not.
+                  {...webAria({ role: 'menuitemradio', 'aria-checked': current })}
                   onPress={() => choose(key)}
                   style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 >
