@@ -83,7 +83,7 @@ describe("the browser's product grid", () => {
     expect(byTestId('empty')).toBeNull();
   });
 
-  it('a scroll builds the rows it comes near and drops those it leaves; one within the same rows builds nothing', () => {
+  it('a scroll builds the rows it comes near and drops those it leaves; one within the same rows builds nothing', async () => {
     show(products(40));
     scrollTo(10 * STRIDE);
     // Rows 8 to 11: 400 px either side of row 10's top.
@@ -92,6 +92,8 @@ describe("the browser's product grid", () => {
       expect.objectContaining({ nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 10 * STRIDE } }) }),
     );
     const built = renderTile.mock.calls.length;
+    // The scroll view passes on at most one scroll a frame (16 ms): the next comes a frame later.
+    await new Promise((r) => setTimeout(r, 20));
     scrollTo(10 * STRIDE + 40);
     expect(renderTile).toHaveBeenCalledTimes(built);
     expect(onScroll).toHaveBeenCalledTimes(2);
