@@ -225,7 +225,7 @@ describe('the sort menu', () => {
     await act(async () => fireEvent.press(screen.getByTestId('catalog-sort-price_desc')));
     expect(shop.last).toMatchObject({ page: 1, query: { sort: 'price_desc' } });
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(screen.getByTestId('catalog-sort').props.accessibilityHint).toBe('الأغلى أولاً');
+    expect(screen.getByTestId('catalog-sort').props.accessibilityLabel).toBe('الأغلى أولاً، ترتيب المنتجات');
   });
 
   it('choosing the sort in force asks for nothing', async () => {

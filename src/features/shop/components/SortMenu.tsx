@@ -61,8 +61,8 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
         ref={face}
         testID="catalog-sort"
         accessibilityRole="button"
-        accessibilityLabel={tx('ترتيب المنتجات')}
-        accessibilityHint={sortLabel(value)}
+        // Read as shown, then what it does.
+        accessibilityLabel={sortLabel(value) + '، ' + tx('ترتيب المنتجات')}
         onPress={open}
         style={({ pressed }) => [styles.face, pressed && styles.pressed]}
       >
