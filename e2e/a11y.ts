@@ -9,17 +9,11 @@ type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
- * Findings left standing on purpose, each with where it is allowed:
- * - the product tile and the home's spotlight card are each one button holding their heart or cart
- *   buttons; taking them apart changes the tiles' layout and press motion, which is its own piece of work;
- * - buttons whose spoken label names the action rather than repeating their text (the catalogue's sort
- *   button says "ترتيب المنتجات" over the current order's name; a tile says the product's name over its
- *   price) keep the labels the shop gave them.
+ * Findings left standing on purpose: buttons whose spoken label names the action rather than repeating
+ * all their text (a category chip, the assistant's cards, an order tile says its number over its status,
+ * date and total) keep the labels the shop gave them.
  */
-const LEFT: readonly { rule: string; where?: RegExp }[] = [
-  { rule: 'nested-interactive', where: /data-testid="(product-card-|home-spotlight)/ },
-  { rule: 'label-content-name-mismatch' },
-];
+const LEFT: readonly { rule: string; where?: RegExp }[] = [{ rule: 'label-content-name-mismatch' }];
 
 function left(v: Result): Result | null {
   const allowed = LEFT.find((l) => l.rule === v.id);

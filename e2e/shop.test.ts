@@ -307,6 +307,31 @@ describe('the catalogue in a phone-sized browser', () => {
     await page.unroute(picture);
   });
 
+  it('opens a product from a tap anywhere on its tile but its buttons, and from Enter on the focused tile', async () => {
+    await openShopTab(app);
+    const { page } = app;
+    await settledAsked(app, 2);
+    const card = page.getByTestId('catalog-product-159');
+    const open = card.getByTestId('tile-open');
+    const name = (await open.getAttribute('aria-label')) ?? '';
+    for (const how of ['name', 'Enter'] as const) {
+      await app.shop.clearLog();
+      // The name lies over the tile's main action and lets the tap through to it.
+      if (how === 'name') await card.getByText(name, { exact: true }).tap();
+      else {
+        await open.focus();
+        await page.keyboard.press('Enter');
+      }
+      await page.getByTestId('product-page').waitFor();
+      assert.ok(
+        (await app.shop.log()).some((r) => r.path === `${API}/shop/product/159`),
+        `${how} opens the product`,
+      );
+      await page.getByTestId('app-bar-back').filter({ visible: true }).tap();
+      await page.getByTestId('product-page').waitFor({ state: 'detached' });
+    }
+  });
+
   it("plays the quick add's colour change and icon swap on the compositor, writing no style per frame", async () => {
     const { page } = app;
     await openShopTab(app);

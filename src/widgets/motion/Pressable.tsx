@@ -4,6 +4,7 @@ import {
   Animated,
   Pressable as RNPressable,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -95,6 +96,7 @@ function useCssPress(scale: number): Press {
 
 const usePress = cssMotion ? useCssPress : useAnimatedPress;
 const PressBox = cssMotion ? RNPressable : AnimatedPressable;
+const PressView = cssMotion ? View : Animated.View;
 
 /** Press feedback: shrinks while held and springs back with a small bounce when let go. */
 export function Pressable({
@@ -135,5 +137,41 @@ export function Pressable({
     >
       {children}
     </PressBox>
+  );
+}
+
+export interface PressCardProps {
+  children: ReactNode;
+  onPress: () => void;
+  /** What the main action says: the card's own name. */
+  label: string;
+  scale?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The main action's own id. */
+  actionTestID?: string;
+}
+
+/**
+ * A card whose main action fills it, with buttons of its own on top (a heart, a quick add): a button may
+ * not hold other buttons. The main action lies under the content, so the content lets touches through
+ * (`pointerEvents` "none" on what only shows, "box-none" on what holds a button) and the card shrinks
+ * and springs back as its main action is pressed.
+ */
+export function PressCard({ children, onPress, label, scale = 0.965, style, testID, actionTestID }: PressCardProps) {
+  const press = usePress(scale);
+  return (
+    <PressView style={press.style(style)} testID={testID}>
+      <RNPressable
+        testID={actionTestID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPressIn={() => press.set(true)}
+        onPressOut={() => press.set(false)}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
+      {children}
+    </PressView>
   );
 }

@@ -8,7 +8,7 @@ import { webAria } from '../a11y/web-aria';
 import { useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
 import { useTexts } from '../text/TextsProvider';
-import { CHANGE_MS, favLabel, keysStayOnWeb, MIN_TARGET, useFav } from './card-model';
+import { CHANGE_MS, favLabel, MIN_TARGET, useFav } from './card-model';
 
 export interface FavButtonProps {
   product: Product;
@@ -26,15 +26,13 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
   return (
     <Pressable
       onPress={toggle}
-      // The browser knows no toggle-button role, and a button there is a button element, which may not
-      // sit inside the tile's: a checkbox says the same on or off.
+      // The browser knows no toggle-button role: a checkbox says the same on or off.
       accessibilityRole={Platform.OS === 'web' ? 'checkbox' : 'togglebutton'}
       accessibilityState={{ checked: saved }}
       accessibilityLabel={favLabel(product.name, saved)}
       {...webAria({ 'aria-checked': saved })}
       style={[styles.target, { width: target, height: target }]}
       testID="fav-button"
-      {...keysStayOnWeb}
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
         <Animated.View style={heart}>

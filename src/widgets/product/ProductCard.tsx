@@ -7,7 +7,7 @@ import { tx } from '../../core/texts';
 import { C, colors, space, T } from '../../core/theme';
 import { NetImg } from '../media/NetImg';
 import { departHero, measureView } from '../motion/hero-flight';
-import { Pressable } from '../motion/Pressable';
+import { PressCard } from '../motion/Pressable';
 import { useTexts } from '../text/TextsProvider';
 import { Txt } from '../text/Txt';
 import {
@@ -55,9 +55,8 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
   const inset = compact ? 8 : 13;
 
   return (
-    <Pressable
+    <PressCard
       scale={0.97}
-      haptic={false}
       label={product.name}
       onPress={() => {
         departHero(tag, product.imageUrl, measureView(picture.current, inset));
@@ -65,20 +64,24 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
       }}
       style={[styles.card, C.soft]}
       testID={`product-card-${product.cartKey}`}
+      actionTestID="tile-open"
     >
-      <View style={styles.room} onLayout={measure} testID="product-card-room">
-        <View style={[styles.picture, side === null ? styles.squareByWidth : { width: side, height: side }]}>
-          <View ref={picture} nativeID={tag} style={[styles.image, { padding: inset }]}>
+      <View style={styles.room} onLayout={measure} testID="product-card-room" pointerEvents="box-none">
+        <View
+          style={[styles.picture, side === null ? styles.squareByWidth : { width: side, height: side }]}
+          pointerEvents="box-none"
+        >
+          <View ref={picture} nativeID={tag} style={[styles.image, { padding: inset }]} pointerEvents="none">
             <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
           </View>
           <Badge product={product} />
-          <View style={styles.fav}>
+          <View style={styles.fav} pointerEvents="box-none">
             <FavButton key={`fav-${product.cartKey}`} product={product} size={TILE_HEART} />
           </View>
         </View>
       </View>
 
-      <View style={styles.names}>
+      <View style={styles.names} pointerEvents="none">
         {brand !== '' ? (
           <Txt style={styles.brand} numberOfLines={1}>
             {brand.toUpperCase()}
@@ -89,8 +92,8 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
         </Txt>
       </View>
 
-      <View style={styles.priceRow}>
-        <View style={styles.prices}>
+      <View style={styles.priceRow} pointerEvents="box-none">
+        <View style={styles.prices} pointerEvents="none">
           {discounted && !compact ? (
             <Txt style={styles.oldPrice} numberOfLines={1}>
               {F.plain(product.oldPrice)}
@@ -107,7 +110,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
         </View>
         <QuickCartButton key={`quick-cart-${product.cartKey}`} product={product} />
       </View>
-    </Pressable>
+    </PressCard>
   );
 });
 
@@ -115,7 +118,7 @@ function Badge({ product }: { product: Product }) {
   const badge = badgeOf(product);
   if (badge === null) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: badge.colour }]} testID="product-badge">
+    <View style={[styles.badge, { backgroundColor: badge.colour }]} testID="product-badge" pointerEvents="none">
       <Txt style={badge.numeric ? styles.badgeNumeric : styles.badgeText}>{badge.text}</Txt>
     </View>
   );

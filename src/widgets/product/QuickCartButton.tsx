@@ -12,16 +12,7 @@ import { cssFade, cssMotion, cssTransition } from '../motion/css-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
 import { useTexts } from '../text/TextsProvider';
-import {
-  CHANGE_MS,
-  FILL,
-  glowOf,
-  type IconLook,
-  keysStayOnWeb,
-  type Offer,
-  OFFER_ICON,
-  useQuickAdd,
-} from './card-model';
+import { CHANGE_MS, FILL, glowOf, type IconLook, type Offer, OFFER_ICON, useQuickAdd } from './card-model';
 
 function Icon({ look }: { look: IconLook }) {
   return look.set === 'material' ? (
@@ -47,7 +38,6 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
       accessibilityState={{ disabled: !enabled, busy: saving }}
       style={styles.box}
       testID={`quick-cart-${product.cartKey}`}
-      {...keysStayOnWeb}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.glow, look.glow]} />
       {look.from !== null ? (

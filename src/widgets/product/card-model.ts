@@ -1,7 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { Product } from '../../core/models/product';
@@ -168,19 +167,3 @@ export function useQuickAdd(product: Product): QuickAdd {
     add: () => void add(),
   };
 }
-
-/**
- * In the browser the tile is a button element, and a key that presses a button inside it (Enter, the
- * space bar) would go on to activate the tile as well; the inner button keeps the key. Spread onto the
- * tile's buttons.
- */
-export const keysStayOnWeb: object | null =
-  Platform.OS === 'web'
-    ? {
-        onKeyDown: (e: { key: string; preventDefault: () => void; stopPropagation: () => void }) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return;
-          e.preventDefault();
-          e.stopPropagation();
-        },
-      }
-    : null;

@@ -13,7 +13,7 @@ import { NetImg } from '../../../widgets/media/NetImg';
 import { CountUp } from '../../../widgets/motion/CountUp';
 import { FloatY } from '../../../widgets/motion/FloatY';
 import { departHero, measureView } from '../../../widgets/motion/hero-flight';
-import { Pressable } from '../../../widgets/motion/Pressable';
+import { Pressable, PressCard } from '../../../widgets/motion/Pressable';
 import { Reveal } from '../../../widgets/motion/Reveal';
 import { Sheen } from '../../../widgets/motion/Sheen';
 import { addProductToCart, useAddingPage } from '../../../widgets/product/add-to-cart';
@@ -54,12 +54,13 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
   };
   return (
     <Reveal id="home-spot" style={styles.section}>
-      <Pressable
+      <PressCard
         label={txf('الساعة المميزة: {1}', [product.name])}
         scale={0.985}
         onPress={open}
         style={[styles.card, C.lift]}
         testID="home-spotlight"
+        actionTestID="home-spotlight-open"
       >
         <Sheen strength={0.14} style={styles.fill}>
           {/* 55 % of the way towards the start edge, a little above the middle. */}
@@ -67,17 +68,17 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
           <Txt style={styles.number} pointerEvents="none" accessible={false} aria-hidden>
             47
           </Txt>
-          <View style={styles.row}>
-            <View style={styles.texts}>
-              <View style={styles.pill}>
+          <View style={styles.row} pointerEvents="box-none">
+            <View style={styles.texts} pointerEvents="box-none">
+              <View style={styles.pill} pointerEvents="none">
                 <Txt style={styles.pillText} numberOfLines={1}>
                   {label !== '' ? label : tx('الساعة المميزة')}
                 </Txt>
               </View>
-              <Txt style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+              <Txt style={styles.name} numberOfLines={3} ellipsizeMode="tail" pointerEvents="none">
                 {product.name}
               </Txt>
-              <View style={styles.priceRow}>
+              <View style={styles.priceRow} pointerEvents="none">
                 <CountUp
                   value={product.price}
                   durationMs={900}
@@ -85,8 +86,8 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
                 />
                 <Txt style={styles.currency}>{tx(' د.ع')}</Txt>
               </View>
-              <View style={styles.actions}>
-                <View style={styles.see}>
+              <View style={styles.actions} pointerEvents="box-none">
+                <View style={styles.see} pointerEvents="none">
                   <Txt style={styles.seeText}>{tx('شاهدها')}</Txt>
                   <MaterialIcons
                     name="arrow-forward"
@@ -105,7 +106,7 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
             </FloatY>
           </View>
         </Sheen>
-      </Pressable>
+      </PressCard>
     </Reveal>
   );
 });
@@ -113,7 +114,8 @@ export const Spotlight = memo(function Spotlight({ product, label }: { product: 
 const styles = StyleSheet.create({
   section: { marginTop: 26, marginHorizontal: 16 },
   card: { borderRadius: 30, backgroundColor: colors.night, overflow: 'hidden' },
-  fill: { padding: 18 },
+  // The card's content lets touches through to its main action underneath.
+  fill: { padding: 18, pointerEvents: 'box-none' },
   number: {
     ...T.n(180, { w: 900, c: 'rgba(255, 255, 255, 0.04)' }),
     position: 'absolute',
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picture: { flex: 9, aspectRatio: 0.82, justifyContent: 'center' },
+  picture: { flex: 9, aspectRatio: 0.82, justifyContent: 'center', pointerEvents: 'none' },
   circle: {
     width: '100%',
     aspectRatio: 1,
