@@ -44,7 +44,10 @@ describe('long names in a phone-sized browser', () => {
     });
     await page.goto(app.shop.url);
     await page.getByRole('tab', { name: 'المتجر' }).tap();
-    const card = page.getByRole('button', { name: LONG_PRODUCT, exact: true }).first();
+    const card = page
+      .locator('[data-testid^="product-card-product:"]')
+      .filter({ has: page.getByRole('button', { name: LONG_PRODUCT, exact: true }) })
+      .first();
     await card.waitFor();
     const name = card.getByText(LONG_PRODUCT);
     const price = card.getByText(/د\.ع/).first();
