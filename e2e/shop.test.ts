@@ -308,17 +308,19 @@ describe('the catalogue in a phone-sized browser', () => {
   });
 
   it('opens a product from a tap anywhere on its tile but its buttons, and from Enter on the focused tile', async () => {
-    await openShopTab(app);
     const { page } = app;
-    await settledAsked(app, 2);
-    const card = page.getByTestId('catalog-product-159');
-    const open = card.getByTestId('tile-open');
-    const name = (await open.getAttribute('aria-label')) ?? '';
     for (const how of ['name', 'Enter'] as const) {
+      await openShopTab(app);
+      await settledAsked(app, 2);
+      const card = page.getByTestId('catalog-product-159');
+      const open = card.getByTestId('tile-open');
+      const name = (await open.getAttribute('aria-label')) ?? '';
       await app.shop.clearLog();
-      // The name lies over the tile's main action and lets the tap through to it.
-      if (how === 'name') await card.getByText(name, { exact: true }).tap();
-      else {
+      if (how === 'name') {
+        // A touch where the name shows: the main action beneath takes it.
+        const box = (await card.getByText(name, { exact: true }).boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      } else {
         await open.focus();
         await page.keyboard.press('Enter');
       }
@@ -327,8 +329,6 @@ describe('the catalogue in a phone-sized browser', () => {
         (await app.shop.log()).some((r) => r.path === `${API}/shop/product/159`),
         `${how} opens the product`,
       );
-      await page.getByTestId('app-bar-back').filter({ visible: true }).tap();
-      await page.getByTestId('product-page').waitFor({ state: 'detached' });
     }
   });
 
