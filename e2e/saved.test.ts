@@ -13,9 +13,12 @@ describe('the wishlist tab', () => {
     await page.goto(app.shop.url);
     await page.getByRole('tab', { name: 'المتجر' }).tap();
     await page.getByText('160 منتج').waitFor();
-    for (const id of [159, 157]) await page.getByTestId(`catalog-product-${id}`).getByTestId('fav-button').tap();
-    // The catalogue's own loads end before the wishlist is watched.
+    // The catalogue's own loads end first, so nothing moves under the taps and the wishlist is watched alone.
     await page.waitForLoadState('networkidle');
+    for (const id of [159, 157]) await page.getByTestId(`catalog-product-${id}`).getByTestId('fav-button').tap();
+    await page.waitForFunction(
+      () => (JSON.parse(localStorage.getItem('wishlist_v1') ?? '[]') as unknown[]).length === 2,
+    );
     await app.shop.clearLog();
 
     await page.getByRole('tab', { name: 'المفضلة' }).tap();
