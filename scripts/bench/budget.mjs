@@ -27,7 +27,7 @@ export function reportBudget({ name, app, reference = '', value, at, limit, unit
   return met;
 }
 
-export function formatValue(v) {
+function formatValue(v) {
   return Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2);
 }
 
