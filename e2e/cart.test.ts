@@ -9,9 +9,12 @@ import { type AppSession, screenshot, suiteApp } from './support';
 const API = '/backoffice/api';
 
 /** The shop's interface requests since the log was last emptied (pictures and the app's files left out). */
+/** The shop requests since the log was emptied; the frame's update check, which comes when it will, left out. */
 async function apiAsked(app: AppSession): Promise<string[]> {
   const log = await app.shop.log();
-  return log.filter((r) => r.path.startsWith(API)).map((r) => `${r.method} ${r.path.slice(API.length)}`);
+  return log
+    .filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'))
+    .map((r) => `${r.method} ${r.path.slice(API.length)}`);
 }
 
 const stockOf = (id: number) => {
@@ -61,7 +64,6 @@ async function openStoredCart(app: AppSession, stored: object[], key: string): P
   await page.reload();
   await openTab(page, 'السلة');
   await line(page, key).waitFor();
-  // The start's own requests (the update check) may come after the first frame: let them finish first.
   await page.waitForLoadState('networkidle');
   await app.shop.clearLog();
 }
