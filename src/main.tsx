@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, View } from 'react-native';
@@ -26,7 +26,7 @@ import { directionProps } from './widgets/hooks/direction';
 import { IntroContext } from './widgets/hooks/intro';
 import { HeroFlightLayer } from './widgets/motion/HeroFlightLayer';
 import { SheetHost } from './widgets/sheet/SheetHost';
-import { appFonts } from './widgets/text/fonts';
+import { appFonts, iconFonts } from './widgets/text/fonts';
 import { TextsProvider } from './widgets/text/TextsProvider';
 import { TextScaleContext } from './widgets/text/Txt';
 import { ToastHost } from './widgets/toast/ToastHost';
@@ -117,6 +117,8 @@ function Root() {
 export function main(): ComponentType {
   keepSplash();
   forceRightToLeft();
+  // Not waited for: an icon whose face is not there yet waits for it itself.
+  loadAsync(iconFonts).catch(() => {});
   // The first tab's data is asked for now, so it travels while the fonts and cached texts load; the
   // home page finds the request under way. Its failure is the page's to show.
   void queryClient.prefetchQuery(homeProvider);

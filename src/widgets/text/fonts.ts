@@ -1,3 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Alexandria_600SemiBold } from '@expo-google-fonts/alexandria/600SemiBold';
 import { Alexandria_700Bold } from '@expo-google-fonts/alexandria/700Bold';
 import { Alexandria_800ExtraBold } from '@expo-google-fonts/alexandria/800ExtraBold';
@@ -19,3 +22,9 @@ export const appFonts: Record<FontFace, number> = {
   'Alexandria-700': Alexandria_700Bold,
   'Alexandria-800': Alexandria_800ExtraBold,
 };
+
+/**
+ * The icon sets' faces, registered at start beside the text faces. In the browser a face that an icon
+ * registers later rewrites the one font sheet, and every face in use is then fetched and laid out again.
+ */
+export const iconFonts = { ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font };
