@@ -16,11 +16,12 @@ import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
 import { IntroOverlay } from './features/shell/IntroOverlay';
 import { RootStack } from './features/shell/RootStack';
+import { warmFirstPage } from './features/shell/start-route';
 import { useRoot } from './features/shell/use-root';
+import { platform } from './platform';
 import { GestureRoot } from './platform/gesture-root';
 import { hideSplash, keepSplash } from './platform/splash';
 import { forceRightToLeft, lockPortrait } from './platform/system-ui';
-import { homeProvider } from './providers/app';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
 import { IntroContext } from './widgets/hooks/intro';
@@ -119,8 +120,8 @@ export function main(): ComponentType {
   forceRightToLeft();
   // Not waited for: an icon whose face is not there yet waits for it itself.
   loadAsync(iconFonts).catch(() => {});
-  // The first tab's data is asked for now, so it travels while the fonts and cached texts load; the
-  // home page finds the request under way. Its failure is the page's to show.
-  void queryClient.prefetchQuery(homeProvider);
+  // The first page's code and data are asked for now, so they travel while the fonts and cached texts
+  // load; the page finds them under way. A failure is the page's to show.
+  void platform.links.initialUrl().then((link) => warmFirstPage(link, queryClient));
   return Root;
 }

@@ -31,7 +31,13 @@ jest.mock('./tabs', () => ({
   ...jest.requireActual('./tabs'),
   tabSlots: [
     { label: 'الرئيسية', icon: 'home', activeIcon: 'home-filled', page: mockPage('home') },
-    { label: 'المتجر', icon: 'watch', activeIcon: 'watch', page: mockPage('shop') },
+    {
+      label: 'المتجر',
+      icon: 'watch',
+      activeIcon: 'watch',
+      page: mockPage('shop'),
+      warm: () => mockBuilt.push('shop asked ahead'),
+    },
     { label: 'المفضلة', icon: 'favorite-border', activeIcon: 'favorite', page: null },
     { label: 'السلة', icon: 'shopping-bag', activeIcon: 'shopping-bag', page: null },
     { label: 'حسابي', icon: 'person-outline', activeIcon: 'person', page: null },
@@ -58,13 +64,13 @@ const hidden = (text: string) => screen.getByText(text, { includeHiddenElements:
 const badgeOf = (label: string) => screen.queryByTestId(`badge-${label}`);
 
 describe('AppShell', () => {
-  it('builds only the first tab at start, a tab on its first visit, and keeps it with its state', () => {
+  it('builds only the first tab at start, a tab on its first visit (its data asked first), and keeps it with its state', () => {
     show();
     expect(mockBuilt).toEqual(['home']);
     expect(tab('الرئيسية').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(tab('المتجر'));
-    expect(mockBuilt).toEqual(['home', 'shop']);
+    expect(mockBuilt).toEqual(['home', 'shop asked ahead', 'shop']);
     fireEvent.press(screen.getByText('shop 0 running'));
     expect(hidden('home 0 paused')).toBeTruthy();
 
@@ -73,7 +79,7 @@ describe('AppShell', () => {
     expect(hidden('shop 1 paused')).toBeTruthy();
     fireEvent.press(tab('المتجر'));
     expect(screen.getByText('shop 1 running')).toBeTruthy();
-    expect(mockBuilt).toEqual(['home', 'shop']);
+    expect(mockBuilt).toEqual(['home', 'shop asked ahead', 'shop']);
     expect(dev.haptics.events).toEqual(['selection', 'selection', 'selection']);
   });
 

@@ -32,6 +32,7 @@ export const AppShell = memo(function AppShell() {
   const go = useCallback(
     (index: number) => {
       if (index === current) return;
+      if (!visited.has(index)) tabSlots[index]?.warm?.();
       setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
       setCurrent(index);
       swap.setValue(0);
@@ -45,7 +46,7 @@ export const AppShell = memo(function AppShell() {
         if (finished) setMoving(false);
       });
     },
-    [current, swap],
+    [current, swap, visited],
   );
 
   useEffect(() => tabRequests.listen(go), [go]);

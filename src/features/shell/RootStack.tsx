@@ -5,6 +5,7 @@ import type { RootStackParams } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { AppShell } from './AppShell';
 import { rootPages, warmPages } from './pages';
+import { warmTabs } from './tabs';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 const WARM_AFTER_MS = 1500;
@@ -16,7 +17,7 @@ const listed = Object.entries(rootPages) as [keyof RootStackParams, ComponentTyp
 export function RootStack() {
   useEffect(() => {
     // After the start has had its turn.
-    const timer = setTimeout(() => warmPages.forEach((p) => p.preload()), WARM_AFTER_MS);
+    const timer = setTimeout(() => [...warmTabs, ...warmPages].forEach((p) => p.preload()), WARM_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
   return (

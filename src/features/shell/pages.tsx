@@ -16,6 +16,12 @@ const productPage = lazyPage(
   (m) => m.ProductPage,
 );
 
+/** The catalogue page, whose code a launching link to it fetches ahead of its opening. */
+export const shopPage = lazyPage(
+  () => import('../shop/ShopScreen'),
+  (m) => m.ShopPage,
+);
+
 /** Pages that nearly every road leads to: their code is fetched once the app has started, not at the first tap. */
 export const warmPages: readonly { preload(): void }[] = [productPage];
 
@@ -29,10 +35,7 @@ export const rootPages: PageList = {
     () => import('../assistant/AssistantScreen'),
     (m) => m.AssistantPage,
   ),
-  Shop: lazyPage(
-    () => import('../shop/ShopScreen'),
-    (m) => m.ShopPage,
-  ),
+  Shop: shopPage,
   Cart: lazyPage(
     () => import('./cart-pages'),
     (m) => m.CartPushedPage,

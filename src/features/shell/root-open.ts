@@ -7,6 +7,13 @@ import { openAssistant } from '../../widgets/assistant/open-assistant';
 import { tabRequests } from './tab-requests';
 import { ACCOUNT_TAB } from './tabs';
 
+/** What the catalogue page a destination leads to is opened for; null for a destination elsewhere. */
+export function catalogOpeningOf({ kind, id }: AppDestination): { categoryId?: number; brandId?: number } | null {
+  if (kind === 'category') return { categoryId: id };
+  if (kind === 'brand') return { brandId: id };
+  return kind === 'shop' ? {} : null;
+}
+
 /**
  * Opens a link's destination on the root navigator, over the shell. False only while no page may open
  * (a mandatory update sheet): the caller keeps the link for later. A page that is not part of the
@@ -22,16 +29,12 @@ export function openLinkDestination(destination: AppDestination): boolean {
       openRootPage('Product', { productId: id });
       break;
     case 'category':
-      openRootPage('Shop', { categoryId: id });
-      break;
     case 'brand':
-      openRootPage('Shop', { brandId: id });
+    case 'shop':
+      openRootPage('Shop', catalogOpeningOf(destination) ?? {});
       break;
     case 'offers':
       openRootPage('Offers');
-      break;
-    case 'shop':
-      openRootPage('Shop', {});
       break;
     case 'cart':
       openRootPage('Cart', { pushed: true });

@@ -1,6 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { catalogHeadStart, openingQuery } from '../../providers/catalog-head-start';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyPage } from './lazy-page';
 
@@ -17,7 +18,17 @@ export interface TabSlot {
    * others load on their first visit.
    */
   page: ComponentType | null;
+  /** Asks for what the page first shows at the tap that opens it, before the page has rendered. */
+  warm?: () => void;
 }
+
+const shopTabPage = lazyPage(
+  () => import('../shop/ShopScreen'),
+  (m) => m.ShopScreen,
+);
+
+/** Tab pages whose code is fetched once the app has started, ahead of the first tap. */
+export const warmTabs: readonly { preload(): void }[] = [shopTabPage];
 
 export const HOME_TAB = 0;
 export const SAVED_TAB = 2;
@@ -31,10 +42,8 @@ export const tabSlots: readonly TabSlot[] = [
     label: 'المتجر',
     activeIcon: 'watch',
     icon: 'watch',
-    page: lazyPage(
-      () => import('../shop/ShopScreen'),
-      (m) => m.ShopScreen,
-    ),
+    page: shopTabPage,
+    warm: () => catalogHeadStart.ask(openingQuery({})),
   },
   {
     label: 'المفضلة',

@@ -3,17 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { Animated, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CatalogController } from '../../core/catalog-controller';
-import { CatalogQuery } from '../../core/catalog-query';
+import type { CatalogQuery } from '../../core/catalog-query';
 import type { CatalogFilters } from '../../core/repo';
 import { Stats } from '../../core/stats';
-import { catalogFiltersProvider, reloads, repoProvider } from '../../providers/app';
+import { catalogFiltersProvider, reloads } from '../../providers/app';
+import { catalogHeadStart, openingQuery } from '../../providers/catalog-head-start';
 import type { ProductGridListHandle } from '../../widgets/product/ProductGridList';
 import { showBrandSheet, showFilterSheet } from './filters';
 import type { Remembered } from './shop-labels';
 
 /** The next page is asked for this close to the end of the list. */
 const NEAR_END_PX = 400;
-const PAGE_SIZE = 24;
 
 // The page's controller counts as its identity in the cards' entrance ids: each card enters once per page.
 let pages = 0;
@@ -47,16 +47,9 @@ function remember(known: Remembered, facets: CatalogFilters): Remembered & { fro
 export function useShopCatalog(opening: ShopOpeningValues) {
   const client = useQueryClient();
   const [page] = useState(() => {
-    const query = new CatalogQuery({
-      categoryId: opening.categoryId,
-      brandId: opening.brandId,
-      minPrice: opening.minPrice,
-      maxPrice: opening.maxPrice,
-      sort: 'newest',
-    });
-    const controller = new CatalogController((q, n) => repoProvider.read().catalog(q, n, { limit: PAGE_SIZE }), query);
-    // Asked for as the page's state starts, so the request is on its way while the page first renders
-    // (and that render already shows the skeleton).
+    const controller = new CatalogController(catalogHeadStart.read, openingQuery(opening));
+    // Asked for as the page's state starts (unless asked already before the page was built), so the
+    // request is on its way while the page first renders (and that render already shows the skeleton).
     void controller.loadMore();
     return { controller, id: ++pages };
   });

@@ -1,0 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { AppDestination } from '../../core/destinations';
+import { homeProvider } from '../../providers/app';
+import { catalogHeadStart, openingQuery } from '../../providers/catalog-head-start';
+import { shopPage } from './pages';
+import { catalogOpeningOf } from './root-open';
+
+/**
+ * Starts what the first page shown will need as soon as the launching link is known, so its code and
+ * its first data travel while the start script ends and the frame renders. The link itself still opens
+ * after the session restore. The home's documents are asked here only when the home is that page;
+ * otherwise the home asks for them itself.
+ */
+export function warmFirstPage(link: string | null, client: QueryClient): void {
+  const opening = link === null ? null : catalogOpeningOf(AppDestination.parse(link));
+  if (opening === null) {
+    void client.prefetchQuery(homeProvider);
+    return;
+  }
+  shopPage.preload();
+  catalogHeadStart.ask(openingQuery(opening));
+}
