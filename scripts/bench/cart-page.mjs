@@ -70,7 +70,7 @@ function barePage(lines) {
     show();
     for (const b of row.querySelectorAll('button')) {
       b.id = (b.dataset.d === '1' ? 'plus-' : 'minus-') + l.id;
-      b.addEventListener('pointerup', () => {
+      b.addEventListener('click', () => {
         l.qty += Number(b.dataset.d);
         show();
         total();
@@ -83,28 +83,34 @@ function barePage(lines) {
 }
 
 /**
- * The first touch starts the clock (and marks the trace); the first frame whose total differs from the
- * one before stops it. The total's element is found once: a search of the whole page every frame would
- * weigh on the big page and not on the small one.
+ * The first touch starts the clock (and marks the trace); the end of the frame that draws the new total
+ * stops it. The total is watched for its change rather than polled each frame: a poll would ask for a
+ * frame at every vsync while the finger is down, work neither page does on its own. The change is seen
+ * when it is made; the frame after it draws it, and the mark comes once that frame's task is over.
  */
 function arm(totalSelector) {
   const bench = { start: null, end: null };
   window.__bench = bench;
-  let total = document.querySelector(totalSelector);
-  const before = total.textContent;
   const start = () => {
     if (bench.start !== null) return;
     bench.start = performance.now();
     performance.mark('bench-tap');
-    const look = () => {
-      if (!total.isConnected) total = document.querySelector(totalSelector);
-      if (total.textContent !== before) {
-        bench.end = performance.now();
-        performance.mark('bench-drawn');
-      } else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
   };
+  const drawn = () => {
+    bench.end = performance.now();
+    performance.mark('bench-drawn');
+  };
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = drawn;
+  // Found once: a search of the whole page at each change would weigh on the big page, not the small one.
+  const total = document.querySelector(totalSelector);
+  const before = total.textContent;
+  const watch = new MutationObserver(() => {
+    if (bench.start === null || total.textContent === before) return;
+    watch.disconnect();
+    requestAnimationFrame(() => afterFrame.port2.postMessage(null));
+  });
+  watch.observe(total, { subtree: true, childList: true, characterData: true });
   document.addEventListener('touchstart', start, { capture: true, once: true });
 }
 
@@ -129,23 +135,29 @@ function settle(page) {
   );
 }
 
-const TRACE_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline', 'toplevel'];
+// The tasks and the marks only: the timeline's detail events would add their own cost to every task.
+const TRACE_CATEGORIES = ['blink.user_timing', 'toplevel'];
 
 /**
- * The main thread's busy time between the two marks: the length of its top-level tasks inside that
- * window (the part of a task that crosses an edge counts up to the edge).
+ * The main thread's busy time between the two marks: the time its tasks ran inside that window (a task
+ * that crosses an edge counts up to the edge; a task run inside another counts once).
  */
 function busyBetweenMarks(events) {
   const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
   const tap = mark('bench-tap');
   const drawn = mark('bench-drawn');
   if (!tap || !drawn) throw new Error('marks missing from the trace');
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.tid === tap.tid && e.pid === tap.pid)
+    .map((e) => [Math.max(e.ts, tap.ts), Math.min(e.ts + (e.dur ?? 0), drawn.ts)])
+    .filter(([from, to]) => to > from)
+    .sort((a, b) => a[0] - b[0]);
   let busy = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || e.tid !== tap.tid || e.pid !== tap.pid) continue;
-    const from = Math.max(e.ts, tap.ts);
-    const to = Math.min(e.ts + (e.dur ?? 0), drawn.ts);
-    if (to > from) busy += to - from;
+  let reached = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= reached) continue;
+    busy += to - Math.max(from, reached);
+    reached = to;
   }
   return busy / 1000;
 }
@@ -175,7 +187,7 @@ async function tapOnce(page, button, total) {
 }
 
 const ms = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
-const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+const spread = (xs, digits = 0) => `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}`;
 
 await withShop(async ({ shop, browser }) => {
   const lines = await storedCart(shop.url);
@@ -209,10 +221,13 @@ await withShop(async ({ shop, browser }) => {
     const appMs = appRuns.map((r) => r.busy);
     const plainMs = plainRuns.map((r) => r.busy);
     const wallMs = appRuns.map((r) => r.wall);
+    const ratios = appMs.map((t, i) => t / plainMs[i]);
+    // The budget is a phone's, in ms; here the plain page's own figure beside it says how far this
+    // machine is from one, and the ratio is the part of the figure that is the app's.
     reportBudget({
       name: `cart: a quantity tap in ${LINES} lines to the new total drawn, main-thread work, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS}`,
-      app: `${median(appMs).toFixed(0)} ms (${ms(appMs)}; wall ${median(wallMs).toFixed(0)} ms)`,
-      reference: `plain page ${median(plainMs).toFixed(0)} ms (${ms(plainMs)}; ${(median(appMs) / median(plainMs)).toFixed(2)}x)`,
+      app: `${median(appMs).toFixed(0)} ms, ${(median(appMs) / median(plainMs)).toFixed(2)}x the plain page (rounds ${ms(appMs)}; ratio per round ${spread(ratios, 2)}; wall ${median(wallMs).toFixed(0)} ms)`,
+      reference: `plain page ${median(plainMs).toFixed(0)} ms (rounds ${ms(plainMs)})`,
       value: median(appMs),
       at: 'most',
       limit: BUDGET_MS,
