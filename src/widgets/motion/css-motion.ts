@@ -146,14 +146,21 @@ export function cssPress(scale: number, durationMs: number): ViewStyle {
   } as ViewStyle;
 }
 
+const scaleIns = new Map<number, ViewStyle>();
+
 /** Grows from nothing to full size over `durationMs`, evenly; nothing is held once it ends. */
 export function cssScaleIn(durationMs: number): ViewStyle {
-  return compile({
-    animationKeyframes: [{ '0%': { transform: 'scale(0)' }, '100%': { transform: 'scale(1)' } }],
-    animationDuration: `${durationMs}ms`,
-    animationTimingFunction: 'linear',
-    animationFillMode: 'backwards',
-  });
+  let style = scaleIns.get(durationMs);
+  if (style === undefined) {
+    style = compile({
+      animationKeyframes: [{ '0%': { transform: 'scale(0)' }, '100%': { transform: 'scale(1)' } }],
+      animationDuration: `${durationMs}ms`,
+      animationTimingFunction: 'linear',
+      animationFillMode: 'backwards',
+    });
+    scaleIns.set(durationMs, style);
+  }
+  return style;
 }
 
 /** An opacity that moves to each new value evenly over `durationMs`, as a CSS transition. */

@@ -67,7 +67,11 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
   const shown = moving || transformAtRest;
 
   return (
-    <View testID={testID} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID={testID}
+      style={skippedOutOfView}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
       {shown ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.panel, panel]} pointerEvents="none">
           <MaterialIcons name="delete-outline" size={26} color={colors.surface} />
@@ -82,6 +86,15 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
 
 // A browser takes a sideways drag for its own (history back); the row keeps it, scrolling stays the page's.
 const ownsSideways = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
+// In the browser a row out of view is neither styled, laid out, painted nor hit-tested, so a change in one
+// line costs the same in a long cart as in a short one. Its place keeps the size it last had (a line is
+// about 120 px). Skipping clips the row's paint to its box, and the margin keeps the card's shadow.
+const skippedOutOfView = (
+  Platform.OS === 'web'
+    ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px', overflowClipMargin: 24 }
+    : {}
+) as ViewStyle;
 
 const styles = StyleSheet.create({
   panel: {
