@@ -91,9 +91,7 @@ const ownsSideways = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as 
 // line costs the same in a long cart as in a short one. Its place keeps the size it last had (a line is
 // about 120 px). Skipping clips the row's paint to its box, and the margin keeps the card's shadow.
 const skippedOutOfView = (
-  Platform.OS === 'web'
-    ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px', overflowClipMargin: 24 }
-    : {}
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px', overflowClipMargin: 24 } : {}
 ) as ViewStyle;
 
 const styles = StyleSheet.create({
