@@ -88,8 +88,9 @@ async function open(params: RootStackParams['Product']) {
     },
   );
   await act(async () => {});
-  // The sections below the first screen follow a frame later.
+  // The sections below the first screen follow a frame later, and over a seed the read starts then.
   act(() => jest.advanceTimersByTime(FRAME_MS));
+  await act(async () => {});
   layOutStage();
 }
 

@@ -16,14 +16,14 @@ import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
 import { Stage } from './gallery/Stage';
-import { Thumbs } from './gallery/Thumbs';
+import { Thumbs, ThumbsSpace } from './gallery/Thumbs';
 import { Body } from './sections/Body';
 import { BuyBar } from './sections/BuyBar';
 import { GoneView } from './sections/GoneView';
 import { InCartLine, QtyRow } from './sections/QtyRow';
 import { Related } from './sections/Related';
 import { TopBar } from './sections/TopBar';
-import { TryAndAsk } from './sections/TryAndAsk';
+import { TryAndAsk, TryAndAskSpace } from './sections/TryAndAsk';
 import { useProductPage } from './use-product-page';
 
 export interface ProductScreenProps {
@@ -87,16 +87,21 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
         expectedWidth={(isWide(width) ? (width * 11) / 21 : width) - 2 * SIDE}
         full={settled}
       />
-      {images.length >= 2 ? <Thumbs images={images} selected={page.selected} onSelect={page.select} /> : null}
-      <TryAndAsk product={shown} />
+      {/* Above the name, so their room is kept on the first frame and they are drawn into it on the next. */}
+      {images.length < 2 ? null : settled ? (
+        <Thumbs images={images} selected={page.selected} onSelect={page.select} />
+      ) : (
+        <ThumbsSpace />
+      )}
+      {settled ? <TryAndAsk product={shown} /> : <TryAndAskSpace />}
     </>
   );
-  const extra = (
+  const extra = settled ? (
     <>
       {page.remaining >= 1 ? <QtyRow quantity={page.quantity} onMinus={page.minus} onPlus={page.plus} /> : null}
       {page.inCart >= 1 ? <InCartLine inCart={page.inCart} remaining={page.remaining} /> : null}
     </>
-  );
+  ) : null;
   const body = (
     <Body product={shown} expanded={page.expanded} onToggle={page.toggleExpanded} extra={extra} full={settled} />
   );
@@ -124,7 +129,8 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
         ) : null}
         {settled ? <Related products={page.related} onOpen={openRelated} /> : null}
       </ScrollView>
-      <BuyBar product={shown} canAdd={page.canAdd} adding={page.adding} onAdd={page.add} />
+      {/* The bar only takes room from the bottom of the scroll view: nothing above it moves when it comes. */}
+      {settled ? <BuyBar product={shown} canAdd={page.canAdd} adding={page.adding} onAdd={page.add} /> : null}
     </View>
   );
 });

@@ -6,6 +6,7 @@ import type { ProductBundle } from '../../core/repo';
 import { Stats } from '../../core/stats';
 import { repoProvider } from '../../providers/app';
 import { cartProvider } from '../../providers/cart';
+import { afterPaint } from '../../widgets/hooks/after-paint';
 import { addProductToCart, useAddingPage } from '../../widgets/product/add-to-cart';
 import { type Buying, buyingOf, failureText, inCartOf, isGone, picturesOf } from './buying';
 
@@ -102,8 +103,13 @@ export function useProductPage(productId: number, seed: Product | null): Product
   }, [productId, seed, mounted, refreshCartProduct]);
 
   useEffect(() => {
-    Stats.view(`/product/${productId}`);
-    void load();
+    const start = () => {
+      Stats.view(`/product/${productId}`);
+      void load();
+    };
+    // Over a seed the first frame has all it shows: the read and the hit wait until it is on screen.
+    if (seed === null) start();
+    else return afterPaint(start);
     // The start runs once for the page; its inputs are fixed when the page is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -146,12 +146,12 @@ export const Stage = memo(function Stage({
           <Txt style={styles.badgeLabel}>{txf('خصم {1}%', [off])}</Txt>
         </View>
       ) : null}
-      {images.length > 0 ? (
+      {full && images.length > 0 ? (
         <View style={styles.hint} pointerEvents="none" testID="stage-zoom-hint">
           <MaterialIcons name="open-in-full" size={17} color={colors.ink} />
         </View>
       ) : null}
-      {images.length >= 2 ? (
+      {full && images.length >= 2 ? (
         <View style={styles.dots} pointerEvents="none" testID="stage-dots">
           {images.map((url, i) => (
             <Dot key={`${i}-${url}`} on={i === selected} />

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { txf } from '../../../core/texts';
 import { colors } from '../../../core/theme';
@@ -14,6 +14,7 @@ export interface ThumbsProps {
 }
 
 const SIDE = 64;
+const ABOVE = 12;
 
 /** The strip of small pictures under the stage; the selected one is framed. */
 export const Thumbs = memo(function Thumbs({ images, selected, onSelect }: ThumbsProps) {
@@ -32,6 +33,11 @@ export const Thumbs = memo(function Thumbs({ images, selected, onSelect }: Thumb
     </ScrollView>
   );
 });
+
+/** The strip's room, kept while the strip itself is not drawn yet. */
+export function ThumbsSpace() {
+  return <View style={styles.space} />;
+}
 
 function Thumb({
   url,
@@ -76,7 +82,8 @@ const FRAME_OFF = 'rgba(17, 17, 19, 0)';
 const frameChange = { transitionProperty: 'border-color', transitionDuration: `${FRAME_MS}ms` } as ViewStyle;
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  strip: { paddingHorizontal: 16, paddingTop: ABOVE, gap: 10 },
+  space: { height: ABOVE + SIDE },
   tile: {
     width: SIDE,
     height: SIDE,

@@ -24,7 +24,7 @@ export interface BodyProps {
   onToggle: () => void;
   /** The quantity row and the in-cart line, under the information card. */
   extra: ReactNode;
-  /** False for the first frame: only the information card, the rest below the screen follows. */
+  /** False for the first frame: the information card without its description; the rest follows. */
   full: boolean;
 }
 
@@ -79,7 +79,7 @@ export const Body = memo(function Body({ product, expanded, onToggle, extra, ful
           ) : null}
           <MiniTag icon="qr-code-2" label={productCode(product.id)} />
         </View>
-        <Description text={descriptionOf(product)} expanded={expanded} onToggle={onToggle} />
+        {full ? <Description text={descriptionOf(product)} expanded={expanded} onToggle={onToggle} /> : null}
       </Card>
       {extra}
       {full ? <Facts /> : null}

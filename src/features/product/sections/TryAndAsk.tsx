@@ -68,13 +68,21 @@ export const TryAndAsk = memo(function TryAndAsk({ product }: { product: Product
   );
 });
 
+/** The row's room, kept while the row itself is not drawn yet. */
+export function TryAndAskSpace() {
+  return <View style={[styles.wrap, styles.space]} />;
+}
+
+const HEIGHT = 54;
+
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 16, marginTop: 12 },
+  space: { height: HEIGHT },
   pair: { flexDirection: 'row', gap: 10 },
   full: { alignSelf: 'stretch' },
   tryShare: { flex: 5 },
   askShare: { flex: 4 },
-  box: { height: 54, borderRadius: 18, overflow: 'hidden' },
+  box: { height: HEIGHT, borderRadius: 18, overflow: 'hidden' },
   ask: {
     backgroundColor: colors.surface,
     borderWidth: 1,
