@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { type AppSession, screenshot, suiteApp } from './support';
+import { type AppSession, screenshot, suiteApp, waitForLogged } from './support';
 
 const API = '/backoffice/api';
 
@@ -82,11 +82,14 @@ function near(got: Box, want: Box, within: number, what: string): void {
   assert.ok(off <= within, `${what}: ${JSON.stringify(got)} against ${JSON.stringify(want)}`);
 }
 
+// The product and offer reads, once the first has come: over a tile's copy the page reads after its first frame.
 async function productReads(app: AppSession): Promise<string[]> {
-  const log = await app.shop.log();
-  return log
-    .filter((r) => r.path.startsWith(`${API}/shop/product/`) || r.path.startsWith(`${API}/shop/offer/`))
-    .map((r) => r.path.slice(API.length));
+  const reads = await waitForLogged(
+    app.shop,
+    (r) => r.path.startsWith(`${API}/shop/product/`) || r.path.startsWith(`${API}/shop/offer/`),
+    1,
+  );
+  return reads.map((r) => r.path.slice(API.length));
 }
 
 describe('the product page in a phone-sized browser', () => {
@@ -160,15 +163,18 @@ describe('the product page in a phone-sized browser', () => {
     // The tile's picture: its hero box less its padding.
     const hero = await tile.locator('[id^="p-159-"]').boundingBox();
     assert.ok(hero);
-    // Where the flying picture is drawn on each frame, until it is gone.
+    // Where the flying picture and the product's name are drawn on each frame.
     await page.evaluate(`
       window.__flight = [];
+      window.__name = [];
       (function frame() {
         const box = document.querySelector('[data-testid="hero-flight"]');
         if (box) {
           const r = box.getBoundingClientRect();
           window.__flight.push({ x: r.x, y: r.y, width: r.width, height: r.height });
         }
+        const name = document.querySelector('[data-testid="product-info"] [role="heading"]');
+        if (name) window.__name.push(name.getBoundingClientRect().y);
         requestAnimationFrame(frame);
       })();
     `);
@@ -182,6 +188,10 @@ describe('the product page in a phone-sized browser', () => {
     near(flight[0], inset(hero, 13), 2, 'takes off from the tile');
     near(flight.at(-1)!, inset(stagePage, 26), 2, 'lands on the stage');
     assert.ok(flight.length >= 5, `drawn on ${flight.length} frames`);
+    // The rows above the name come a frame after it, into the room kept for them.
+    const name = (await page.evaluate('window.__name')) as number[];
+    assert.ok(name.length >= 5, `name drawn on ${name.length} frames`);
+    assert.deepEqual([...new Set(name.map(Math.round))], [Math.round(name[0])], 'the name holds its place');
     // Handed over: the stage shows its own picture, and the page read the product once.
     const shown = await page
       .getByTestId('stage-page-0')

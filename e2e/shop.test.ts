@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { type AppSession, pullDown, screenshot, suiteApp } from './support';
+import { type AppSession, pullDown, screenshot, suiteApp, waitForLogged } from './support';
 
 const API = '/backoffice/api';
 const PRODUCTS = `${API}/shop/products`;
@@ -326,10 +326,9 @@ describe('the catalogue in a phone-sized browser', () => {
         await page.keyboard.press('Enter');
       }
       await page.getByTestId('product-page').waitFor();
-      assert.ok(
-        (await app.shop.log()).some((r) => r.path === `${API}/shop/product/159`),
-        `${how} opens the product`,
-      );
+      // The page reads the product once its first frame, drawn from the tile's copy, is on screen.
+      const read = await waitForLogged(app.shop, (r) => r.path === `${API}/shop/product/159`, 1, { settle: 0 });
+      assert.equal(read.length, 1, `${how} opens the product`);
     }
   });
 
