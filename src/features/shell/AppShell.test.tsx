@@ -9,6 +9,7 @@ import { CartNotifier } from '../../providers/cart';
 import { WishlistNotifier } from '../../providers/wishlist';
 import { AmbientContext } from '../../widgets/motion/AmbientGate';
 import { AppShell } from './AppShell';
+import { startCover } from './start-cover';
 import { tabRequests } from './tab-requests';
 
 const mockBuilt: string[] = [];
@@ -119,5 +120,30 @@ describe('AppShell', () => {
     show();
     act(() => tabRequests.select(4));
     expect(tab('حسابي').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('AppShell under a start whose link may open a page over it', () => {
+  it('builds its first tab once the link has opened no page', () => {
+    startCover.expect();
+    show();
+    expect(mockBuilt).toEqual([]);
+    act(() => startCover.settle());
+    expect(mockBuilt).toEqual(['home']);
+  });
+
+  it('builds its first tab only when it comes into view, once the page the link opened is left', () => {
+    startCover.expect();
+    const { navigation } = renderScreen(<AppShell />, { cart, wishlist, opens: ['Shop'] });
+    act(() => {
+      navigation.navigate('Shop' as never);
+      startCover.pageOpened();
+      startCover.settle();
+    });
+    expect(screen.getByTestId('page-Shop')).toBeTruthy();
+    expect(mockBuilt).toEqual([]);
+    act(() => navigation.goBack());
+    expect(mockBuilt).toEqual(['home']);
+    expect(startCover.state()).toBe('none');
   });
 });

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,7 @@ import { nativeDriver, transformAtRest } from '../../widgets/motion/driver';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
 import { NavBar, type NavSpec } from './NavBar';
+import { startCover } from './start-cover';
 import { tabRequests } from './tab-requests';
 import { CART_TAB, SAVED_TAB, type TabSlot, tabSlots } from './tabs';
 
@@ -25,7 +27,28 @@ const savedCount = (saved: readonly unknown[]) => saved.length;
 export const AppShell = memo(function AppShell() {
   useTexts();
   const [current, setCurrent] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Under a start that opens a page over the shell, the first tab waits until the shell is in view.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() =>
+    startCover.state() === 'none' ? new Set([0]) : new Set(),
+  );
+  const navigation = useNavigation();
+  useEffect(() => {
+    const build = () => {
+      if (startCover.state() !== 'none') return;
+      setVisited((seen) => (seen.has(current) ? seen : new Set(seen).add(current)));
+    };
+    build();
+    const stopCover = startCover.subscribe(build);
+    const stopFocus = navigation.addListener('focus', () => {
+      if (startCover.state() === 'pending') return;
+      startCover.shellShown();
+      build();
+    });
+    return () => {
+      stopCover();
+      stopFocus();
+    };
+  }, [navigation, current]);
   const swap = useRef(new Animated.Value(1)).current;
   const [moving, setMoving] = useState(false);
 

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { type ComponentType, useEffect } from 'react';
 
 import type { RootStackParams } from '../../core/navigation';
 import { colors } from '../../core/theme';
 import { AppShell } from './AppShell';
 import { rootPages, warmPages } from './pages';
+import { warmAfterStart } from './start-route';
 import { warmTabs } from './tabs';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -15,11 +17,15 @@ const listed = Object.entries(rootPages) as [keyof RootStackParams, ComponentTyp
 
 /** The root navigator: the shell at the bottom, every listed page pushed over it. */
 export function RootStack() {
+  const client = useQueryClient();
   useEffect(() => {
     // After the start has had its turn.
-    const timer = setTimeout(() => [...warmTabs, ...warmPages].forEach((p) => p.preload()), WARM_AFTER_MS);
+    const timer = setTimeout(() => {
+      warmAfterStart(client);
+      [...warmTabs, ...warmPages].forEach((p) => p.preload());
+    }, WARM_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [client]);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}>
       <Stack.Screen name="Frame" component={AppShell} />

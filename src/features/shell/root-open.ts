@@ -4,6 +4,7 @@ import type { AppDestination } from '../../core/destinations';
 import { openRootPage, pagesHeld, rootNavigation } from '../../core/navigation';
 import { authProvider } from '../../providers/auth';
 import { openAssistant } from '../../widgets/assistant/open-assistant';
+import { startCover } from './start-cover';
 import { tabRequests } from './tab-requests';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -31,7 +32,7 @@ export function openLinkDestination(destination: AppDestination): boolean {
     case 'category':
     case 'brand':
     case 'shop':
-      openRootPage('Shop', catalogOpeningOf(destination) ?? {});
+      if (openRootPage('Shop', catalogOpeningOf(destination) ?? {})) startCover.pageOpened();
       break;
     case 'offers':
       openRootPage('Offers');

@@ -5,12 +5,13 @@ import { homeProvider } from '../../providers/app';
 import { catalogHeadStart, openingQuery } from '../../providers/catalog-head-start';
 import { shopPage } from './pages';
 import { catalogOpeningOf } from './root-open';
+import { startCover } from './start-cover';
 
 /**
  * Starts what the first page shown will need as soon as the launching link is known, so its code and
  * its first data travel while the start script ends and the frame renders. The link itself still opens
  * after the session restore. The home's documents are asked here only when the home is that page;
- * otherwise the home asks for them itself.
+ * otherwise once the start is over (`warmAfterStart`), or by the home itself when it is shown.
  */
 export function warmFirstPage(link: string | null, client: QueryClient): void {
   const opening = link === null ? null : catalogOpeningOf(AppDestination.parse(link));
@@ -18,6 +19,12 @@ export function warmFirstPage(link: string | null, client: QueryClient): void {
     void client.prefetchQuery(homeProvider);
     return;
   }
+  startCover.expect();
   shopPage.preload();
   catalogHeadStart.ask(openingQuery(opening));
+}
+
+/** After the start: the home's documents, if the start opened a page over the home instead. */
+export function warmAfterStart(client: QueryClient): void {
+  if (startCover.state() === 'covered') void client.prefetchQuery(homeProvider);
 }

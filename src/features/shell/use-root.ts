@@ -12,6 +12,7 @@ import { platform } from '../../platform';
 import { authProvider } from '../../providers/auth';
 import { RootController, type RootServices } from './root-controller';
 import { openLinkDestination } from './root-open';
+import { startCover } from './start-cover';
 import { showUpdateSheet } from './UpdateSheet';
 
 function appServices(mounted: () => boolean): RootServices {
@@ -57,7 +58,7 @@ export function useRoot(): { introDone: boolean; endIntro: () => void } {
     const { controller } = root;
     controller.attach();
     // The effect runs once the first frame is committed.
-    void controller.afterFirstFrame();
+    void controller.afterFirstFrame().then(() => startCover.settle());
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') controller.resumed();
     });
