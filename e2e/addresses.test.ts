@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../demo-shop/seed';
+import { assertAccessible } from './a11y';
 import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
@@ -80,7 +81,8 @@ describe('the addresses page', () => {
     await app.shop.clearLog();
     await cards.nth(2).getByTestId('address-menu').tap();
     await page.getByRole('menuitem', { name: 'اجعله الافتراضي' }).waitFor();
-    await still(page, 'addresses-menu');
+    await assertAccessible(page, 'the address menu');
+    await screenshot(page, 'addresses-menu');
     await page.getByRole('menuitem', { name: 'اجعله الافتراضي' }).tap();
     await until(app, 2);
     assert.deepEqual(await asked(app), [`PUT /shop/addresses/${id}/default {}`, 'GET /shop/addresses']);

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import type { Address } from '../../../core/models/shop';
 import { tx } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
+import { webAria } from '../../../widgets/a11y/web-aria';
 import { type Anchor, fromLeft, menuPlacement } from '../../../widgets/controls/menu-placement';
 import { Txt } from '../../../widgets/text/Txt';
 
@@ -73,8 +74,20 @@ function AddressMenu({ address, onChoice }: AddressCardProps) {
       >
         <MaterialIcons name="more-vert" size={22} color={colors.body} />
       </Pressable>
-      <Modal transparent visible={shown} animationType="fade" onRequestClose={() => setShown(false)}>
-        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => setShown(false)} />
+      <Modal
+        transparent
+        visible={shown}
+        animationType="fade"
+        onRequestClose={() => setShown(false)}
+        {...webAria({ 'aria-label': tx('خيارات العنوان') })}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setShown(false)}
+          accessibilityRole="button"
+          accessibilityLabel={tx('إغلاق')}
+          testID="address-menu-backdrop"
+        />
         {shown ? (
           <View style={[styles.menu, C.soft, at]} accessibilityRole="menu">
             {entries.map((e) => (
