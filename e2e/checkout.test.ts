@@ -81,7 +81,7 @@ describe('checkout in a phone-sized browser', () => {
 
     await page.getByTestId('order-success-orders').tap();
     await page.getByRole('heading', { name: 'طلباتي' }).waitFor();
-    const orders = await page.getByRole('button', { name: /^طلب #\d+$/ }).allTextContents();
+    const orders = await page.getByRole('button', { name: /طلب #\d+/ }).allTextContents();
     assert.ok(orders.length > 0);
   });
 

@@ -30,7 +30,7 @@ describe('the orders in a phone-sized browser', () => {
     await openLink(page, 'quadrel://orders');
     await page.getByRole('heading', { name: 'طلباتي' }).waitFor();
     await page.getByTestId('order-1342').waitFor();
-    const tiles = await page.getByRole('button', { name: /^طلب #\d+$/ }).allTextContents();
+    const tiles = await page.getByRole('button', { name: /طلب #\d+/ }).allTextContents();
     assert.equal(tiles.length, 9);
     assert.match(tiles[0], /طلب #1402/);
     assert.match(await page.getByTestId('order-1342').innerText(), /قيد التوصيل[\s\S]*2025\/01\/27[\s\S]*د\.ع/);

@@ -52,7 +52,7 @@ describe('a shopper on a failing network', () => {
     // The orders list shows the order the shop made, once: the seeded nine and this one.
     await page.getByTestId('checkout-to-orders').tap();
     await page.getByRole('heading', { name: 'طلباتي' }).waitFor();
-    const tiles = page.getByRole('button', { name: /^طلب #\d+$/ });
+    const tiles = page.getByRole('button', { name: /طلب #\d+/ });
     await tiles.first().waitFor();
     assert.equal(await tiles.count(), 10);
     await tiles.first().tap();

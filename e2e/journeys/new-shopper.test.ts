@@ -99,7 +99,7 @@ describe('a new shopper, from the home page to the order they placed', () => {
 
     await page.getByTestId('order-success-orders').tap();
     await page.getByRole('heading', { name: 'طلباتي' }).waitFor();
-    const tiles = page.getByRole('button', { name: /^طلب #\d+$/ });
+    const tiles = page.getByRole('button', { name: /طلب #\d+/ });
     await tiles.first().waitFor();
     assert.equal(await tiles.count(), 1);
     await assertAccessible(page, 'the orders list');

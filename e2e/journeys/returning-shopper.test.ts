@@ -79,7 +79,7 @@ describe('a returning shopper, signed in with Google, paying by card', () => {
 
     await page.getByTestId('order-success-orders').tap();
     await page.getByRole('heading', { name: 'طلباتي' }).waitFor();
-    const newest = page.getByRole('button', { name: /^طلب #\d+$/ }).first();
+    const newest = page.getByRole('button', { name: /طلب #\d+/ }).first();
     await newest.waitFor();
     await assertAccessible(page, 'the orders list, signed in');
     await newest.tap();

@@ -36,7 +36,6 @@ export const OrderTile = memo(function OrderTile({ order, onOpen }: OrderTilePro
     <Pressable
       onPress={() => onOpen(order.id)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={[styles.tile, C.soft]}
       testID={`order-${order.id}`}
     >
