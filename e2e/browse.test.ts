@@ -64,15 +64,13 @@ describe('the categories, brands and services pages in a phone-sized browser', (
     assert.equal(await grid.getByRole('button').count(), 12);
     await screenshot(page, 'brands');
     await page.getByTestId('brands-search').fill('  KEST ');
-    assert.deepEqual(await grid.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label'))), [
-      'Kestova، 20 قطعة',
-    ]);
+    assert.deepEqual(await grid.getByRole('button').allInnerTexts(), ['Kestova\n20 قطعة']);
     await page.getByTestId('brands-search').fill('لا شيء');
     await page.getByText('لا توجد ماركة بهذا الاسم').waitFor();
     await screenshot(page, 'brands-none');
     await page.getByTestId('brands-search').fill('مدار');
     await app.shop.clearLog();
-    await grid.getByRole('button', { name: 'مدار، 20 قطعة' }).tap();
+    await grid.getByRole('button', { name: 'مدار 20 قطعة' }).tap();
     await page.getByTestId('brand-head').waitFor();
     assert.deepEqual(
       (await asked(app)).filter((r) => r.startsWith('/shop/products')),

@@ -61,6 +61,7 @@ describe('the assistant and the try-on page', () => {
     await page.getByTestId('product-page').waitFor();
     const row = page.getByText('جرّبها على إيدك');
     await row.waitFor();
+    await assertAccessible(page, 'the product page, a watch to try on');
     await shop.clearLog();
     await row.tap();
     await page.getByTestId('tryon-page').waitFor();

@@ -98,12 +98,13 @@ describe('the brands page', () => {
   it('filters as the shopper types; nothing left reads "لا توجد ماركة بهذا الاسم"; a tile opens the brand', async () => {
     const repo = shop({ brands: [alpha, new Brand(3, 'نوفا', '', 4)] });
     await show(<BrandsScreen />, repo);
-    // A brand without a logo shows its name in the logo's place.
-    expect(await screen.findAllByText('نوفا')).toHaveLength(2);
+    // A brand without a logo shows its name in the logo's place; a screen reader reads it once.
+    expect(await screen.findAllByText('نوفا', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('نوفا')).toHaveLength(1);
     fireEvent.changeText(screen.getByTestId('brands-search'), 'xyz');
     expect(screen.getByText('لا توجد ماركة بهذا الاسم')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('brands-search'), 'alp');
-    fireEvent.press(screen.getByLabelText('Alpha، 5 قطعة'));
+    fireEvent.press(screen.getByText('Alpha'));
     const probe = await screen.findByTestId('page-Shop');
     expect(JSON.parse(String(probe.props.children))).toEqual({ brandId: 1, title: 'Alpha' });
   });

@@ -21,7 +21,6 @@ export const AiAnnouncementCard = memo(function AiAnnouncementCard() {
     <View style={styles.outer}>
       <Reveal id="home-ai-announcement" style={styles.box}>
         <Pressable
-          label={tx('جرّب المساعد الذكي')}
           scale={0.98}
           onPress={() => void openAssistant(navigation)}
           style={[styles.card, C.lift]}

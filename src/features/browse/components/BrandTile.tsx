@@ -11,17 +11,13 @@ import { Txt } from '../../../widgets/text/Txt';
 /** A brand's logo (or its name when it has none), its name and count; a tap opens its catalogue. */
 export const BrandTile = memo(function BrandTile({ brand, onPress }: { brand: Brand; onPress: () => void }) {
   return (
-    <Pressable
-      label={txf('{1}، {2} قطعة', [brand.name, brand.count])}
-      onPress={onPress}
-      style={[styles.card, C.soft]}
-      testID={`brand-${brand.id}`}
-    >
+    <Pressable onPress={onPress} style={[styles.card, C.soft]} testID={`brand-${brand.id}`}>
       <View style={styles.logo}>
         {brand.logo !== '' ? (
           <NetImg url={brand.logoUrl} fit="contain" />
         ) : (
-          <Txt style={styles.logoName} numberOfLines={2}>
+          // Read once, from the line under the box.
+          <Txt style={styles.logoName} numberOfLines={2} aria-hidden>
             {brand.name}
           </Txt>
         )}

@@ -37,7 +37,7 @@ export function categoryCount(home: HomeData | null, id: number): number {
 
 function GenderButton({ label, count, onPress }: { label: string; count: number; onPress: () => void }) {
   return (
-    <Pressable label={label} onPress={onPress} style={[styles.gender, C.soft]}>
+    <Pressable onPress={onPress} style={[styles.gender, C.soft]}>
       <View style={styles.genderTexts}>
         <Txt style={styles.genderLabel} numberOfLines={1} ellipsizeMode="tail">
           {label}

@@ -16,7 +16,6 @@ export const OfferTile = memo(function OfferTile({ product, onPress }: { product
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={[styles.card, C.soft]}

@@ -26,7 +26,6 @@ export const TryAndAsk = memo(function TryAndAsk({ product }: { product: Product
 
   const ask = (
     <Pressable
-      label={tx('اسأل المساعد')}
       onPress={() => void openAssistant(navigation, { about: product })}
       style={[styles.box, styles.ask, kind !== null ? styles.askShare : styles.full]}
       testID="product-ask"
@@ -46,7 +45,6 @@ export const TryAndAsk = memo(function TryAndAsk({ product }: { product: Product
   return (
     <View style={[styles.wrap, styles.pair]}>
       <Pressable
-        label={label}
         onPress={() => openPage(navigation, 'TryOn', { product, kind })}
         style={[styles.box, styles.tryShare]}
         testID="product-try-on"
