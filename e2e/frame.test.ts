@@ -88,7 +88,7 @@ describe('the frame in a phone-sized browser', () => {
           const page = await context.newPage();
           await page.goto(app.shop.url);
           const frame = page.locator('#start-frame');
-          const labels = await frame.locator('[role="tab"]').evaluateAll((els) => els.map((e) => e.ariaLabel));
+          const labels = await frame.locator('[role="tab"] [data-testid^="label-selected-"]').allInnerTexts();
           assert.deepEqual(labels, TABS);
           assert.equal(await frame.locator('[data-testid="intro"]').isVisible(), !row.reduced);
           assert.equal(await frame.getByTestId('label-selected-الرئيسية').isVisible(), true);

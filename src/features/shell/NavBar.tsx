@@ -138,10 +138,11 @@ const NavItem = memo(function NavItem({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      accessibilityLabel={label}
+      // Named by what it shows, the badge's number and then the label, so the two never disagree.
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <MaterialIcons
+          aria-hidden
           name={selected ? spec.slot.activeIcon : spec.slot.icon}
           size={22}
           color={selected ? colors.surface : DIM}
@@ -223,6 +224,7 @@ function NavLabel({ label, selected }: { label: string; selected: boolean }) {
         style={[StyleSheet.absoluteFill, styles.centred, regular]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <Txt numberOfLines={1} style={T.f(10.5, { w: 500, h: 1.2, c: colors.surface })}>
           {label}
