@@ -5,7 +5,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DEBTOR } from '../demo-shop/seed';
-import { type AppSession, screenshot, suiteApp } from './support';
+import { type AppSession, screenshot, suiteApp, tapAndSeeNotice } from './support';
 
 const API = '/backoffice/api';
 const DELETE_PATH = `${API}/account_delete.php`;
@@ -29,7 +29,8 @@ async function freshAccountWithCartAndWishlist(app: AppSession): Promise<void> {
   await page.getByText('160 منتج').waitFor();
   // The catalogue's own loads end first, so nothing moves under the taps.
   await page.waitForLoadState('networkidle');
-  await page.getByTestId('catalog-product-159').getByTestId('fav-button').tap();
+  // The quick add lies where the heart's notice shows.
+  await tapAndSeeNotice(page.getByTestId('catalog-product-159').getByTestId('fav-button'), 'أُضيف إلى المفضلة');
   await page.getByTestId('catalog-product-157').getByTestId('quick-cart-product:157').tap();
   await page.waitForFunction(() => (JSON.parse(localStorage.getItem('cart_v1') ?? '[]') as unknown[]).length === 1);
   await page.getByRole('tab', { name: 'حسابي' }).tap();

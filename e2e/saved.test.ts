@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { screenshot, suiteApp } from './support';
+import { screenshot, suiteApp, tapAndSeeNotice } from './support';
 
 const API = '/backoffice/api';
 
@@ -15,7 +15,10 @@ describe('the wishlist tab', () => {
     await page.getByText('160 منتج').waitFor();
     // The catalogue's own loads end first, so nothing moves under the taps and the wishlist is watched alone.
     await page.waitForLoadState('networkidle');
-    for (const id of [159, 157]) await page.getByTestId(`catalog-product-${id}`).getByTestId('fav-button').tap();
+    const heart = (id: number) => page.getByTestId(`catalog-product-${id}`).getByTestId('fav-button');
+    // The second heart lies where the first one's notice shows.
+    await tapAndSeeNotice(heart(159), 'أُضيف إلى المفضلة');
+    await heart(157).tap();
     await page.waitForFunction(
       () => (JSON.parse(localStorage.getItem('wishlist_v1') ?? '[]') as unknown[]).length === 2,
     );

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_POPUP_ID } from '../demo-shop/routes/home';
 import { DEMO_TOKEN, DEMO_USER } from '../demo-shop/seed';
@@ -200,6 +200,17 @@ export const API_ROOT = '/backoffice/api';
 /** A link arriving while the app runs, as the platform hands the web app one. */
 export async function openLink(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.postMessage({ type: 'sign-in-return', url: u }, window.location.origin), url);
+}
+
+/**
+ * Taps what answers with a notice (a heart, a quick add) and waits until that notice has gone: it floats
+ * over the bottom of the page, and a tap there while it slides in lands on it instead.
+ */
+export async function tapAndSeeNotice(target: Locator, message: string): Promise<void> {
+  await target.tap();
+  const notice = target.page().getByTestId('notice').filter({ hasText: message });
+  await notice.waitFor();
+  await notice.waitFor({ state: 'detached' });
 }
 
 /** A screenshot once the page's entrance animations have ended. */
