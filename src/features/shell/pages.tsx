@@ -11,7 +11,8 @@ export type PageEntry<K extends RootPage> = ComponentType<PageProps<K>>;
 
 type PageList = { [K in Exclude<RootPage, 'Frame'>]?: PageEntry<K> };
 
-const productPage = lazyPage(
+/** The product page, whose code a launching link to a product fetches at once. */
+export const productPage = lazyPage(
   () => import('../product/product-pages'),
   (m) => m.ProductPage,
 );

@@ -27,7 +27,7 @@ export function openLinkDestination(destination: AppDestination): boolean {
     case 'none':
       break;
     case 'product':
-      openRootPage('Product', { productId: id });
+      if (openRootPage('Product', { productId: id })) startCover.pageOpened();
       break;
     case 'category':
     case 'brand':

@@ -6,10 +6,11 @@ import type { Repo } from '../../core/repo';
 import { installTestPlatform } from '../../platform/testing';
 import { homeProvider } from '../../providers/app';
 import { replaceAppData } from '../../providers/seam';
-import { shopPage } from './pages';
-import { warmFirstPage } from './start-route';
+import { productPage, shopPage } from './pages';
+import { startCover } from './start-cover';
+import { warmAfterStart, warmFirstPage } from './start-route';
 
-jest.mock('./pages', () => ({ shopPage: { preload: jest.fn() } }));
+jest.mock('./pages', () => ({ shopPage: { preload: jest.fn() }, productPage: { preload: jest.fn() } }));
 
 const SHOP = config.shopUrl;
 
@@ -27,36 +28,50 @@ beforeEach(() => {
   } as unknown as Repo;
   restore = replaceAppData({ repo });
   jest.mocked(shopPage.preload).mockClear();
+  jest.mocked(productPage.preload).mockClear();
 });
 
-afterEach(() => restore());
+afterEach(() => {
+  startCover.settle();
+  restore();
+});
 
 describe('warmFirstPage', () => {
   it.each([
-    { name: 'a start with no link', link: null, catalogue: null },
-    { name: 'the home address', link: `${SHOP}/`, catalogue: null },
-    { name: 'a product address', link: `${SHOP}/p/12`, catalogue: null },
-    { name: 'the shop', link: `${SHOP}/shop`, catalogue: '-/-/newest page 1' },
-    { name: 'a category', link: `${SHOP}/c/5`, catalogue: '5/-/newest page 1' },
+    { name: 'a start with no link', link: null, code: null, catalogue: null },
+    { name: 'the home address', link: `${SHOP}/`, code: null, catalogue: null },
+    { name: 'a product address', link: `${SHOP}/p/12`, code: 'product', catalogue: null },
+    { name: 'the shop', link: `${SHOP}/shop`, code: 'shop', catalogue: '-/-/newest page 1' },
+    { name: 'a category', link: `${SHOP}/c/5`, code: 'shop', catalogue: '5/-/newest page 1' },
     {
       name: 'an old category address',
       link: `${SHOP}/shop.php?category=7`,
+      code: 'shop',
       catalogue: '7/-/newest page 1',
     },
-    { name: 'a brand in the app scheme', link: 'quadrel://brand/3', catalogue: '-/3/newest page 1' },
-  ])('$name', ({ link, catalogue }) => {
+    { name: 'a brand in the app scheme', link: 'quadrel://brand/3', code: 'shop', catalogue: '-/3/newest page 1' },
+  ])('$name', ({ link, code, catalogue }) => {
     const client = new QueryClient();
     const prefetch = jest.spyOn(client, 'prefetchQuery').mockResolvedValue();
     warmFirstPage(link, client);
-    if (catalogue === null) {
-      // The home is the page under it: its documents go first, and no catalogue is asked.
-      expect(prefetch).toHaveBeenCalledWith(homeProvider);
-      expect(asked).toEqual([]);
-      expect(shopPage.preload).not.toHaveBeenCalled();
-    } else {
-      expect(prefetch).not.toHaveBeenCalled();
-      expect(asked).toEqual([catalogue]);
-      expect(shopPage.preload).toHaveBeenCalledTimes(1);
-    }
+    // The home's documents go first only when the home is the page shown; a page over it has its
+    // code fetched, the catalogue its first page asked, and the shell waits with its home.
+    expect(prefetch.mock.calls).toEqual(code === null ? [[homeProvider]] : []);
+    expect(asked).toEqual(catalogue === null ? [] : [catalogue]);
+    expect(jest.mocked(shopPage.preload).mock.calls).toHaveLength(code === 'shop' ? 1 : 0);
+    expect(jest.mocked(productPage.preload).mock.calls).toHaveLength(code === 'product' ? 1 : 0);
+    expect(startCover.state()).toBe(code === null ? 'none' : 'pending');
+  });
+
+  it('asks the home documents after the start only if a page was opened over the home', () => {
+    const client = new QueryClient();
+    const prefetch = jest.spyOn(client, 'prefetchQuery').mockResolvedValue();
+    warmFirstPage(`${SHOP}/shop`, client);
+    startCover.pageOpened();
+    warmAfterStart(client);
+    expect(prefetch.mock.calls).toEqual([[homeProvider]]);
+    startCover.shellShown();
+    warmAfterStart(client);
+    expect(prefetch.mock.calls).toHaveLength(1);
   });
 });

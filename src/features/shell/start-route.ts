@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AppDestination } from '../../core/destinations';
 import { homeProvider } from '../../providers/app';
 import { catalogHeadStart, openingQuery } from '../../providers/catalog-head-start';
-import { shopPage } from './pages';
+import { productPage, shopPage } from './pages';
 import { catalogOpeningOf } from './root-open';
 import { startCover } from './start-cover';
 
@@ -14,14 +14,18 @@ import { startCover } from './start-cover';
  * otherwise once the start is over (`warmAfterStart`), or by the home itself when it is shown.
  */
 export function warmFirstPage(link: string | null, client: QueryClient): void {
-  const opening = link === null ? null : catalogOpeningOf(AppDestination.parse(link));
-  if (opening === null) {
+  const destination = link === null ? AppDestination.none : AppDestination.parse(link);
+  const opening = catalogOpeningOf(destination);
+  if (opening !== null) {
+    startCover.expect();
+    shopPage.preload();
+    catalogHeadStart.ask(openingQuery(opening));
+  } else if (destination.kind === 'product') {
+    startCover.expect();
+    productPage.preload();
+  } else {
     void client.prefetchQuery(homeProvider);
-    return;
   }
-  startCover.expect();
-  shopPage.preload();
-  catalogHeadStart.ask(openingQuery(opening));
 }
 
 /** After the start: the home's documents, if the start opened a page over the home instead. */

@@ -1,5 +1,5 @@
+import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Alexandria_600SemiBold } from '@expo-google-fonts/alexandria/600SemiBold';
 import { Alexandria_700Bold } from '@expo-google-fonts/alexandria/700Bold';
@@ -27,4 +27,9 @@ export const appFonts: Record<FontFace, number> = {
  * The icon sets' faces, registered at start beside the text faces. In the browser a face that an icon
  * registers later rewrites the one font sheet, and every face in use is then fetched and laid out again.
  */
-export const iconFonts = { ...MaterialIcons.font, ...Ionicons.font, ...MaterialCommunityIcons.font };
+export const iconFonts = {
+  ...MaterialIcons.font,
+  ...Ionicons.font,
+  // By its file and the set's family name: the set's large glyph map is for pages that come later.
+  'material-community': communityFont,
+};
