@@ -14,6 +14,7 @@ import { colors } from '../../core/theme';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { IntroContext } from '../../widgets/hooks/intro';
 import { HomeScreen } from './HomeScreen';
+import { heroHeightFor } from './sections/Hero';
 import { clampSlide, Slides } from './sections/Slides';
 import { homeTabProvider } from './sections/TabGrid';
 import { TopBar } from './sections/TopBar';
@@ -249,6 +250,27 @@ describe('the top bar', () => {
     expect(blur.length === 0 ? null : blur[0].props.intensity).toBe(intensity);
     const icon = within(screen.getByLabelText('البحث')).UNSAFE_getByType(MaterialIcons);
     expect(icon.props.color).toBe(solid ? colors.ink : '#FFFFFF');
+  });
+});
+
+describe('the page scrolled', () => {
+  it('turns the top bar as it passes the hero, and back again on the way up from far below', async () => {
+    show(<HomeScreen />);
+    expect(await screen.findByText('الأحدث أ')).toBeTruthy();
+    const page = screen.getByTestId('home-page');
+    const scrollTo = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y } } });
+    const blur = () =>
+      within(screen.getByTestId('home-top-bar'))
+        .UNSAFE_queryAllByType(BlurView)
+        .map((b) => b.props.intensity);
+    // The bar turns over the hero's last 150..80 px.
+    const turned = heroHeightFor(Dimensions.get('window').height) - 80;
+    act(() => scrollTo(4000));
+    expect(blur()).toEqual([90]);
+    act(() => scrollTo(turned - 35));
+    expect(blur()).toEqual([45]);
+    act(() => scrollTo(0));
+    expect(blur()).toEqual([]);
   });
 });
 
