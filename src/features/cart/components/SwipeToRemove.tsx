@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -12,6 +12,7 @@ import {
 
 import { colors } from '../../../core/theme';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { AmbientGate } from '../../../widgets/motion/AmbientGate';
 import { nativeDriver, transformAtRest } from '../../../widgets/motion/driver';
 
 export interface SwipeToRemoveProps {
@@ -36,6 +37,8 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
   const [width, setWidth] = useState(360);
   // In the browser the row and its panel exist as moving layers only while a swipe or its spring runs.
   const [moving, setMoving] = useState(false);
+  const row = useRef<View>(null);
+  const inView = useInView(row);
 
   const pan = useMemo(() => {
     const back = () =>
@@ -68,6 +71,7 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
 
   return (
     <View
+      ref={row}
       testID={testID}
       style={skippedOutOfView}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
@@ -78,7 +82,8 @@ export function SwipeToRemove({ children, onConfirm, testID }: SwipeToRemoveProp
         </Animated.View>
       ) : null}
       <Animated.View style={[shown ? slide : null, ownsSideways]} {...pan.panHandlers}>
-        {children}
+        {/* A picture still loading out of sight would repaint its sweep every frame for nobody. */}
+        <AmbientGate active={inView}>{children}</AmbientGate>
       </Animated.View>
     </View>
   );
@@ -93,6 +98,20 @@ const ownsSideways = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as 
 const skippedOutOfView = (
   Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px', overflowClipMargin: 24 } : {}
 ) as ViewStyle;
+
+/** False while the row is out of the browser's view; always true on the phone. */
+function useInView(row: RefObject<View | null>): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    // react-native-web's view is the element itself.
+    const node = row.current as unknown as Element | null;
+    if (Platform.OS !== 'web' || node === null) return;
+    const watch = new IntersectionObserver((entries) => setInView(entries[entries.length - 1].isIntersecting));
+    watch.observe(node);
+    return () => watch.disconnect();
+  }, [row]);
+  return inView;
+}
 
 const styles = StyleSheet.create({
   panel: {
