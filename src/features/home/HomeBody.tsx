@@ -1,8 +1,7 @@
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Platform, View, type ViewStyle } from 'react-native';
+import { type Animated, type LayoutChangeEvent, Platform, View, type ViewStyle } from 'react-native';
 
 import type { HomeData } from '../../core/repo';
-import type { ScrollFeed } from '../../widgets/hooks/scroll-feed';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { homeSections } from './home-layout';
 import { HomeSectionView } from './HomeSectionView';
@@ -15,7 +14,7 @@ const FIRST_BATCH = 2;
 export interface HomeBodyProps {
   home: HomeData;
   /** The page's scroll offset. */
-  scroll: ScrollFeed;
+  offset: Animated.Value;
   /** The scroll view's height. */
   viewport: number;
 }
@@ -49,7 +48,7 @@ function inView(places: ({ y: number; h: number } | undefined)[], top: number, v
  * animations of those out of view stand still, so neither the first frame nor scrolling pays for
  * what is not on screen.
  */
-export const HomeBody = memo(function HomeBody({ home, scroll, viewport }: HomeBodyProps) {
+export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeBodyProps) {
   const blocks = useMemo<Block[]>(
     () => [
       ...homeSections(home).map((s) => ({
@@ -80,15 +79,21 @@ export const HomeBody = memo(function HomeBody({ home, scroll, viewport }: HomeB
   // Where each block sits in the page (measured from the top of the first).
   const places = useRef<({ y: number; h: number } | undefined)[]>([]);
   const base = useRef(0);
+  const top = useRef(0);
   const [shown, setShown] = useState('');
   const [near, setNear] = useState('');
   const update = useCallback(() => {
     const at = places.current.slice(0, blocks.length);
-    const top = scroll.value - base.current;
-    setShown(inView(at, top, viewport));
-    setNear(inView(at, top, viewport, viewport));
-  }, [scroll, viewport, blocks.length]);
-  useEffect(() => scroll.subscribe(update), [scroll, update]);
+    setShown(inView(at, top.current - base.current, viewport));
+    setNear(inView(at, top.current - base.current, viewport, viewport));
+  }, [viewport, blocks.length]);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => {
+      top.current = value;
+      update();
+    });
+    return () => offset.removeListener(id);
+  }, [offset, update]);
 
   const measure = (i: number) => (e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;

@@ -1,14 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeData } from '../../core/repo';
@@ -16,7 +8,6 @@ import { colors } from '../../core/theme';
 import { homeProvider, reloads } from '../../providers/app';
 import { AiAnnouncementCard } from '../../widgets/assistant/AiAnnouncementCard';
 import { usePullRefresh } from '../../widgets/controls/PullRefresh';
-import { ScrollFeed } from '../../widgets/hooks/scroll-feed';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
@@ -42,21 +33,10 @@ export const HomeScreen = memo(function HomeScreen() {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const heroHeight = heroHeightFor(screenHeight);
-  // The hero and the top bar follow the offset only up to the hero's height, where both have done
-  // moving: below it a scroll costs them nothing. The rest of the page reads every offset from the feed.
+  // The scroll offset reaches the hero and the top bar without rebuilding the page.
   const [offset] = useState(() => new Animated.Value(0));
-  const [feed] = useState(() => new ScrollFeed());
-  const held = useRef(0);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
-      if (Math.min(y, heroHeight) !== held.current) {
-        held.current = Math.min(y, heroHeight);
-        offset.setValue(held.current);
-      }
-      feed.push(y);
-    },
-    [feed, offset, heroHeight],
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver: false }),
   );
   const [refreshing, setRefreshing] = useState(false);
 
@@ -73,29 +53,31 @@ export const HomeScreen = memo(function HomeScreen() {
     }
   }, [client]);
 
+  const top = useRef(0);
   // The hero's slow zoom stands still once the hero has scrolled away.
   const [heroInView, setHeroInView] = useState(true);
   // Looping animations stand still while the page moves, so the scroll has the frame to itself.
   const [scrolling, setScrolling] = useState(false);
   useEffect(() => {
     let settled: ReturnType<typeof setTimeout> | undefined;
-    const stop = feed.subscribe((value) => {
+    const id = offset.addListener(({ value }) => {
+      top.current = value;
       setHeroInView(value < heroHeight);
       setScrolling(true);
       clearTimeout(settled);
       settled = setTimeout(() => setScrolling(false), SETTLE_MS);
     });
     return () => {
-      stop();
+      offset.removeListener(id);
       clearTimeout(settled);
     };
-  }, [feed, heroHeight]);
+  }, [offset, heroHeight]);
   // The indicator shows below the top bar.
   const pull = usePullRefresh({
     refreshing,
     onRefresh: () => void refresh(),
     offset: insets.top + 40,
-    atTop: () => feed.value <= 0,
+    atTop: () => top.current <= 0,
   });
 
   const data = shownData(home);
@@ -112,14 +94,14 @@ export const HomeScreen = memo(function HomeScreen() {
   } else {
     body = (
       <AmbientGate active={!scrolling}>
-        <HomeBody home={data} scroll={feed} viewport={screenHeight} />
+        <HomeBody home={data} offset={offset} viewport={screenHeight} />
       </AmbientGate>
     );
   }
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -136,7 +118,7 @@ export const HomeScreen = memo(function HomeScreen() {
         </AmbientGate>
         {body}
         <View style={styles.end} />
-      </ScrollView>
+      </Animated.ScrollView>
       {pull.overlay}
       <TopBar offset={offset} heroHeight={heroHeight} />
     </View>
