@@ -77,17 +77,19 @@ function barePage() {
 }
 
 // Notes, from inside the page, the first frame that shows the first tab (`__label`) and the first that
-// shows the live app's own (`__live`): no polling from outside.
+// shows the live app's own (`__live`): no polling from outside. A tab is named by what it shows, so it is
+// found by its label's text.
 function watchLabel() {
-  const first = '[role="tab"][aria-label="الرئيسية"]';
+  const label = 'الرئيسية';
   const marks = [
-    ['__label', first],
-    ['__live', `#root ${first}`],
+    ['__label', '[role="tab"]'],
+    ['__live', '#root [role="tab"]'],
   ];
+  const shows = (selector) => [...document.querySelectorAll(selector)].some((tab) => tab.textContent.includes(label));
   const seen = new Set();
   new MutationObserver((_, observer) => {
     for (const [key, selector] of marks) {
-      if (seen.has(key) || !document.querySelector(selector)) continue;
+      if (seen.has(key) || !shows(selector)) continue;
       seen.add(key);
       requestAnimationFrame(() => (window[key] = performance.now()));
     }
