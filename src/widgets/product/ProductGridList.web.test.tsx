@@ -61,16 +61,7 @@ function show(items: readonly Product[], again = false) {
 const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const tiles = () =>
   [...container.querySelectorAll('[data-testid^="tile-"]')].map((t) => Number(t.getAttribute('data-testid')!.slice(5)));
-/** The cell keeps this room around its tile for the tile's shadow. */
-const ROOM = 24;
-/** Where a tile stands: its cell's box less the room. */
-function tileBox(id: number) {
-  const cell = byTestId(`tile-${id}`)!.parentElement!;
-  const px = (v: string) => parseFloat(v);
-  const { top, left, width, height } = cell.style;
-  expect(getComputedStyle(cell).padding).toBe(`${ROOM}px`);
-  return { top: px(top) + ROOM, left: px(left) + ROOM, width: px(width) - 2 * ROOM, height: px(height) - 2 * ROOM };
-}
+const cellOf = (id: number) => byTestId(`tile-${id}`)!.parentElement!.style;
 
 function scrollTo(offset: number) {
   const list = byTestId('grid')!;
@@ -85,8 +76,8 @@ describe("the browser's product grid", () => {
   it('builds only the rows near the view, each tile in its cell where the grid puts it', () => {
     show(products(40));
     expect(tiles()).toEqual([1, 2, 3, 4]);
-    expect(tileBox(3)).toEqual({ top: STRIDE, left: 16, width: 170, height: 300 });
-    expect(tileBox(4)).toMatchObject({ top: STRIDE, left: 198 });
+    expect(cellOf(3)).toMatchObject({ top: `${STRIDE}px`, left: '16px', width: '170px', height: '300px' });
+    expect(cellOf(4)).toMatchObject({ top: `${STRIDE}px`, left: '198px' });
     expect(byTestId('head')).not.toBeNull();
     expect(byTestId('foot')).not.toBeNull();
     expect(byTestId('empty')).toBeNull();

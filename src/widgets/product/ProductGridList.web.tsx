@@ -16,7 +16,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import type { Product } from '../../core/models/product';
@@ -198,27 +197,9 @@ const Cell = memo(function Cell({
   height: number;
   renderTile: ProductGridListProps['renderTile'];
 }) {
-  return (
-    <View
-      style={[
-        styles.cell,
-        { top: top - ROOM, start: start - ROOM, width: width + 2 * ROOM, height: height + 2 * ROOM },
-      ]}
-      pointerEvents="box-none"
-    >
-      {renderTile(product, index)}
-    </View>
-  );
+  return <View style={[styles.cell, { top, start, width, height }]}>{renderTile(product, index)}</View>;
 });
 
-/**
- * Room around a tile inside its cell for what it draws outside its box (the card's shadow, its
- * entrance's rise): a cell clips to its own box. Neighbouring cells overlap there; they let touches through.
- */
-const ROOM = 24;
-
 const styles = StyleSheet.create({
-  // A cell out of sight is skipped by the browser (style, layout, paint and its animations, such as a
-  // loading picture's shimmer), so a fling pays only for the tiles it shows.
-  cell: { position: 'absolute', padding: ROOM, contentVisibility: 'auto' } as ViewStyle,
+  cell: { position: 'absolute' },
 });
