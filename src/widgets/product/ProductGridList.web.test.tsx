@@ -1,7 +1,7 @@
 import { act, createRef, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text, View } from 'react-native';
 
+import { domRoot } from '../../../test-support/dom-root';
 import { Product } from '../../core/models/product';
 import type { ProductGridLayout } from './grid-layout';
 import type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
@@ -14,19 +14,7 @@ const STRIDE = 316;
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => Product.fromJson({ id: i + 1, name: `ساعة ${i + 1}`, price: 1000 }));
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRoot();
 
 let renderTile: jest.Mock<ReactElement, [Product, number]>;
 let onScroll: jest.Mock;
@@ -52,15 +40,17 @@ function show(items: readonly Product[], again = false) {
     refreshControl: undefined,
     testID: 'grid',
   };
-  act(() => root.render(<ProductGridList ref={ref} {...props} />));
+  act(() => dom.root.render(<ProductGridList ref={ref} {...props} />));
   // jsdom scrolls nothing itself: the list's node keeps the offset it is given.
   Object.defineProperty(byTestId('grid'), 'scrollTop', { value: 0, writable: true });
   return ref;
 }
 
-const byTestId = (id: string) => container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byTestId = (id: string) => dom.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const tiles = () =>
-  [...container.querySelectorAll('[data-testid^="tile-"]')].map((t) => Number(t.getAttribute('data-testid')!.slice(5)));
+  [...dom.container.querySelectorAll('[data-testid^="tile-"]')].map((t) =>
+    Number(t.getAttribute('data-testid')!.slice(5)),
+  );
 const cellOf = (id: number) => byTestId(`tile-${id}`)!.parentElement!.style;
 
 function scrollTo(offset: number) {

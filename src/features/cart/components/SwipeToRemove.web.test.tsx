@@ -1,14 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
+import { domRoot } from '../../../../test-support/dom-root';
 import { useAmbientOff } from '../../../widgets/hooks/ambient-off';
 import { SwipeToRemove } from './SwipeToRemove';
 
 // In the browser's build: a row out of view stops the loops inside it.
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRoot();
 // jsdom has no layout: the test says when a row comes into view and when it leaves.
 let watched: Map<Element, IntersectionObserverCallback>;
 
@@ -23,21 +22,13 @@ beforeEach(() => {
       for (const [target, tell] of watched) if (tell === this.tell) watched.delete(target);
     }
   } as unknown as typeof IntersectionObserver;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 function Loop() {
   return <Text testID="loop">{useAmbientOff() ? 'still' : 'running'}</Text>;
 }
 
-const loop = () => container.querySelector('[data-testid="loop"]')?.textContent;
+const loop = () => dom.container.querySelector('[data-testid="loop"]')?.textContent;
 
 function seen(row: Element, isIntersecting: boolean) {
   const tell = watched.get(row)!;
@@ -46,13 +37,13 @@ function seen(row: Element, isIntersecting: boolean) {
 
 it('stills the loops of a row while it is out of view, and lets them run again once it is back', () => {
   act(() =>
-    root.render(
+    dom.root.render(
       <SwipeToRemove onConfirm={async () => false} testID="row">
         <Loop />
       </SwipeToRemove>,
     ),
   );
-  const row = container.querySelector('[data-testid="row"]')!;
+  const row = dom.container.querySelector('[data-testid="row"]')!;
   expect(loop()).toBe('running');
   seen(row, false);
   expect(loop()).toBe('still');
