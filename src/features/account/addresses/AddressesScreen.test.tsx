@@ -62,8 +62,10 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 5)));
 
 const cards = () => screen.queryAllByTestId('address-card');
 
-function menuOf(index: number) {
-  fireEvent.press(within(cards()[index]).getByTestId('address-menu'));
+/** Opens a card's menu once the cards are drawn (a loaded machine may need more than one settle for them). */
+async function menuOf(index: number) {
+  const drawn = await screen.findAllByTestId('address-card');
+  fireEvent.press(within(drawn[index]).getByTestId('address-menu'));
 }
 
 const toastText = () => noticeStore.get().notice?.message;
@@ -105,7 +107,7 @@ describe('the list', () => {
     { name: 'another address', index: 1, entries: ['تعديل', 'اجعله الافتراضي', 'حذف'] },
   ])('the menu of $name', async ({ index, entries }) => {
     await open();
-    menuOf(index);
+    await menuOf(index);
     expect(screen.getAllByRole('menuitem').map((e) => within(e).getByText(/./).props.children)).toEqual(entries);
   });
 });
@@ -116,7 +118,7 @@ describe('changes from the menu', () => {
     { name: 'delete, at once', entry: 'address-delete', call: ['delete', 2] },
   ])('$name: one request, then the list is asked again', async ({ entry, call }) => {
     const repo = await open();
-    menuOf(1);
+    await menuOf(1);
     fireEvent.press(screen.getByTestId(entry));
     await settle();
     expect(calls).toEqual([call]);
@@ -126,7 +128,7 @@ describe('changes from the menu', () => {
   it('a refused delete shows the refusal and leaves the list as it was', async () => {
     fail = new ApiException('العنوان مرتبط بطلب');
     const repo = await open();
-    menuOf(1);
+    await menuOf(1);
     fireEvent.press(screen.getByTestId('address-delete'));
     await waitFor(() => expect(toastText()).toBe('العنوان مرتبط بطلب'));
     expect(noticeStore.get().notice?.bad).toBe(true);
@@ -138,9 +140,9 @@ describe('changes from the menu', () => {
     const pending = deferred<JsonMap>();
     const repo = await open();
     repo.deleteAddress = jest.fn(() => pending.promise);
-    menuOf(1);
+    await menuOf(1);
     fireEvent.press(screen.getByTestId('address-delete'));
-    menuOf(1);
+    await menuOf(1);
     fireEvent.press(screen.getByTestId('address-delete'));
     expect(repo.deleteAddress).toHaveBeenCalledTimes(1);
 
@@ -169,7 +171,7 @@ describe('the add and edit sheet', () => {
 
   it('edit starts from the address and sends the trimmed detail under both keys', async () => {
     await open();
-    menuOf(0);
+    await menuOf(0);
     fireEvent.press(screen.getByTestId('address-edit'));
     expect(screen.getByText('تعديل العنوان')).toBeTruthy();
     expect(screen.getByDisplayValue('قرب الجامع')).toBeTruthy();
