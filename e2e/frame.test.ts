@@ -101,6 +101,19 @@ describe('the frame in a phone-sized browser', () => {
       });
     }
 
+    it('has the entry script, and no other start script, compiled as it streams in', async () => {
+      const index = await (await fetch(app.shop.url)).text();
+      const scripts = [...index.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
+      assert.ok(scripts.length > 1, index);
+      const marked = [];
+      for (const src of scripts) {
+        const code = await (await fetch(app.shop.url + src)).text();
+        if (code.startsWith('//# allFunctionsCalledOnLoad\n')) marked.push(src);
+      }
+      assert.deepEqual(marked, [scripts[scripts.length - 1]]);
+      assert.match(scripts[scripts.length - 1], /\/index-[0-9a-f]+\.js$/);
+    });
+
     it('gives way to the live frame in the commit that draws it, which takes the taps', async () => {
       const { page } = app;
       await page.addInitScript(() => {
