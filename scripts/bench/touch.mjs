@@ -29,18 +29,26 @@ export const GESTURES = {
   },
 };
 
-/** One finger stroke: pressed at (x, y), moved up by `distance` at `speed` px/s in 60 Hz steps, released. */
+/**
+ * One finger stroke: pressed at (x, y), moved up by `distance` at `speed` px/s in 60 Hz steps, released.
+ * The finger keeps its own time, as a shopper's does: Chromium answers a sent touch only once the page has
+ * handled it and shown a frame, so waiting for each answer would slow the finger to the page's pace (on a
+ * busy page to a few moves a second) and release it too long after its last move to fling. The answers
+ * are awaited at the end of the stroke.
+ */
 async function stroke(cdp, x, y, { distance, speed }) {
   const steps = Math.max(2, Math.round((distance / speed) * 60));
-  const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y - dy }] });
-  await touch('touchStart', 0);
+  const sent = [];
+  const touch = (type, touchPoints) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
+  touch('touchStart', [{ x, y }]);
   const start = performance.now();
   for (let i = 1; i <= steps; i++) {
     const wait = start + (i * 1000) / 60 - performance.now();
     if (wait > 0) await sleep(wait);
-    await touch('touchMove', (distance * i) / steps);
+    touch('touchMove', [{ x, y: y - (distance * i) / steps }]);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  touch('touchEnd', []);
+  await Promise.all(sent);
 }
 
 /** Plays `gesture` on the element under (x, y), stroke by stroke. */
