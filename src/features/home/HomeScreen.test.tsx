@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { Animated, Dimensions, FlatList } from 'react-native';
 
 import { renderScreen } from '../../../test-support/render';
@@ -183,6 +183,32 @@ describe('the slider', () => {
       expect(shown()).toBe('4/4');
       screen.rerender(frame(2));
       expect(shown()).toBe('2/2');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stands still under a page pushed over the home, drawing nothing on the push, and moves on after it', () => {
+    jest.useFakeTimers();
+    try {
+      const renders = jest.fn();
+      const { navigation } = renderScreen(
+        <Profiler id="slides" onRender={renders}>
+          <Slides sliders={slides(3)} targets={new Map()} />
+        </Profiler>,
+        { route: { name: 'Frame' }, opens: ['Product'] },
+      );
+      // The home stays in the tree, hidden from screen readers, while the page covers it.
+      const shown = () =>
+        screen.getByTestId('slide-dots', { includeHiddenElements: true }).props.accessibilityLabel as string;
+      renders.mockClear();
+      act(() => navigation.navigate('Product' as never));
+      expect(renders).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(3 * 5000));
+      expect(shown()).toBe('1/3');
+      act(() => navigation.goBack());
+      act(() => jest.advanceTimersByTime(5000));
+      expect(shown()).toBe('2/3');
     } finally {
       jest.useRealTimers();
     }

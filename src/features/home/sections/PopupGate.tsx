@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type NavigationProp, type ParamListBase, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,11 +26,20 @@ export function PopupGate({ popup }: { popup: PopupAd }) {
   const [open, setOpen] = useState(false);
   // Read when the check ends: the home tab shown and nothing pushed over the home page.
   const tabShown = useContext(AmbientContext);
-  const focused = useIsFocused();
-  const inView = useRef(false);
+  const shown = useRef(false);
   useEffect(() => {
-    inView.current = tabShown && focused;
-  }, [tabShown, focused]);
+    shown.current = tabShown;
+  }, [tabShown]);
+  // Kept by the navigation's events, so a page pushed over the home renders nothing here.
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      return () => {
+        focused.current = false;
+      };
+    }, []),
+  );
   const mounted = useRef(true);
   const [t] = useState(() => new Animated.Value(0));
 
@@ -48,7 +57,7 @@ export function PopupGate({ popup }: { popup: PopupAd }) {
     if (introPlaying || checked.current) return;
     const frame = requestAnimationFrame(() => {
       checked.current = true;
-      void popupDue(popup, platform.prefs, () => mounted.current && inView.current).then((due) => {
+      void popupDue(popup, platform.prefs, () => mounted.current && shown.current && focused.current).then((due) => {
         if (due && mounted.current) setOpen(true);
       });
     });

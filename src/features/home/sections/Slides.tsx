@@ -1,5 +1,5 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -189,7 +189,8 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
     if (several) setChosen(slideAt(p));
   };
 
-  useEffect(() => {
+  // Paused by the blur of a page pushed over the home, which renders nothing here.
+  const play = useCallback(() => {
     if (!autoplay || touching) return;
     let glide: Animated.CompositeAnimation | null = null;
     const timer = setInterval(() => {
@@ -206,6 +207,7 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
     // `settle` reads only refs and the values in this list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoplay, touching, step, itemWidth, count]);
+  useFocusEffect(play);
 
   // The browser reports no end of a drag's glide: the slide counts once the strip stands still.
   const stillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
