@@ -22,7 +22,7 @@ import { BuyBar } from './sections/BuyBar';
 import { GoneView } from './sections/GoneView';
 import { InCartLine, QtyRow } from './sections/QtyRow';
 import { Related } from './sections/Related';
-import { TopBar } from './sections/TopBar';
+import { TopBar, TopBarSpace } from './sections/TopBar';
 import { TryAndAsk, TryAndAskSpace } from './sections/TryAndAsk';
 import { useProductPage } from './use-product-page';
 
@@ -109,7 +109,7 @@ export const ProductScreen = memo(function ProductScreen({ productId, product, h
   return (
     <View style={[styles.page, { paddingTop: top }]} testID="product-page">
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content} testID="product-scroll">
-        <TopBar product={shown} />
+        {settled ? <TopBar product={shown} /> : <TopBarSpace />}
         {isWide(width) ? (
           <View style={styles.wide}>
             <View style={styles.galleryColumn}>{gallery}</View>

@@ -83,6 +83,7 @@ export const Stage = memo(function Stage({
 
   // Made again only when the stage's shape changes: a new gesture object in the middle of a touch loses it.
   const gesture = useMemo(() => {
+    if (!full) return null;
     const pan = Gesture.Pan()
       .runOnJS(true)
       .enabled(count > 1 && width > 0)
@@ -98,7 +99,7 @@ export const Stage = memo(function Stage({
         if (success) pager.tap();
       });
     return Gesture.Race(pan, tap);
-  }, [pager, count, width, sign, hasPictures]);
+  }, [full, pager, count, width, sign, hasPictures]);
 
   const arrival = useHeroArrival(heroTag, PAGE_PADDING);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -127,7 +128,13 @@ export const Stage = memo(function Stage({
                     style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
                   >
                     <MultiplyBlend style={styles.fill}>
-                      <NetImg url={images[i] ?? ''} fit="contain" tint={colors.pictureGround} />
+                      {/* Under a flying copy of the tile's picture the first one has no loading sweep to show. */}
+                      <NetImg
+                        url={images[i] ?? ''}
+                        fit="contain"
+                        tint={colors.pictureGround}
+                        instant={i === 0 && heroTag !== null}
+                      />
                     </MultiplyBlend>
                   </FloatY>
                 </View>
@@ -136,7 +143,7 @@ export const Stage = memo(function Stage({
       </Animated.View>
       {/* The gestures sit on a box over the strip that stays put: the moving strip leaves its own bounds
           behind. It comes with the later frame, since fitting the gestures to it is a good part of the first. */}
-      {full ? (
+      {gesture !== null ? (
         <GestureDetector gesture={gesture} touchAction="pan-y">
           <View style={StyleSheet.absoluteFill} testID="stage-touch" />
         </GestureDetector>

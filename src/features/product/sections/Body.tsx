@@ -24,7 +24,7 @@ export interface BodyProps {
   onToggle: () => void;
   /** The quantity row and the in-cart line, under the information card. */
   extra: ReactNode;
-  /** False for the first frame: the information card without its description; the rest follows. */
+  /** False for the first frame: the information card with its top row and the name only; the rest follows. */
   full: boolean;
 }
 
@@ -50,7 +50,7 @@ export const Body = memo(function Body({ product, expanded, onToggle, extra, ful
             >
               {product.brandLogo !== '' ? (
                 <View style={styles.logo}>
-                  <NetImg url={Api.img(product.brandLogo)} fit="contain" />
+                  {full ? <NetImg url={Api.img(product.brandLogo)} fit="contain" /> : null}
                 </View>
               ) : null}
               <Txt style={styles.brandName} numberOfLines={1}>
@@ -65,20 +65,9 @@ export const Body = memo(function Body({ product, expanded, onToggle, extra, ful
         <Txt style={styles.name} accessibilityRole="header">
           {product.name}
         </Txt>
-        <Price product={product} />
-        <View style={styles.tags}>
-          {product.categoryName !== '' ? (
-            <MiniTag
-              icon="grid-view"
-              label={product.categoryName}
-              onPress={() => openShop(navigation, { categoryId: product.categoryId, title: product.categoryName })}
-            />
-          ) : null}
-          {product.soldCount > 0 ? (
-            <MiniTag icon="local-fire-department" label={txf('بيع منه {1}', [product.soldCount])} />
-          ) : null}
-          <MiniTag icon="qr-code-2" label={productCode(product.id)} />
-        </View>
+        {/* Below the name, so they follow the first frame with nothing above them moving. */}
+        {full ? <Price product={product} /> : null}
+        {full ? <Tags product={product} /> : null}
         {full ? <Description text={descriptionOf(product)} expanded={expanded} onToggle={onToggle} /> : null}
       </Card>
       {extra}
@@ -128,6 +117,26 @@ function Price({ product }: { product: Product }) {
           {F.plain(product.oldPrice)}
         </Txt>
       ) : null}
+    </View>
+  );
+}
+
+/** The category (a way into it), the number sold and the product's code. */
+function Tags({ product }: { product: Product }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <View style={styles.tags}>
+      {product.categoryName !== '' ? (
+        <MiniTag
+          icon="grid-view"
+          label={product.categoryName}
+          onPress={() => openShop(navigation, { categoryId: product.categoryId, title: product.categoryName })}
+        />
+      ) : null}
+      {product.soldCount > 0 ? (
+        <MiniTag icon="local-fire-department" label={txf('بيع منه {1}', [product.soldCount])} />
+      ) : null}
+      <MiniTag icon="qr-code-2" label={productCode(product.id)} />
     </View>
   );
 }

@@ -13,6 +13,11 @@ import type { IconName } from '../../../widgets/states/EmptyState';
 import { useTexts } from '../../../widgets/text/TextsProvider';
 import { shareText } from './values';
 
+/** The touch target of each button, and the room above and below the row. */
+const TARGET = 48;
+const ABOVE = 6;
+const BELOW = 4;
+
 /** A white round icon button with a thin border. */
 function Circle({
   icon,
@@ -63,11 +68,17 @@ export const TopBar = memo(function TopBar({ product }: { product: Product }) {
   );
 });
 
+/** The bar's room, kept while the bar itself is not drawn yet. */
+export function TopBarSpace() {
+  return <View style={styles.room} />;
+}
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 6, paddingBottom: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: ABOVE, paddingBottom: BELOW },
+  room: { height: ABOVE + TARGET + BELOW },
   space: { flex: 1 },
   gap: { width: 8 },
-  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 44,
     height: 44,
