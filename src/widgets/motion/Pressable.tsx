@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform';
-import { cssMotion, cssPress } from './css-motion';
+import { cssMotion, cssPress, MotionView } from './css-motion';
 import { Curves } from './curves';
 import { nativeDriver, transformAtRest } from './driver';
 
@@ -96,7 +96,6 @@ function useCssPress(scale: number): Press {
 
 const usePress = cssMotion ? useCssPress : useAnimatedPress;
 const PressBox = cssMotion ? RNPressable : AnimatedPressable;
-const PressView = cssMotion ? View : Animated.View;
 
 /** Press feedback: shrinks while held and springs back with a small bounce when let go. */
 export function Pressable({
@@ -161,7 +160,7 @@ export interface PressCardProps {
 export function PressCard({ children, onPress, label, scale = 0.965, style, testID, actionTestID }: PressCardProps) {
   const press = usePress(scale);
   return (
-    <PressView style={press.style(style)} testID={testID}>
+    <MotionView style={press.style(style)} testID={testID}>
       <RNPressable
         testID={actionTestID}
         accessibilityRole="button"
@@ -172,6 +171,6 @@ export function PressCard({ children, onPress, label, scale = 0.965, style, test
         style={StyleSheet.absoluteFill}
       />
       {children}
-    </PressView>
+    </MotionView>
   );
 }

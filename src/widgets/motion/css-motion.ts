@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Beziers, Curves } from './curves';
 
@@ -8,6 +8,12 @@ import { Beziers, Curves } from './curves';
  * its own.
  */
 export const cssMotion = Platform.OS === 'web';
+
+/**
+ * The box of a motion that is CSS in the browser and Animated on the phone: a plain view in the browser,
+ * where its styles hold no animated values, so it costs no more to build than any other view.
+ */
+export const MotionView = (cssMotion ? View : Animated.View) as typeof Animated.View;
 
 type Keyframes = Record<string, { opacity?: number; transform?: string; backgroundPosition?: string }>;
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { C, colors, withOpacity } from '../../core/theme';
 import { webAria } from '../a11y/web-aria';
 import { useSwapIn } from '../hooks/swap-in';
+import { MotionView } from '../motion/css-motion';
 import { Curves } from '../motion/curves';
 import { useTexts } from '../text/TextsProvider';
 import { CHANGE_MS, favLabel, MIN_TARGET, useFav } from './card-model';
@@ -35,14 +36,14 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
       testID="fav-button"
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-        <Animated.View style={heart}>
+        <MotionView style={heart}>
           <MaterialIcons
             name={saved ? 'favorite' : 'favorite-border'}
             size={size * 0.52}
             color={saved ? colors.accent : colors.ink}
             testID={saved ? 'fav-heart-filled' : 'fav-heart-outline'}
           />
-        </Animated.View>
+        </MotionView>
       </View>
     </Pressable>
   );

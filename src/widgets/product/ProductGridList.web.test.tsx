@@ -61,10 +61,17 @@ function scrollTo(offset: number) {
   });
 }
 
-// jsdom lays nothing out, so the view is 0 high: the rows built at once are those within 400 px of the offset.
+/** The frame after the first cards are drawn (fake timers): past it, not yet the page's idle time. */
+const nextFrame = () => act(() => jest.advanceTimersByTime(17));
+
+// jsdom lays nothing out, so the view is 0 high: a list's first frame holds no row, and the rows built at
+// once after it are those within 400 px of the offset.
 describe("the browser's product grid", () => {
   it('builds only the rows near the view, each tile in its cell where the grid puts it', () => {
+    jest.useFakeTimers();
     show(products(40));
+    nextFrame();
+    jest.useRealTimers();
     expect(tiles()).toEqual([1, 2, 3, 4]);
     expect(cellOf(3)).toMatchObject({ top: `${STRIDE}px`, left: '16px', width: '170px', height: '300px' });
     expect(cellOf(4)).toMatchObject({ top: `${STRIDE}px`, left: '198px' });
@@ -89,11 +96,13 @@ describe("the browser's product grid", () => {
     expect(onScroll).toHaveBeenCalledTimes(2);
   });
 
-  it('builds the rows near the view as soon as the first page arrives, without waiting for idle time', () => {
+  it('builds the rows in view as the first page arrives, and those near it a frame later, not at idle time', () => {
     jest.useFakeTimers();
     try {
       show([]);
       show(products(40), true);
+      expect(tiles()).toEqual([]);
+      nextFrame();
       expect(tiles()).toEqual([1, 2, 3, 4]);
     } finally {
       jest.useRealTimers();

@@ -43,6 +43,18 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs `run` once the next frame has been drawn. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /**
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
  * without measuring: a scroll only works out which rows are near the view, and builds tiles only when the
@@ -86,7 +98,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   };
 
   const [built, setBuilt] = useState<RowWindow>(() =>
-    rowWindow(0, Dimensions.get('window').height, 0, stride, rows, NEAR_PX),
+    rowWindow(0, Dimensions.get('window').height, 0, stride, rows, 0),
   );
   const latest = useRef(built);
   const build = (next: RowWindow, ahead = false) => {
@@ -111,15 +123,38 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       else build(growRows(kept, far(m), 1, down.current), true);
     });
   };
+  // The rows near the view, once the frame that shows the first cards is drawn.
+  const opened = useRef(false);
+  const soon = useRef<(() => void) | null>(null);
+  const buildNearSoon = () => {
+    if (soon.current !== null) return;
+    soon.current = afterPaint(() => {
+      soon.current = null;
+      opened.current = true;
+      const m = metrics.current;
+      build(keepRows(latest.current, near(m), far(m)));
+    });
+  };
   // A new page of products or a new grid shape builds the rows near the view before the browser paints;
-  // only the rows ahead wait for idle time.
+  // only the rows ahead wait for idle time. A list's first rows are only those in view, so its first
+  // frame holds no more cards than it shows; the rows just past the view follow a frame later.
   useLayoutEffect(() => {
     shape.current = { stride, rows };
     const m = metrics.current;
-    build(keepRows(latest.current, near(m), far(m)));
+    if (opened.current) build(keepRows(latest.current, near(m), far(m)));
+    else if (rows > 0) {
+      build(keepRows(latest.current, rowWindow(m.offset, m.viewport, m.gridTop, stride, rows, 0), far(m)));
+      buildNearSoon();
+    }
     buildAhead();
   });
-  useEffect(() => () => idle.current?.(), []);
+  useEffect(
+    () => () => {
+      idle.current?.();
+      soon.current?.();
+    },
+    [],
+  );
 
   const update = (change: Partial<Metrics>) => {
     const before = metrics.current;

@@ -8,7 +8,7 @@ import { tx } from '../../core/texts';
 import { C, colors } from '../../core/theme';
 import { useReduceMotion } from '../hooks/reduce-motion';
 import { useSwapIn } from '../hooks/swap-in';
-import { cssFade, cssMotion, cssTransition } from '../motion/css-motion';
+import { cssFade, cssMotion, cssTransition, MotionView } from '../motion/css-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
 import { useTexts } from '../text/TextsProvider';
@@ -39,15 +39,15 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
       style={styles.box}
       testID={`quick-cart-${product.cartKey}`}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.glow, look.glow]} />
+      <MotionView style={[StyleSheet.absoluteFill, styles.glow, look.glow]} />
       {look.from !== null ? (
         <View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.from] }]} />
       ) : null}
-      <Animated.View
+      <MotionView
         key={look.to}
         style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.to] }, look.fadeIn]}
       />
-      <Animated.View style={icon}>
+      <MotionView style={icon}>
         {saving ? (
           <ActivityIndicator
             size={18}
@@ -58,7 +58,7 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
         ) : (
           <Icon look={OFFER_ICON[offer]} />
         )}
-      </Animated.View>
+      </MotionView>
     </Pressable>
   );
 });
