@@ -1,13 +1,15 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useDeferredValue } from 'react';
 
 /** Whether looping animations may run at this place of the tree. */
 export const AmbientContext = createContext(true);
 
 /**
  * Switches looping animations below it on or off; the frame wraps each tab in one and turns the hidden
- * tabs off. A gate inside a switched-off gate stays off.
+ * tabs off. A gate inside a switched-off gate stays off. The switch reaches the loops as a deferred
+ * update: a tab that is left stops its loops once the tab that is opened has been drawn, not before.
  */
 export function AmbientGate({ active, children }: { active: boolean; children: ReactNode }) {
   const outer = useContext(AmbientContext);
-  return <AmbientContext.Provider value={outer && active}>{children}</AmbientContext.Provider>;
+  const value = useDeferredValue(outer && active);
+  return <AmbientContext.Provider value={value}>{children}</AmbientContext.Provider>;
 }
