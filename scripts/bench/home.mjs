@@ -127,8 +127,8 @@ async function scrollFrames(browser, kind, shopUrl, html) {
     await throttle(page, CPU);
     const rect = await page.locator(selector).boundingBox();
     const box = { x: rect.x, y: rect.y, width: rect.width, height: page.viewportSize().height - BOTTOM_COVER };
-    const { frames } = await tracedGesture(page, GESTURES.browsing, box);
-    return frames.presented / Math.max(1, frames.vsyncs);
+    const { frames, moved } = await tracedGesture(page, GESTURES.browsing, box);
+    return { kept: frames.presented / Math.max(1, frames.vsyncs), moved: moved / Math.max(1, frames.vsyncs) };
   } finally {
     await context.close();
   }
@@ -151,7 +151,7 @@ await withShop(async ({ shop, browser }) => {
     for (const kind of i % 2 ? ['plain', 'app'] : ['app', 'plain']) {
       round[kind] = {
         start: await startTime(browser, kind, shop.url, start),
-        kept: await scrollFrames(browser, kind, shop.url, long),
+        ...(await scrollFrames(browser, kind, shop.url, long)),
       };
     }
     round.shell = { start: await startTime(browser, 'shell', shop.url, start) };
@@ -182,4 +182,11 @@ await withShop(async ({ shop, browser }) => {
       )}`,
   );
   budget('vsyncs with a new frame, scrolling the whole page by touch', 'kept', pct, 'least', BUDGET.kept);
+  // Diagnostic, beside the budget: a new frame while the finger waits for the page is not the page moving.
+  const moved = of('app', 'moved');
+  const plainMoved = of('plain', 'moved');
+  console.log(
+    `home: vsyncs whose frame moved the page: app ${spread(moved, pct)}, plain page ${spread(plainMoved, pct)}, ` +
+      `ratio ${median(rounds.map((_, k) => moved[k] / plainMoved[k])).toFixed(2)}`,
+  );
 });

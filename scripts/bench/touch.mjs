@@ -88,6 +88,14 @@ export function framesOf(events) {
   return { vsyncs: scrolling.length, presented, dropped, idle: scrolling.length - presented - dropped };
 }
 
+/**
+ * Frames in which the scroll actually moved: the compositor's scroll delta of the frame is not zero. A
+ * frame drawn again for some other reason while the finger waits (a layer re-made every frame) is counted
+ * by `framesOf` as presented, not here.
+ */
+export const movedFrames = (events) =>
+  events.filter((e) => e.name === 'Scroll Delta This Frame' && (e.args?.x || e.args?.y)).length;
+
 /** How long each drag's first movement took from the touch to the screen (ms), from the trace. */
 export function firstFrameOfDrags(events) {
   const begins = new Map();
@@ -118,7 +126,7 @@ export async function tracedGesture(page, gesture, box) {
   await cdp.send('Tracing.end');
   await complete;
   await cdp.detach();
-  return { frames: framesOf(events), firstFrames: firstFrameOfDrags(events) };
+  return { frames: framesOf(events), firstFrames: firstFrameOfDrags(events), moved: movedFrames(events) };
 }
 
 /** A band this tall (CSS px) of nothing but the list's background is content the list has not built yet. */

@@ -298,6 +298,19 @@ describe('the page scrolled', () => {
     act(() => scrollTo(0));
     expect(blur()).toEqual([]);
   });
+
+  it("frosts the hero's search pill only while the hero is in view", async () => {
+    show(<HomeScreen />);
+    expect(await screen.findByText('الأحدث أ')).toBeTruthy();
+    const page = screen.getByTestId('home-page');
+    const frosts = () => within(screen.getByTestId('home-hero')).UNSAFE_queryAllByType(BlurView).length;
+    const hero = heroHeightFor(Dimensions.get('window').height);
+    expect(frosts()).toBe(1);
+    act(() => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: hero + 400 } } }));
+    expect(frosts()).toBe(0);
+    act(() => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: hero - 1 } } }));
+    expect(frosts()).toBe(1);
+  });
 });
 
 describe('the pop-up', () => {

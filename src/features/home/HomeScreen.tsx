@@ -111,7 +111,7 @@ export const HomeScreen = memo(function HomeScreen() {
         testID="home-page"
       >
         <AmbientGate active={heroInView && !scrolling}>
-          <Hero height={heroHeight} offset={offset} home={data} />
+          <Hero height={heroHeight} offset={offset} home={data} inView={heroInView} />
         </AmbientGate>
         <AmbientGate active={!scrolling}>
           <AiAnnouncementCard />

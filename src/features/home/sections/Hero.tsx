@@ -56,11 +56,11 @@ function GenderButton({ label, count, onPress }: { label: string; count: number;
   );
 }
 
-function HeroSearch() {
+function HeroSearch({ frosted }: { frosted: boolean }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.search}>
-      <BlurView intensity={40} tint="dark" style={[StyleSheet.absoluteFill, styles.searchBlur]} />
+      {frosted ? <BlurView intensity={40} tint="dark" style={[StyleSheet.absoluteFill, styles.searchBlur]} /> : null}
       <Pressable
         label={tx('ابحث في المتجر')}
         scale={0.985}
@@ -87,10 +87,15 @@ export interface HeroProps {
   height: number;
   offset: Animated.Value;
   home: HomeData | null;
+  /**
+   * False once the hero has scrolled out of view. The search pill's frost then goes: a blurred backdrop in
+   * the page makes the browser re-layer the whole page on every frame of a scroll, even out of sight.
+   */
+  inView: boolean;
 }
 
 /** The photo at the top of the home page with the shop's headline, its shortcuts and the search. */
-export const Hero = memo(function Hero({ height, offset, home }: HeroProps) {
+export const Hero = memo(function Hero({ height, offset, home, inView }: HeroProps) {
   useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Scrolling moves the picture at 55 % of the page's speed; pulling past the top swells it.
@@ -157,7 +162,7 @@ export const Hero = memo(function Hero({ height, offset, home }: HeroProps) {
           </View>
         </Reveal>
         <Reveal {...reveal('hero-q', 1470)} style={styles.gap10}>
-          <HeroSearch />
+          <HeroSearch frosted={inView} />
         </Reveal>
         <Reveal {...reveal('hero-ai', 1570)} style={styles.gap10}>
           <AssistantEntry onDark />
