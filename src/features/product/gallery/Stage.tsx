@@ -122,21 +122,24 @@ export const Stage = memo(function Stage({
                   nativeID={i === 0 && heroTag !== null ? heroTag : undefined}
                   testID={`stage-page-${i}`}
                 >
-                  <FloatY
-                    amplitude={4}
-                    periodMs={5000}
-                    style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
-                  >
-                    <MultiplyBlend style={styles.fill}>
-                      {/* Under a flying copy of the tile's picture the first one has no loading sweep to show. */}
-                      <NetImg
-                        url={images[i] ?? ''}
-                        fit="contain"
-                        tint={colors.pictureGround}
-                        instant={i === 0 && heroTag !== null}
-                      />
-                    </MultiplyBlend>
-                  </FloatY>
+                  {/* Hidden under the flying picture, the first one is drawn with the later frame. */}
+                  {!full && i === 0 && arrival.hidden ? null : (
+                    <FloatY
+                      amplitude={4}
+                      periodMs={5000}
+                      style={[styles.fill, i === 0 && arrival.hidden && styles.awaited]}
+                    >
+                      <MultiplyBlend style={styles.fill}>
+                        {/* Under a flying copy of the tile's picture the first one has no loading sweep to show. */}
+                        <NetImg
+                          url={images[i] ?? ''}
+                          fit="contain"
+                          tint={colors.pictureGround}
+                          instant={i === 0 && heroTag !== null}
+                        />
+                      </MultiplyBlend>
+                    </FloatY>
+                  )}
                 </View>
               ),
             )}
