@@ -89,11 +89,16 @@ describe("the browser's product grid", () => {
       expect.objectContaining({ nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 10 * STRIDE } }) }),
     );
     const built = renderTile.mock.calls.length;
-    // The scroll view passes on at most one scroll a frame (16 ms): the next comes a frame later.
+    // The scroll view passes on at most one scroll a frame (16 ms): the next comes a frame later. (It also
+    // passes the last one on again once scrolling stops for 100 ms, which a loaded machine may reach first.)
     await new Promise((r) => setTimeout(r, 20));
     scrollTo(10 * STRIDE + 40);
     expect(renderTile).toHaveBeenCalledTimes(built);
-    expect(onScroll).toHaveBeenCalledTimes(2);
+    expect(onScroll).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 10 * STRIDE + 40 } }),
+      }),
+    );
   });
 
   it('builds the rows in view as the first page arrives, and those near it a frame later, not at idle time', () => {
