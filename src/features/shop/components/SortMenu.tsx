@@ -27,12 +27,16 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
   useTexts();
   const face = useRef<View>(null);
   const [shown, setShown] = useState(false);
+  // The menu's modal is built on the first opening and kept from then on, so it can fade out when closed:
+  // a page that never sorts builds none.
+  const [used, setUsed] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
 
   const open = () => {
     platform.haptics.selection();
     setAnchor(null);
+    setUsed(true);
     setShown(true);
     face.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
@@ -72,48 +76,54 @@ export const SortMenu = memo(function SortMenu({ value, onChange }: SortMenuProp
         </Txt>
         <MaterialIcons name="expand-more" size={20} color={colors.muted} />
       </Pressable>
-      <Modal
-        visible={shown}
-        transparent
-        animationType="fade"
-        onRequestClose={close}
-        statusBarTranslucent
-        {...webAria({ 'aria-label': tx('ترتيب المنتجات') })}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={tx('إغلاق')}
-          testID="catalog-sort-backdrop"
-        />
-        {shown ? (
-          <View style={[styles.menu, C.lift, menu, fromLeft(left)]} accessibilityRole="menu" testID="catalog-sort-menu">
-            {entries.map(([key, label]) => {
-              const current = key === value;
-              return (
-                <Pressable
-                  key={key}
-                  testID={`catalog-sort-${key}`}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: current }}
-                  // One sort holds at a time: the browser says so with a radio menu item, which may
-                  // carry a checked state where a plain menu item may not.
-                  {...webAria({ role: 'menuitemradio', 'aria-checked': current })}
-                  onPress={() => choose(key)}
-                  style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-                >
-                  <Txt style={current ? styles.itemOn : styles.itemOff} numberOfLines={1}>
-                    {label}
-                  </Txt>
-                  {current ? <MaterialIcons name="check" size={20} color={colors.accent} /> : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        ) : null}
-      </Modal>
+      {used ? (
+        <Modal
+          visible={shown}
+          transparent
+          animationType="fade"
+          onRequestClose={close}
+          statusBarTranslucent
+          {...webAria({ 'aria-label': tx('ترتيب المنتجات') })}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={tx('إغلاق')}
+            testID="catalog-sort-backdrop"
+          />
+          {shown ? (
+            <View
+              style={[styles.menu, C.lift, menu, fromLeft(left)]}
+              accessibilityRole="menu"
+              testID="catalog-sort-menu"
+            >
+              {entries.map(([key, label]) => {
+                const current = key === value;
+                return (
+                  <Pressable
+                    key={key}
+                    testID={`catalog-sort-${key}`}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={label}
+                    accessibilityState={{ checked: current }}
+                    // One sort holds at a time: the browser says so with a radio menu item, which may
+                    // carry a checked state where a plain menu item may not.
+                    {...webAria({ role: 'menuitemradio', 'aria-checked': current })}
+                    onPress={() => choose(key)}
+                    style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+                  >
+                    <Txt style={current ? styles.itemOn : styles.itemOff} numberOfLines={1}>
+                      {label}
+                    </Txt>
+                    {current ? <MaterialIcons name="check" size={20} color={colors.accent} /> : null}
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+        </Modal>
+      ) : null}
     </>
   );
 });
