@@ -89,16 +89,40 @@ describe("the browser's product grid", () => {
       expect.objectContaining({ nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 10 * STRIDE } }) }),
     );
     const built = renderTile.mock.calls.length;
-    // The scroll view passes on at most one scroll a frame (16 ms): the next comes a frame later. (It also
-    // passes the last one on again once scrolling stops for 100 ms, which a loaded machine may reach first.)
+    // The scroll view passes on at most one scroll a frame (16 ms): the next comes a frame later, and the
+    // list reads it as a scroll from rest. (It also passes the last one on again once scrolling stops for
+    // 100 ms, which a loaded machine may reach first.)
     await new Promise((r) => setTimeout(r, 20));
+    const now = jest.spyOn(performance, 'now').mockReturnValue(performance.now() + 600);
     scrollTo(10 * STRIDE + 40);
+    now.mockRestore();
     expect(renderTile).toHaveBeenCalledTimes(built);
     expect(onScroll).toHaveBeenLastCalledWith(
       expect.objectContaining({
         nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 10 * STRIDE + 40 } }),
       }),
     );
+  });
+
+  it.each([
+    // 100 px in 50 ms: the 600 px the view goes in the next 300 ms.
+    { name: 'down: the rows below, to row 13', by: 100, built: [17, 28] },
+    { name: 'up: the rows above, from row 6', by: -100, built: [13, 24] },
+  ])('a fast scroll also builds the rows the view is about to reach; $name', ({ by, built }) => {
+    // The clocks stand still but for the 50 ms between the two scrolls, so no idle work comes between.
+    jest.useFakeTimers();
+    const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
+    try {
+      show(products(40));
+      scrollTo(10 * STRIDE);
+      jest.setSystemTime(Date.now() + 50);
+      now.mockReturnValue(1050);
+      scrollTo(10 * STRIDE + by);
+      expect(tiles()).toEqual(Array.from({ length: built[1] - built[0] + 1 }, (_, i) => built[0] + i));
+    } finally {
+      now.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('builds the rows in view as the first page arrives, and those near it a frame later, not at idle time', () => {

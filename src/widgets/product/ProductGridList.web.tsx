@@ -30,13 +30,21 @@ const NEAR_PX = 400;
 const AHEAD_PX = 3200;
 /** And kept this far behind it. */
 const BEHIND_PX = 900;
+/** Each idle step builds this many rows more. */
+const AHEAD_STEP = 4;
+/** An idle step waits no longer than this: during a fling the page is never idle. */
+const IDLE_WAIT_MS = 100;
+/** A scroll builds at once the rows the view reaches within this time at its speed. */
+const LEAD_MS = 300;
+/** A scroll this long after the one before starts from rest: its speed is not known yet. */
+const AT_REST_MS = 500;
 
 type Metrics = { offset: number; viewport: number; gridTop: number };
 
 /** Runs `run` when the page is next idle; a short timer where the browser has no idle callback (Safari). */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 30);
@@ -57,9 +65,10 @@ function afterPaint(run: () => void): () => void {
 
 /**
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
- * without measuring: a scroll only works out which rows are near the view, and builds tiles only when the
- * view reaches past those built. Between frames the page has free, rows are built ahead in the direction
- * the view last moved, so a fling runs into rows that are ready rather than waiting for them.
+ * without measuring: a scroll only works out which rows are near the view (and, at speed, those it is about
+ * to reach), and builds tiles only when the view reaches past those built. Between frames the page has
+ * free, rows are built ahead in the direction the view last moved, so a fling runs into rows that are
+ * ready rather than waiting for them.
  */
 export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridListProps>(function ProductGridList(
   {
@@ -89,8 +98,13 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   const rows = Math.ceil(products.length / grid.columns);
   // The grid's shape as of the last render, for the handlers and the idle work.
   const shape = useRef({ stride, rows });
-  const near = (m: Metrics) =>
-    rowWindow(m.offset, m.viewport, m.gridTop, shape.current.stride, shape.current.rows, NEAR_PX);
+  // How far the view goes within LEAD_MS at the speed of its last scroll, and when that scroll came.
+  const lead = useRef({ px: 0, at: -Infinity });
+  const near = (m: Metrics) => {
+    const px = lead.current.px;
+    const { stride: s, rows: r } = shape.current;
+    return rowWindow(down.current ? m.offset : m.offset - px, m.viewport + px, m.gridTop, s, r, NEAR_PX);
+  };
   const far = (m: Metrics) => {
     const [above, below] = down.current ? [BEHIND_PX, AHEAD_PX] : [AHEAD_PX, BEHIND_PX];
     const { stride: s, rows: r } = shape.current;
@@ -120,7 +134,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       const m = metrics.current;
       const kept = keepRows(latest.current, near(m), far(m));
       if (kept !== latest.current) build(kept);
-      else build(growRows(kept, far(m), 1, down.current), true);
+      else build(growRows(kept, far(m), AHEAD_STEP, down.current), true);
     });
   };
   // The rows near the view, once the frame that shows the first cards is drawn.
@@ -159,7 +173,13 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   const update = (change: Partial<Metrics>) => {
     const before = metrics.current;
     const m = { ...before, ...change };
-    if (m.offset !== before.offset) down.current = m.offset > before.offset;
+    if (m.offset !== before.offset) {
+      down.current = m.offset > before.offset;
+      const now = performance.now();
+      const gap = now - lead.current.at;
+      const px = gap > 0 && gap < AT_REST_MS ? (Math.abs(m.offset - before.offset) / gap) * LEAD_MS : 0;
+      lead.current = { px: Math.min(AHEAD_PX, px), at: now };
+    }
     metrics.current = m;
     build(keepRows(latest.current, near(m), far(m)));
     buildAhead();
