@@ -108,12 +108,14 @@ describe("the browser's product grid", () => {
     // 100 px in 50 ms: the 600 px the view goes in the next 300 ms.
     { name: 'down: the rows below, to row 13', by: 100, built: [17, 28] },
     { name: 'up: the rows above, from row 6', by: -100, built: [13, 24] },
+    // 3000 px in 50 ms: only as far as the rows built ahead, 3200 px below the view.
+    { name: 'a jump: no further than the rows built ahead', by: 3000, built: [37, 60] },
   ])('a fast scroll also builds the rows the view is about to reach; $name', ({ by, built }) => {
     // The clocks stand still but for the 50 ms between the two scrolls, so no idle work comes between.
     jest.useFakeTimers();
     const now = jest.spyOn(performance, 'now').mockReturnValue(1000);
     try {
-      show(products(40));
+      show(products(200));
       scrollTo(10 * STRIDE);
       jest.setSystemTime(Date.now() + 50);
       now.mockReturnValue(1050);

@@ -26,7 +26,7 @@ export type { ProductGridListHandle, ProductGridListProps } from './grid-list-pr
 
 /** Rows within this of the view are built at once: a row is there before it shows. */
 const NEAR_PX = 400;
-/** Rows are built this far ahead of the view, a row at a time while the page is idle, for a fling to run into. */
+/** Rows are built this far ahead of the view, a few at a time while the page is idle, for a fling to run into. */
 const AHEAD_PX = 3200;
 /** And kept this far behind it. */
 const BEHIND_PX = 900;
@@ -178,7 +178,8 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       const now = performance.now();
       const gap = now - lead.current.at;
       const px = gap > 0 && gap < AT_REST_MS ? (Math.abs(m.offset - before.offset) / gap) * LEAD_MS : 0;
-      lead.current = { px: Math.min(AHEAD_PX, px), at: now };
+      // Never past the rows built ahead: the rows near the view stay among those kept.
+      lead.current = { px: Math.min(AHEAD_PX - NEAR_PX, px), at: now };
     }
     metrics.current = m;
     build(keepRows(latest.current, near(m), far(m)));
