@@ -80,7 +80,8 @@ async function openPlain(page, shopUrl, html) {
 
 /**
  * Milliseconds from navigation to the first frame that holds every one of `selectors`: the page itself
- * looks at each frame, so a busy main thread after that frame does not count.
+ * looks at each frame, so a busy main thread after that frame does not count. `first` is the first frame
+ * that holds the first selector.
  */
 async function startTime(browser, kind, shopUrl, html) {
   const { context, page } = await phonePage(browser);
@@ -94,6 +95,10 @@ async function startTime(browser, kind, shopUrl, html) {
   try {
     await context.addInitScript((wanted) => {
       const look = () => {
+        // The first selector's own frame too: on the app, the hero shows with the page's first render.
+        if (window.__firstShown === undefined && document.querySelector(wanted[0])) {
+          window.__firstShown = performance.now();
+        }
         if (wanted.every((s) => document.querySelector(s))) window.__homeShown = performance.now();
         else requestAnimationFrame(look);
       };
@@ -103,7 +108,7 @@ async function startTime(browser, kind, shopUrl, html) {
     if (kind !== 'plain') await page.goto(shopUrl, { waitUntil: 'commit' });
     else await openPlain(page, shopUrl, html);
     await page.waitForFunction(() => window.__homeShown !== undefined, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => window.__homeShown);
+    return await page.evaluate(() => ({ at: window.__homeShown, first: window.__firstShown }));
   } finally {
     await context.close();
   }
@@ -149,12 +154,14 @@ await withShop(async ({ shop, browser }) => {
   for (let i = 0; i < ROUNDS; i++) {
     const round = {};
     for (const kind of i % 2 ? ['plain', 'app'] : ['app', 'plain']) {
+      const shown = await startTime(browser, kind, shop.url, start);
       round[kind] = {
-        start: await startTime(browser, kind, shop.url, start),
+        start: shown.at,
+        first: shown.first,
         ...(await scrollFrames(browser, kind, shop.url, long)),
       };
     }
-    round.shell = { start: await startTime(browser, 'shell', shop.url, start) };
+    round.shell = { start: (await startTime(browser, 'shell', shop.url, start)).at };
     rounds.push(round);
   }
   const of = (kind, key) => rounds.map((r) => r[kind][key]);
@@ -180,6 +187,15 @@ await withShop(async ({ shop, browser }) => {
         rounds.map((_, k) => of('app', 'start')[k] - shell[k]),
         ms,
       )}`,
+  );
+  // Diagnostic, from the same starts: the hero comes with the page's first render (the shell's with it),
+  // the first section with the render after the home documents.
+  const heroAt = of('app', 'first');
+  console.log(
+    `home: in the same starts, the hero on screen ${spread(heroAt, ms)}; the first section after it ${spread(
+      rounds.map((_, k) => of('app', 'start')[k] - heroAt[k]),
+      ms,
+    )}`,
   );
   budget('vsyncs with a new frame, scrolling the whole page by touch', 'kept', pct, 'least', BUDGET.kept);
   // Diagnostic, beside the budget: a new frame while the finger waits for the page is not the page moving.
