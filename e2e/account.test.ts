@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../demo-shop/seed';
-import { screenshot, suiteApp } from './support';
+import { pageAsked, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -47,7 +47,7 @@ describe('the account tab', () => {
     await page.getByTestId('account-guest-card').waitFor();
     assert.equal(await page.getByRole('button', { name: 'تسجيل الخروج' }).count(), 0);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('app_token')), null);
-    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API)).map((r) => `${r.method} ${r.path}`);
+    const asked = (await app.shop.log()).filter(pageAsked).map((r) => `${r.method} ${r.path}`);
     assert.ok(asked.includes(`POST ${API}/app/logout`), asked.join(', '));
   });
 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../demo-shop/seed';
 import { assertAccessible } from './a11y';
-import { type AppSession, screenshot, suiteApp } from './support';
+import { type AppSession, pageAsked, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -17,7 +17,7 @@ async function still(page: Page, name: string): Promise<void> {
 /** What the app asked the shop under its API since the log was last cleared: method, path and body. */
 async function asked(app: AppSession): Promise<string[]> {
   return (await app.shop.log())
-    .filter((r) => r.path.startsWith(API))
+    .filter(pageAsked)
     .map((r) => `${r.method} ${r.path.slice(API.length)}${r.body == null ? '' : ` ${JSON.stringify(r.body)}`}`);
 }
 

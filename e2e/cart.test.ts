@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedOffers, seedProducts } from '../demo-shop/seed';
-import { type AppSession, screenshot, suiteApp } from './support';
+import { type AppSession, pageAsked, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -12,9 +12,7 @@ const API = '/backoffice/api';
 /** The shop requests since the log was emptied; the frame's update check, which comes when it will, left out. */
 async function apiAsked(app: AppSession): Promise<string[]> {
   const log = await app.shop.log();
-  return log
-    .filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'))
-    .map((r) => `${r.method} ${r.path.slice(API.length)}`);
+  return log.filter(pageAsked).map((r) => `${r.method} ${r.path.slice(API.length)}`);
 }
 
 const stockOf = (id: number) => {

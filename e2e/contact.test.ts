@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, pageAsked, screenshot, startApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -41,7 +41,7 @@ describe('the about and contact pages', () => {
     await page.getByTestId('contact-send').tap();
     await page.getByText('وصلت رسالتك ✓ سنرد عليك قريباً').waitFor();
     await still(page, 'contact-sent');
-    const sent = (await app.shop.log()).filter((r) => r.path.startsWith(API));
+    const sent = (await app.shop.log()).filter(pageAsked);
     assert.deepEqual(
       sent.map((r) => [`${r.method} ${r.path}`, r.body]),
       [

@@ -5,7 +5,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DEBTOR } from '../demo-shop/seed';
-import { type AppSession, screenshot, suiteApp, tapAndSeeNotice } from './support';
+import { type AppSession, pageAsked, screenshot, suiteApp, tapAndSeeNotice } from './support';
 
 const API = '/backoffice/api';
 const DELETE_PATH = `${API}/account_delete.php`;
@@ -77,7 +77,7 @@ describe('deleting the account', () => {
     await expectSignedOutWithCartOnly(app);
     await still(page, 'delete-account-done');
     assert.deepEqual(await deletionCalls(app), [{ action: 'check' }, { action: 'delete', confirm: 'DELETE' }]);
-    const others = (await app.shop.log()).filter((r) => r.path.startsWith(API) && r.path !== DELETE_PATH);
+    const others = (await app.shop.log()).filter((r) => pageAsked(r) && r.path !== DELETE_PATH);
     assert.ok(!others.some((r) => r.path === `${API}/app/logout`), 'the deletion ends the session without a logout');
   });
 

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER } from '../demo-shop/seed';
-import { type AppSession, screenshot, startApp } from './support';
+import { type AppSession, pageAsked, screenshot, startApp } from './support';
 
 const API = '/backoffice/api';
 
@@ -46,7 +46,7 @@ describe('the profile and password pages', () => {
     await page.getByTestId('profile-save').tap();
     await page.getByText('حُفظت التعديلات ✓').waitFor();
     await page.getByText('زبون معدّل').first().waitFor();
-    const saved = (await app.shop.log()).filter((r) => r.path.startsWith(API)).map((r) => `${r.method} ${r.path}`);
+    const saved = (await app.shop.log()).filter(pageAsked).map((r) => `${r.method} ${r.path}`);
     assert.deepEqual(saved, [`PUT ${API}/app/profile`, `GET ${API}/app/profile`]);
 
     await page.getByRole('button', { name: 'تغيير كلمة المرور' }).tap();
@@ -62,7 +62,7 @@ describe('the profile and password pages', () => {
     await page.getByLabel('أعد كتابة الجديدة').fill('new-pass-9');
     await page.getByTestId('password-save').tap();
     await page.getByText('تم تغيير كلمة المرور ✓').waitFor();
-    const changed = (await app.shop.log()).filter((r) => r.path.startsWith(API)).map((r) => `${r.method} ${r.path}`);
+    const changed = (await app.shop.log()).filter(pageAsked).map((r) => `${r.method} ${r.path}`);
     assert.deepEqual(changed, [`POST ${API}/app/change-password`]);
 
     await page.getByRole('button', { name: 'تسجيل الخروج' }).tap();

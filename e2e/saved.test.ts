@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { screenshot, suiteApp, tapAndSeeNotice } from './support';
-
-const API = '/backoffice/api';
+import { pageAsked, screenshot, suiteApp, tapAndSeeNotice } from './support';
 
 describe('the wishlist tab', () => {
   const app = suiteApp({ reset: false });
@@ -46,7 +44,7 @@ describe('the wishlist tab', () => {
     await screenshot(page, 'saved-empty');
 
     // The frame's update check after the intro is not about the wishlist.
-    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'));
+    const asked = (await app.shop.log()).filter(pageAsked);
     assert.deepEqual(
       asked.map((r) => r.path),
       [],

@@ -197,6 +197,14 @@ export function requestLine(r: LoggedRequest): string {
 
 export const API_ROOT = '/backoffice/api';
 
+/**
+ * A request to the shop's interface made by the page, leaving out the frame's update check: that goes out a
+ * few seconds after start whatever the page does, so on a slow run it falls among a page's own requests.
+ */
+export function pageAsked(r: LoggedRequest): boolean {
+  return r.path.startsWith(API_ROOT) && r.path !== `${API_ROOT}/app_update.php`;
+}
+
 /** A link arriving while the app runs, as the platform hands the web app one. */
 export async function openLink(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.postMessage({ type: 'sign-in-return', url: u }, window.location.origin), url);

@@ -3,9 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startApp } from './support';
-
-const API = '/backoffice/api';
+import { type AppSession, pageAsked, screenshot, startApp } from './support';
 
 async function openShopTab(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -77,7 +75,7 @@ describe('two tabs of one browser', () => {
     await screenshot(second, 'tabs-second');
     // The cart and the wishlist live in the browser: the shop heard nothing of them.
     // (The frame's own update check after the intro is not about them.)
-    const asked = (await app.shop.log()).filter((r) => r.path.startsWith(API) && !r.path.endsWith('/app_update.php'));
+    const asked = (await app.shop.log()).filter(pageAsked);
     assert.deepEqual(
       asked.map((r) => r.path),
       [],
