@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../core/models/product';
+import { afterPaint } from '../hooks/after-paint';
 import { growRows, keepRows, type RowWindow, rowWindow, tileStart } from './grid-layout';
 import type { ProductGridListComponent, ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
@@ -49,18 +50,6 @@ function whenIdle(run: () => void): () => void {
   }
   const id = setTimeout(run, 30);
   return () => clearTimeout(id);
-}
-
-/** Runs `run` once the next frame has been drawn. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 /**

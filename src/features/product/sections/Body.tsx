@@ -66,9 +66,13 @@ export const Body = memo(function Body({ product, expanded, onToggle, extra, ful
           {product.name}
         </Txt>
         {/* Below the name, so they follow the first frame with nothing above them moving. */}
-        {full ? <Price product={product} /> : null}
-        {full ? <Tags product={product} /> : null}
-        {full ? <Description text={descriptionOf(product)} expanded={expanded} onToggle={onToggle} /> : null}
+        {full ? (
+          <>
+            <Price product={product} />
+            <Tags product={product} />
+            <Description text={descriptionOf(product)} expanded={expanded} onToggle={onToggle} />
+          </>
+        ) : null}
       </Card>
       {extra}
       {full ? <Facts /> : null}
