@@ -169,13 +169,22 @@ export class ApiClient {
       responseType: 'text',
       transformResponse: [decodeBody],
       validateStatus: (status) => status < 500,
+      // The session rides in the Authorization header; the shop sets no XSRF cookie and the phone sends
+      // none. In a browser, looking for it would hold every request for an asynchronous cookie read.
+      withXSRFToken: false,
     });
-    this.#dio.interceptors.request.use((req) => {
-      // Read per attempt: a retry after the token was dropped goes without it.
-      const token = this.#token;
-      if (token != null && this.#isOwnHost(req)) req.headers.set('Authorization', `Bearer ${token}`);
-      return req;
-    });
+    this.#dio.interceptors.request.use(
+      (req) => {
+        // Read per attempt: a retry after the token was dropped goes without it.
+        const token = this.#token;
+        if (token != null && this.#isOwnHost(req)) req.headers.set('Authorization', `Bearer ${token}`);
+        return req;
+      },
+      undefined,
+      // Synchronous, so a request leaves within the call that makes it: one made just before a render
+      // is on the network while that render runs, not after it.
+      { synchronous: true },
+    );
   }
 
   /** The held session token, if any. */
