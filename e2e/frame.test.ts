@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { markEntryForEagerCompile } from '../scripts/entry-parts.mjs';
 import { type AppSession, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
@@ -101,17 +105,62 @@ describe('the frame in a phone-sized browser', () => {
       });
     }
 
-    it('has the entry script, and no other start script, compiled as it streams in', async () => {
+    it('has the entry cut into parts, each compiled as it streams in, and no other start script', async () => {
       const index = await (await fetch(app.shop.url)).text();
       const scripts = [...index.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
-      assert.ok(scripts.length > 1, index);
       const marked = [];
       for (const src of scripts) {
         const code = await (await fetch(app.shop.url + src)).text();
         if (code.startsWith('//# allFunctionsCalledOnLoad\n')) marked.push(src);
       }
-      assert.deepEqual(marked, [scripts[scripts.length - 1]]);
+      // The runtime and the shared chunk first, then the parts; the last has the entry's own name.
+      assert.ok(marked.length > 1, index);
+      assert.deepEqual(marked, scripts.slice(2));
       assert.match(scripts[scripts.length - 1], /\/index-[0-9a-f]+\.js$/);
+    });
+
+    it('cuts the entry where a module starts, each part with the source map of its own lines', () => {
+      const dist = mkdtempSync(path.join(tmpdir(), 'entry-'));
+      try {
+        const module = (n: number) => `__d(function(g,r,i,a,m,e,d){e.n=${n}},${n},[]);`;
+        const lines = [...[0, 1, 2, 3, 4, 5, 6, 7].map(module), '__r(0);'];
+        writeFileSync(
+          path.join(dist, 'index.html'),
+          '<head><script src="/rt.js" defer></script><script src="/index-ab12.js" defer></script></head>',
+        );
+        writeFileSync(path.join(dist, 'index-ab12.js'), lines.join('\n'));
+        // Line n from line n of a.ts, the start call unmapped.
+        const mappings = `AAAA${';AACA'.repeat(7)};`;
+        writeFileSync(
+          path.join(dist, 'index-ab12.js.map'),
+          JSON.stringify({ version: 3, sources: ['a.ts'], mappings }),
+        );
+        markEntryForEagerCompile(dist);
+        const parts = ['index-ab12-1.js', 'index-ab12-2.js', 'index-ab12-3.js', 'index-ab12.js'];
+        assert.equal(
+          readFileSync(path.join(dist, 'index.html'), 'utf8'),
+          `<head><script src="/rt.js" defer></script>${parts.map((p) => `<script src="/${p}" defer></script>`).join('')}</head>`,
+        );
+        const read = (name: string) => readFileSync(path.join(dist, name), 'utf8');
+        assert.deepEqual(
+          parts.map((p) => read(p).split('\n')),
+          [0, 2, 4]
+            .map((from, i) => [
+              '//# allFunctionsCalledOnLoad',
+              module(from),
+              module(from + 1),
+              `//# sourceMappingURL=/${parts[i]}.map`,
+            ])
+            .concat([['//# allFunctionsCalledOnLoad', module(6), module(7), '__r(0);']]),
+        );
+        // Each map starts again from nothing: its first line is given whole, not as a step from the last.
+        assert.deepEqual(
+          parts.map((p) => (JSON.parse(read(`${p}.map`)) as { mappings: string }).mappings),
+          [';AAAA;AACA', ';AAEA;AACA', ';AAIA;AACA', ';AAMA;AACA;'],
+        );
+      } finally {
+        rmSync(dist, { recursive: true, force: true });
+      }
     });
 
     it('gives way to the live frame in the commit that draws it, which takes the taps', async () => {

@@ -1,14 +1,15 @@
 // Draws the app's first frame (the bar, and the intro over it) into the web build's index.html, so the
 // browser paints the frame before the start script has loaded. The frame is the live app's own first render, taken from the build itself
 // in Chromium at phone size: the same components, not a copy. The app removes it in the commit that
-// draws its live frame (platform/splash.web.ts). It first marks the entry script for eager compiling,
+// draws its live frame (platform/splash.web.ts). It first prepares the entry script (entry-parts.mjs),
 // with or without a Chromium to draw the frame.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { markEntryForEagerCompile } from './entry-parts.mjs';
 import { distDir, findChromium, startShopProcess } from './lib.mjs';
 
 export const START_FRAME_ID = 'start-frame';
@@ -71,29 +72,6 @@ function startAfterFirstPaint(index) {
     .replace(/<script src="[^"]+" defer><\/script>/g, '')
     .replace('</head>', () => `${preload}\n</head>`)
     .replace('</body>', () => `${run}\n</body>`);
-}
-
-const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/**
- * Marks the entry script (the last start script: runtime, shared chunk, then the app) for eager
- * compiling. Nearly every function in it runs before the first frame, and the browser otherwise
- * compiles each on its first call, on the main thread; marked, it compiles them while the file streams
- * in, off the main thread. The source map moves down by the added line.
- */
-export function markEntryForEagerCompile(dist) {
-  const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error('index.html has no start scripts');
-  const file = path.join(dist, scripts[scripts.length - 1]);
-  const code = readFileSync(file, 'utf8');
-  if (code.startsWith(EAGER_HINT)) return;
-  writeFileSync(file, EAGER_HINT + code);
-  const map = `${file}.map`;
-  if (existsSync(map)) {
-    const json = JSON.parse(readFileSync(map, 'utf8'));
-    writeFileSync(map, JSON.stringify({ ...json, mappings: `;${json.mappings}` }));
-  }
 }
 
 /** Writes the first frame of the build in `dist` into its index.html, above the empty root. */
