@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
-import { Profiler, type ReactElement } from 'react';
+import { Profiler, type ReactElement, type ReactNode } from 'react';
 import { Animated, Dimensions, FlatList } from 'react-native';
 
 import { renderScreen } from '../../../test-support/render';
@@ -18,6 +18,7 @@ import { heroHeightFor } from './sections/Hero';
 import { clampSlide, Slides } from './sections/Slides';
 import { homeTabProvider } from './sections/TabGrid';
 import { TopBar } from './sections/TopBar';
+import { BUILT_BY_MS, useHiddenPartsBuilt } from './under-intro';
 
 const product = (id: number, name = `ساعة ${id}`) => Product.fromJson({ id, name, price: 1000 * id, stock: 3 });
 
@@ -333,5 +334,76 @@ describe('the pop-up', () => {
     screen.rerender(page(false));
     expect(await screen.findByTestId('home-popup')).toBeTruthy();
     expect(await dev.prefs.getBool('popup_closed_71')).toBe(true);
+  });
+});
+
+describe('under the intro', () => {
+  const underIntro = (playing: boolean) => (
+    <IntroContext.Provider value={playing}>
+      <HomeScreen />
+    </IntroContext.Provider>
+  );
+  /** The parts the intro hides that the first section does not need. */
+  const hidden = () => ({
+    topBar: screen.queryByTestId('home-top-bar') !== null,
+    assistant: screen.queryByTestId('home-ai-card') !== null,
+    heroTexts: screen.queryByText('ساعات رجالية') !== null,
+    placeholder: screen.queryByTestId('home-skeleton') !== null,
+  });
+
+  it('builds the hero and the sections first, then the hidden parts, with nothing lost', async () => {
+    let answer!: (d: HomeData) => void;
+    shop.homeReplies = [() => new Promise((r) => (answer = r))];
+    show(underIntro(true));
+    expect(screen.getByTestId('home-hero')).toBeTruthy();
+    expect(hidden()).toEqual({ topBar: false, assistant: false, heroTexts: false, placeholder: false });
+    await act(async () => answer(homeData()));
+    expect(await screen.findByTestId('home-top-bar')).toBeTruthy();
+    expect(hidden()).toEqual({ topBar: true, assistant: true, heroTexts: true, placeholder: false });
+    expect(screen.getByTestId('home-section-latest')).toBeTruthy();
+    expect(screen.getByText('16 ساعة')).toBeTruthy();
+  });
+
+  describe('when the hidden parts are built', () => {
+    // The wrapper reads it on every render, so a test can end the intro.
+    let playingNow = true;
+    const hook = (playing: boolean, ready: boolean) => {
+      playingNow = playing;
+      return renderHook(({ on }: { on: boolean }) => useHiddenPartsBuilt(on), {
+        initialProps: { on: ready },
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <IntroContext.Provider value={playingNow}>{children}</IntroContext.Provider>
+        ),
+      });
+    };
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      { name: 'without the intro: at once', playing: false, ready: false, ms: 0, built: true },
+      { name: 'data there: not before its frame', playing: true, ready: true, ms: 0, built: false },
+      { name: 'data there: after its frame', playing: true, ready: true, ms: 20, built: true },
+      { name: 'no data yet: not before 500 ms', playing: true, ready: false, ms: BUILT_BY_MS - 1, built: false },
+      { name: 'no data yet: at 500 ms', playing: true, ready: false, ms: BUILT_BY_MS, built: true },
+    ])('$name', ({ playing, ready, ms, built }) => {
+      const { result } = hook(playing, ready);
+      act(() => jest.advanceTimersByTime(ms));
+      expect(result.current).toBe(built);
+    });
+
+    it('once the data comes, after its frame; at once when the intro ends', () => {
+      const { result, rerender } = hook(true, false);
+      act(() => jest.advanceTimersByTime(100));
+      rerender({ on: true });
+      expect(result.current).toBe(false);
+      act(() => jest.advanceTimersByTime(20));
+      expect(result.current).toBe(true);
+
+      const ended = hook(true, false);
+      playingNow = false;
+      ended.rerender({ on: false });
+      expect(ended.result.current).toBe(true);
+    });
   });
 });

@@ -15,6 +15,7 @@ import { HomeBody } from './HomeBody';
 import { Hero, heroHeightFor } from './sections/Hero';
 import { HomeSkeleton } from './sections/Small';
 import { TopBar } from './sections/TopBar';
+import { useHiddenPartsBuilt } from './under-intro';
 
 /** How long after the last scroll event the page counts as still. */
 const SETTLE_MS = 250;
@@ -81,16 +82,18 @@ export const HomeScreen = memo(function HomeScreen() {
   });
 
   const data = shownData(home);
-  let body: ReactElement;
+  const failed = home.error !== null && !home.isFetching;
+  // What the intro hides comes after the first section's frame: the hero and that section come sooner.
+  const rest = useHiddenPartsBuilt(data !== null || failed);
+  let body: ReactElement | null;
   if (data === null) {
-    body =
-      home.error !== null && !home.isFetching ? (
-        <View style={styles.error}>
-          <ErrorState message={String(home.error)} retry={() => void reloads.home(client)} />
-        </View>
-      ) : (
-        <HomeSkeleton />
-      );
+    body = failed ? (
+      <View style={styles.error}>
+        <ErrorState message={String(home.error)} retry={() => void reloads.home(client)} />
+      </View>
+    ) : rest ? (
+      <HomeSkeleton />
+    ) : null;
   } else {
     body = (
       <AmbientGate active={!scrolling}>
@@ -111,16 +114,18 @@ export const HomeScreen = memo(function HomeScreen() {
         testID="home-page"
       >
         <AmbientGate active={heroInView && !scrolling}>
-          <Hero height={heroHeight} offset={offset} home={data} inView={heroInView} />
+          <Hero height={heroHeight} offset={offset} home={data} inView={heroInView} content={rest} />
         </AmbientGate>
-        <AmbientGate active={!scrolling}>
-          <AiAnnouncementCard />
-        </AmbientGate>
+        {rest ? (
+          <AmbientGate active={!scrolling}>
+            <AiAnnouncementCard />
+          </AmbientGate>
+        ) : null}
         {body}
         <View style={styles.end} />
       </Animated.ScrollView>
       {pull.overlay}
-      <TopBar offset={offset} heroHeight={heroHeight} />
+      {rest ? <TopBar offset={offset} heroHeight={heroHeight} /> : null}
     </View>
   );
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { shopProfile } from '../../../core/config';
@@ -10,6 +10,7 @@ import { openPage, openShop } from '../../../core/navigation';
 import type { HomeData } from '../../../core/repo';
 import { tx, txf } from '../../../core/texts';
 import { C, colors, T } from '../../../core/theme';
+import { platform } from '../../../platform';
 import { AssistantEntry } from '../../../widgets/controls/AssistantEntry';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
 import { ArtImage } from '../../../widgets/media/ArtImage';
@@ -92,10 +93,12 @@ export interface HeroProps {
    * the page makes the browser re-layer the whole page on every frame of a scroll, even out of sight.
    */
   inView: boolean;
+  /** False while the intro hides the page: only the picture is built, the texts and buttons later. */
+  content?: boolean;
 }
 
 /** The photo at the top of the home page with the shop's headline, its shortcuts and the search. */
-export const Hero = memo(function Hero({ height, offset, home, inView }: HeroProps) {
+export const Hero = memo(function Hero({ height, offset, home, inView, content = true }: HeroProps) {
   useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Scrolling moves the picture at 55 % of the page's speed; pulling past the top swells it.
@@ -118,7 +121,15 @@ export const Hero = memo(function Hero({ height, offset, home, inView }: HeroPro
       },
     ],
   };
-  const reveal = (id: string, delayMs: number) => ({ id, delayMs, offset: 22, startScale: 0.985 });
+  // Texts built later still enter when they would have, counted from the hero's first frame.
+  const [bornAt] = useState(platform.clock.now);
+  const late = useMemo(() => (content ? platform.clock.now() - bornAt : 0), [content, bornAt]);
+  const reveal = (id: string, delayMs: number) => ({
+    id,
+    delayMs: Math.max(0, delayMs - late),
+    offset: 22,
+    startScale: 0.985,
+  });
   return (
     <View style={[styles.hero, { height }]} testID="home-hero">
       <Animated.View style={[StyleSheet.absoluteFill, parallax, ownLayer]}>
@@ -132,42 +143,44 @@ export const Hero = memo(function Hero({ height, offset, home, inView }: HeroPro
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <View style={styles.content}>
-        <Reveal {...reveal('hero-k', 1070)}>
-          <View style={styles.kicker}>
-            <View style={styles.dot} />
-            <Txt style={styles.kickerText}>{tx('محل ساعات · ') + shopProfile.town}</Txt>
-          </View>
-        </Reveal>
-        <Reveal {...reveal('hero-t', 1170)} style={styles.gap10}>
-          <Txt style={styles.title} accessibilityRole="header">
-            {tx('ساعات رجالية ونسائية\nمن ماركات معروفة')}
-          </Txt>
-        </Reveal>
-        <Reveal {...reveal('hero-s', 1270)} style={styles.gap8}>
-          <Txt style={styles.subtitle}>{tx('توصيل لكل محافظات العراق، والدفع عند الاستلام.')}</Txt>
-        </Reveal>
-        <Reveal {...reveal('hero-b', 1370)} style={styles.gap18}>
-          <View style={styles.genders}>
-            <GenderButton
-              label={tx('ساعات رجالية')}
-              count={categoryCount(home, MEN)}
-              onPress={() => openShop(navigation, { categoryId: MEN, title: tx('ساعات رجالية') })}
-            />
-            <GenderButton
-              label={tx('ساعات نسائية')}
-              count={categoryCount(home, WOMEN)}
-              onPress={() => openShop(navigation, { categoryId: WOMEN, title: tx('ساعات نسائية') })}
-            />
-          </View>
-        </Reveal>
-        <Reveal {...reveal('hero-q', 1470)} style={styles.gap10}>
-          <HeroSearch frosted={inView} />
-        </Reveal>
-        <Reveal {...reveal('hero-ai', 1570)} style={styles.gap10}>
-          <AssistantEntry onDark />
-        </Reveal>
-      </View>
+      {content ? (
+        <View style={styles.content}>
+          <Reveal {...reveal('hero-k', 1070)}>
+            <View style={styles.kicker}>
+              <View style={styles.dot} />
+              <Txt style={styles.kickerText}>{tx('محل ساعات · ') + shopProfile.town}</Txt>
+            </View>
+          </Reveal>
+          <Reveal {...reveal('hero-t', 1170)} style={styles.gap10}>
+            <Txt style={styles.title} accessibilityRole="header">
+              {tx('ساعات رجالية ونسائية\nمن ماركات معروفة')}
+            </Txt>
+          </Reveal>
+          <Reveal {...reveal('hero-s', 1270)} style={styles.gap8}>
+            <Txt style={styles.subtitle}>{tx('توصيل لكل محافظات العراق، والدفع عند الاستلام.')}</Txt>
+          </Reveal>
+          <Reveal {...reveal('hero-b', 1370)} style={styles.gap18}>
+            <View style={styles.genders}>
+              <GenderButton
+                label={tx('ساعات رجالية')}
+                count={categoryCount(home, MEN)}
+                onPress={() => openShop(navigation, { categoryId: MEN, title: tx('ساعات رجالية') })}
+              />
+              <GenderButton
+                label={tx('ساعات نسائية')}
+                count={categoryCount(home, WOMEN)}
+                onPress={() => openShop(navigation, { categoryId: WOMEN, title: tx('ساعات نسائية') })}
+              />
+            </View>
+          </Reveal>
+          <Reveal {...reveal('hero-q', 1470)} style={styles.gap10}>
+            <HeroSearch frosted={inView} />
+          </Reveal>
+          <Reveal {...reveal('hero-ai', 1570)} style={styles.gap10}>
+            <AssistantEntry onDark />
+          </Reveal>
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { useIntroPlaying } from '../../widgets/hooks/intro';
+import { useReduceMotion } from '../../widgets/hooks/reduce-motion';
+
+/**
+ * The latest the hidden parts are built, from the page's first render: well before the intro starts to
+ * fade (at about 1.1 s), even when the home documents are slow.
+ */
+export const BUILT_BY_MS = 500;
+
+/**
+ * Whether to build the parts of the first screen that the intro hides and the first section does not
+ * need (the top bar, the assistant card, the placeholder, the hero's texts). While the intro covers the
+ * page they wait for the first frame that shows `ready` (the home data or its error), so the hero and the
+ * first section come sooner; at the latest they come `BUILT_BY_MS` after the first render, or when the
+ * intro ends. Without the intro they are built at once.
+ */
+export function useHiddenPartsBuilt(ready: boolean): boolean {
+  const playing = useIntroPlaying();
+  const reduced = useReduceMotion();
+  const covered = playing && !reduced;
+  const [built, setBuilt] = useState(!covered);
+  const waiting = covered && !built;
+
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setBuilt(true), BUILT_BY_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+
+  useEffect(() => {
+    if (!waiting || !ready) return;
+    // After the frame that shows the first section, and a turn of the event loop.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting, ready]);
+
+  return !waiting;
+}
