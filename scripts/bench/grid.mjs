@@ -9,7 +9,17 @@ import path from 'node:path';
 import { root } from '../lib.mjs';
 import { control, phonePage, throttle, withShop } from './browser.mjs';
 import { reportBudget } from './budget.mjs';
-import { GESTURES, median, savePicture, screencastGesture, spread, tracedGesture } from './touch.mjs';
+import {
+  boxOf,
+  GESTURES,
+  median,
+  savePicture,
+  screencastGesture,
+  spread,
+  tapOn,
+  tracedGesture,
+  untilInPage,
+} from './touch.mjs';
 
 const PRODUCTS = 480;
 const ROUNDS = Number(process.env.GRID_ROUNDS ?? 5);
@@ -55,11 +65,13 @@ async function cataloguePictures(shopUrl) {
   }
 }
 
-/** The app's catalogue opened on a fresh page, its first card shown. */
+/** The app's catalogue opened on a fresh page, its first card shown (no Playwright locator: see touch.mjs). */
 async function openCatalogue(page, shopUrl) {
   await page.goto(shopUrl);
-  await page.getByRole('tab', { name: 'المتجر' }).tap();
-  await page.locator('[data-testid^="catalog-product-"]').first().waitFor();
+  // The start frame's tab bar is a drawing; the live one is there once the frame has gone.
+  await untilInPage(page, '[data-testid="intro"]', { gone: true });
+  await tapOn(page, '[role="tab"]:has([data-testid="label-unselected-المتجر"])');
+  await untilInPage(page, '[data-testid^="catalog-product-"]');
 }
 
 /** A fresh phone page (its own context, so no picture is cached yet) showing one of the two grids. */
@@ -73,7 +85,7 @@ async function openGrid(browser, kind, shopUrl, html) {
     await page.setContent(html);
   }
   await page.waitForTimeout(600);
-  const rect = await page.locator(selector).boundingBox();
+  const rect = await boxOf(page, selector);
   const viewport = page.viewportSize();
   const top = Math.max(0, rect.y);
   const box = {
@@ -197,6 +209,11 @@ await withShop(async ({ shop, browser }) => {
       const file = path.join(root, 'bench-artifacts', `grid-${name}-${kind}.png`);
       savePicture(file, rounds.at(-1)[kind].cast.worst, { width: 390, height: 844 });
     }
+    line(
+      'touches held for the main thread by a touchstart listener that is not passive',
+      `app ${median(of('app', (r) => r.slow.held))}, plain page ${median(of('plain', (r) => r.slow.held))} ` +
+        `of ${gesture.strokes.length} strokes (median over the rounds)`,
+    );
     const first = (kind) => of(kind, (r) => median(r.slow.firstFrames));
     const appFirst = first('app');
     const plainFirst = first('plain');

@@ -112,6 +112,12 @@ export function firstFrameOfDrags(events) {
   return out;
 }
 
+/**
+ * Touches the compositor held for the page's main thread: a touchstart listener that is not passive sits
+ * under the finger, so the scroll cannot start before the main thread has run it.
+ */
+export const heldTouches = (events) => events.filter((e) => e.name === 'DidNotHandle due to no touchaction').length;
+
 /** Plays `gesture` over `box` (the list's place on the page) with the page's renderer traced. */
 export async function tracedGesture(page, gesture, box) {
   const cdp = await page.context().newCDPSession(page);
@@ -126,7 +132,56 @@ export async function tracedGesture(page, gesture, box) {
   await cdp.send('Tracing.end');
   await complete;
   await cdp.detach();
-  return { frames: framesOf(events), firstFrames: firstFrameOfDrags(events), moved: movedFrames(events) };
+  return {
+    frames: framesOf(events),
+    firstFrames: firstFrameOfDrags(events),
+    moved: movedFrames(events),
+    held: heldTouches(events),
+  };
+}
+
+// A measured page is read and touched only through plain page scripts and CDP, never a Playwright locator:
+// the first locator used on a page sets up Playwright's own page script, which listens for touchstart on
+// the window without `passive` (its check of what a tap hits). The compositor then holds every touch for
+// the main thread, on the app and the plain page alike, where a shopper's touch on a page whose touchstart
+// listeners are all passive starts the scroll at once.
+
+/** Resolves once an element matching `selector` is in the page, or with `gone` once none is. */
+export async function untilInPage(page, selector, { gone = false, timeout = 30_000 } = {}) {
+  const met = await page.evaluate(
+    ([s, g, t]) =>
+      new Promise((resolve) => {
+        const end = performance.now() + t;
+        const look = () => {
+          if (Boolean(document.querySelector(s)) !== g) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    [selector, gone, timeout],
+  );
+  if (!met) throw new Error(`${selector}: ${gone ? 'still' : 'not'} in the page after ${timeout} ms`);
+}
+
+/** Where the first element matching `selector` is, in CSS px. */
+export async function boxOf(page, selector) {
+  const box = await page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  }, selector);
+  if (!box) throw new Error(`${selector}: not in the page`);
+  return box;
+}
+
+/** A finger's tap in the middle of the first element matching `selector`. */
+export async function tapOn(page, selector) {
+  const box = await boxOf(page, selector);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** A band this tall (CSS px) of nothing but the list's background is content the list has not built yet. */
