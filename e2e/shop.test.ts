@@ -375,6 +375,25 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.ok(writes <= 6, `${writes} style writes`);
   });
 
+  it('loops nothing out of sight at rest: the placeholders of pictures below the view do not sweep', async () => {
+    const { page } = app;
+    await openShopTab(app);
+    await page.getByTestId('catalog-product-159').waitFor();
+    // The entrances have ended; rows built ahead of the view hold pictures not loaded yet.
+    await page.waitForTimeout(1500);
+    const outOfSight = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .flatMap((a) => {
+          const r = (a.effect as KeyframeEffect | null)?.target?.getBoundingClientRect();
+          const name = (a as CSSAnimation).animationName ?? a.constructor.name;
+          return r && (r.bottom <= 0 || r.top >= innerHeight) ? [`${name} at ${Math.round(r.top)} px`] : [];
+        }),
+    );
+    assert.deepEqual(outOfSight, []);
+  });
+
   it('keeps the cards still when the system asks for reduced motion: no entrance, icon swap or colour change plays', async () => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });

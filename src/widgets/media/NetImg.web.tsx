@@ -45,7 +45,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
   return (
     <View style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
       {settled === url || instant ? null : (
-        <View style={[StyleSheet.absoluteFill, loaded && web.fadeOut]}>
+        <View style={[StyleSheet.absoluteFill, web.skippedOutOfSight, loaded && web.fadeOut]}>
           <Shimmer />
         </View>
       )}
@@ -82,8 +82,13 @@ function Shimmer() {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-const web: Record<'sweep' | 'fadeIn' | 'fadeOut' | 'hidden', ViewStyle> = {
+const web: Record<'sweep' | 'skippedOutOfSight' | 'fadeIn' | 'fadeOut' | 'hidden', ViewStyle> = {
   sweep: cssShimmer(SHIMMER_MS, BAND[0], BAND[1], BAND_STOPS[0], BAND_STOPS[2]),
+  // The sweep moves a background, which the page's main thread must draw again every frame wherever the
+  // placeholder is; a grid builds rows well ahead of the view, whose lazy pictures start loading only as
+  // they come near it, so at rest their sweeps kept the main thread drawing every frame and a touch waited
+  // behind it. Out of sight the browser skips the placeholder and its sweep asks for no frame.
+  skippedOutOfSight: { contentVisibility: 'auto' } as ViewStyle,
   fadeIn: cssFade(0, 1, FADE_IN_MS, 'easeIn'),
   fadeOut: cssFade(1, 0, FADE_OUT_MS, 'easeOut'),
   hidden: { opacity: 0 },
