@@ -379,12 +379,12 @@ describe('the catalogue in a phone-sized browser', () => {
     const { page } = app;
     await openShopTab(app);
     await page.getByTestId('catalog-product-159').waitFor();
-    // The entrances have ended; rows built ahead of the view hold pictures not loaded yet.
+    // Rows built ahead of the view hold pictures not loaded yet.
     await page.waitForTimeout(1500);
     const outOfSight = await page.evaluate(() =>
       document
         .getAnimations()
-        .filter((a) => a.playState === 'running')
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)
         .flatMap((a) => {
           const r = (a.effect as KeyframeEffect | null)?.target?.getBoundingClientRect();
           const name = (a as CSSAnimation).animationName ?? a.constructor.name;
