@@ -4,7 +4,7 @@
 // name and the price); and from a cold start at the catalogue's address to its first card, beside a bare
 // page that fetches and draws the same as soon as it loads.
 // It measures the web build in dist/, which `npm run bench` makes first.
-import { barePage, phonePage, throttle, versusBare } from './browser.mjs';
+import { barePage, median, phonePage, throttle, versusBare } from './browser.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -49,6 +49,8 @@ async function coldStart(browser, { url, card }) {
 function arm(selector) {
   const bench = { start: null, end: null };
   window.__bench = bench;
+  // Room for the requests of the tap (a page's start can fill the browser's buffer of timings).
+  performance.clearResourceTimings();
   const start = () => {
     if (bench.start !== null) return;
     bench.start = performance.now();
@@ -58,7 +60,7 @@ function arm(selector) {
     document.addEventListener(type, start, { capture: true });
 }
 
-async function measure(browser, { url, ready, tap, card }) {
+async function measure(browser, { name, url, ready, tap, card }) {
   const { context, page } = await phonePage(browser);
   try {
     await throttle(page, CPU_SLOWDOWN);
@@ -70,11 +72,27 @@ async function measure(browser, { url, ready, tap, card }) {
     await page.evaluate(arm, card);
     await tap(page).tap();
     await page.waitForFunction(() => window.__bench.end !== null, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__bench.end - window.__bench.start);
+    const { ms, sent, replied } = await page.evaluate((address) => {
+      const { start, end } = window.__bench;
+      const ask = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith(address) && e.startTime >= start - 1);
+      return { ms: end - start, sent: ask ? ask.startTime - start : NaN, replied: ask ? ask.responseEnd - start : NaN };
+    }, FIRST_PAGE);
+    (asked[name] ??= []).push({ sent, replied });
+    return ms;
   } finally {
     await context.close();
   }
 }
+
+// Diagnostic, from the same taps: when the first page's request left and when its reply was in, after the tap.
+const asked = {};
+const spreadMs = (xs) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+const askedLine = (name) => {
+  const rounds = asked[name] ?? [];
+  return `request left ${spreadMs(rounds.map((r) => r.sent))}, reply received ${spreadMs(rounds.map((r) => r.replied))}`;
+};
 
 await versusBare({
   label: 'shop: tab to first product card',
@@ -84,6 +102,7 @@ await versusBare({
   html: BARE_PAGE,
   app: (browser, url) =>
     measure(browser, {
+      name: 'app',
       url,
       ready: (page) => page.getByRole('tab', { name: 'المتجر' }),
       tap: (page) => page.getByRole('tab', { name: 'المتجر' }),
@@ -91,12 +110,15 @@ await versusBare({
     }),
   bare: (browser, url) =>
     measure(browser, {
+      name: 'bare',
       url,
       ready: (page) => page.locator('#open'),
       tap: (page) => page.locator('#open'),
       card: '.card',
     }),
 });
+
+console.log(`shop: tab tap, the first page: in the app ${askedLine('app')}; on the bare page ${askedLine('bare')}`);
 
 await versusBare({
   label: 'shop: cold start at the catalogue to first product card',
