@@ -173,6 +173,37 @@ describe('the home page in a phone-sized browser', () => {
     await screenshot(page, 'home-tab-category');
   });
 
+  it("moves the hero's picture and turns the top bar with the scroll", async () => {
+    await openHome(app);
+    const { page } = app;
+    const heroHeight = await page.getByTestId('home-hero').evaluate((el) => el.getBoundingClientRect().height);
+    // The picture follows at 45 % of the offset until the hero has gone; the frost fades in over the
+    // hero's last 150..80 px.
+    const cases = [
+      { name: 'at the top', y: 0 },
+      { name: 'inside the hero', y: 200 },
+      { name: 'halfway through the turn', y: Math.round(heroHeight) - 115 },
+      { name: 'just past the hero', y: Math.round(heroHeight) + 10 },
+      { name: 'far below', y: 3000 },
+      { name: 'back inside the hero', y: 120 },
+    ];
+    for (const { name, y } of cases) {
+      await home(page).evaluate((el, top) => (el.scrollTop = top), y);
+      await page.waitForTimeout(150);
+      const seen = await page.evaluate(() => {
+        const picture = document.querySelector('[data-testid="home-hero"]')?.firstElementChild;
+        const frost = document.querySelector('[data-testid="home-top-frost"]');
+        return {
+          shift: picture ? new DOMMatrix(getComputedStyle(picture).transform).f : NaN,
+          frost: frost ? Number(getComputedStyle(frost).opacity) : NaN,
+        };
+      });
+      const t = Math.min(1, Math.max(0, (y - (heroHeight - 150)) / 70));
+      assert.ok(Math.abs(seen.shift - 0.45 * Math.min(y, heroHeight)) < 1, `${name}: picture at ${seen.shift}`);
+      assert.ok(Math.abs(seen.frost - t) < 0.02, `${name}: frost ${seen.frost}`);
+    }
+  });
+
   it('asks for the home again when pulled down at the top, and keeps the page meanwhile', async () => {
     await openHome(app);
     const { page } = app;

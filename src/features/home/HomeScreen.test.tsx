@@ -13,6 +13,7 @@ import type { HomeData, Repo } from '../../core/repo';
 import { colors } from '../../core/theme';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { IntroContext } from '../../widgets/hooks/intro';
+import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { HomeScreen } from './HomeScreen';
 import { heroHeightFor } from './sections/Hero';
 import { clampSlide, Slides } from './sections/Slides';
@@ -298,6 +299,29 @@ describe('the page scrolled', () => {
     expect(blur()).toEqual([45]);
     act(() => scrollTo(0));
     expect(blur()).toEqual([]);
+  });
+
+  it('holds the looping animations while the page scrolls, and lets them go 250 ms after the last scroll', async () => {
+    show(<HomeScreen />);
+    expect(await screen.findByText('الأحدث أ')).toBeTruthy();
+    const page = screen.getByTestId('home-page');
+    const gates = () => screen.UNSAFE_getAllByType(AmbientGate).map((g) => g.props.active as boolean);
+    const open = gates().length;
+    jest.useFakeTimers();
+    try {
+      for (let y = 10; y <= 40; y += 10) {
+        act(() => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y } } }));
+        act(() => jest.advanceTimersByTime(100));
+      }
+      // 100 ms after the last of four scrolls 100 ms apart: still held.
+      expect(gates().filter(Boolean)).toHaveLength(open - 3);
+      act(() => jest.advanceTimersByTime(140));
+      expect(gates().filter(Boolean)).toHaveLength(open - 3);
+      act(() => jest.advanceTimersByTime(20));
+      expect(gates().filter(Boolean)).toHaveLength(open);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("frosts the hero's search pill only while the hero is in view", async () => {
