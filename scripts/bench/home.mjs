@@ -11,7 +11,7 @@ import path from 'node:path';
 import { distDir } from '../lib.mjs';
 import { phonePage, throttle, withShop } from './browser.mjs';
 import { reportBudget } from './budget.mjs';
-import { GESTURES, median, spread, tracedGesture } from './touch.mjs';
+import { boxOf, GESTURES, median, spread, tracedGesture, untilInPage } from './touch.mjs';
 
 const ROUNDS = Number(process.env.HOME_ROUNDS ?? 5);
 const BUDGET = { start: 3, kept: 0.9 };
@@ -118,22 +118,24 @@ async function startTime(browser, kind, shopUrl, html) {
 async function scrollFrames(browser, kind, shopUrl, html) {
   const { context, page } = await phonePage(browser);
   try {
+    // Read through page scripts, never a Playwright locator (see touch.mjs): its listener would hold the
+    // finger's touches for the main thread.
     let selector = '#l';
     if (kind === 'app') {
       await page.goto(shopUrl);
-      await page.getByTestId('home-footer').waitFor();
-      await page.getByTestId('intro').waitFor({ state: 'detached' });
+      await untilInPage(page, '[data-testid="home-footer"]');
+      await untilInPage(page, '[data-testid="intro"]', { gone: true });
       selector = '[data-testid="home-page"]';
     } else {
       await openPlain(page, shopUrl, html);
-      await page.locator('#l').waitFor();
+      await untilInPage(page, '#l');
     }
     await page.waitForTimeout(800);
     await throttle(page, CPU);
-    const rect = await page.locator(selector).boundingBox();
+    const rect = await boxOf(page, selector);
     const box = { x: rect.x, y: rect.y, width: rect.width, height: page.viewportSize().height - BOTTOM_COVER };
-    const { frames, moved } = await tracedGesture(page, GESTURES.browsing, box);
-    return { kept: frames.presented / Math.max(1, frames.vsyncs), moved: moved / Math.max(1, frames.vsyncs) };
+    const { frames, moved, held } = await tracedGesture(page, GESTURES.browsing, box);
+    return { kept: frames.presented / Math.max(1, frames.vsyncs), moved: moved / Math.max(1, frames.vsyncs), held };
   } finally {
     await context.close();
   }
@@ -203,6 +205,7 @@ await withShop(async ({ shop, browser }) => {
   const plainMoved = of('plain', 'moved');
   console.log(
     `home: vsyncs whose frame moved the page: app ${spread(moved, pct)}, plain page ${spread(plainMoved, pct)}, ` +
-      `ratio ${median(rounds.map((_, k) => moved[k] / plainMoved[k])).toFixed(2)}`,
+      `ratio ${median(rounds.map((_, k) => moved[k] / plainMoved[k])).toFixed(2)}; touches held for the main ` +
+      `thread: app ${median(of('app', 'held'))}, plain page ${median(of('plain', 'held'))}`,
   );
 });
