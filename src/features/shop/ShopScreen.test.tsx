@@ -249,6 +249,25 @@ describe('the end of the list', () => {
     expect(screen.queryByText('عرض المزيد')).toBeNull();
   });
 
+  it.each([
+    { name: 'more than three views from the end: nothing yet', offset: 1800, asks: false },
+    // A fling covers several views while the page is on its way.
+    { name: 'within three views of the end: the next page', offset: 2300, asks: true },
+  ])('asks for the next page early enough for a fling; $name', async ({ offset, asks }) => {
+    shop.total = 40;
+    await open();
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('shop-catalog'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 390, height: 700 },
+          contentSize: { width: 390, height: 5000 },
+        },
+      }),
+    );
+    expect(shop.last.page).toBe(asks ? 2 : 1);
+  });
+
   it('a failed later page keeps the products and retries that same page from the footer', async () => {
     shop.total = 40;
     shop.failing.add(2);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../hooks/reduce-motion';
@@ -10,6 +10,12 @@ const DURATION_MS = 560;
 
 /** Ids of every entrance that has started in this run; never cleared. */
 const seen = new Set<string>();
+
+/**
+ * True where a list builds its items before they come into view: an entrance there would play unseen and
+ * could still be fading when the view reaches it, so the item is shown as it is.
+ */
+export const BuiltOutOfView = createContext(false);
 
 export interface RevealProps {
   children: ReactNode;
@@ -28,7 +34,8 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
   // Decided once per id: whether this entrance already played. A long list reuses its cells, so one
   // Reveal can be given another id; that is a new entrance. The id is recorded in the effect, so a render
   // that React throws away leaves no trace.
-  const [entry, setEntry] = useState(() => ({ id, done: played(id), run: 0 }));
+  const outOfView = useContext(BuiltOutOfView);
+  const [entry, setEntry] = useState(() => ({ id, done: outOfView || played(id), run: 0 }));
   const reduced = useReduceMotion();
   const [t] = useState(() => new Animated.Value(entry.done || reduced ? 1 : 0));
   if (entry.id !== id) {

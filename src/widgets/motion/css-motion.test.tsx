@@ -5,7 +5,7 @@ import { installTestPlatform } from '../../platform/testing';
 import { AmbientGate } from './AmbientGate';
 import { Marquee } from './Marquee';
 import { Pressable } from './Pressable';
-import { Reveal } from './Reveal';
+import { BuiltOutOfView, Reveal } from './Reveal';
 
 // The browser's path: entrances are styles, not Animated values, and boxes carry no transform at rest.
 jest.mock('./css-motion', () => ({ ...jest.requireActual('./css-motion'), cssMotion: true }));
@@ -107,6 +107,20 @@ describe('Reveal as a CSS animation', () => {
     const style = styleOf('child');
     expect(style.animationKeyframes).toBeUndefined();
     expect(style.opacity).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'built out of view: shown at once', outOfView: true, plays: false },
+    { name: 'built in view: it enters', outOfView: false, plays: true },
+  ])('inside a list that builds ahead of the view, $name', ({ outOfView, plays }) => {
+    render(
+      <BuiltOutOfView.Provider value={outOfView}>
+        <Reveal id={`web-list-${String(outOfView)}`} delayMs={120}>
+          <Text testID="child">child</Text>
+        </Reveal>
+      </BuiltOutOfView.Provider>,
+    );
+    expect(styleOf('child').animationKeyframes !== undefined).toBe(plays);
   });
 });
 

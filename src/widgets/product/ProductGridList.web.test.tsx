@@ -1,8 +1,9 @@
-import { act, createRef, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { act, createRef, type ReactElement, useContext } from 'react';
+import { Dimensions, Text, View } from 'react-native';
 
 import { domRoot } from '../../../test-support/dom-root';
 import { Product } from '../../core/models/product';
+import { BuiltOutOfView } from '../motion/Reveal';
 import type { ProductGridLayout } from './grid-layout';
 import type { ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 import { ProductGridList } from './ProductGridList';
@@ -19,10 +20,15 @@ const dom = domRoot();
 let renderTile: jest.Mock<ReactElement, [Product, number]>;
 let onScroll: jest.Mock;
 
-function show(items: readonly Product[], again = false) {
+/** A tile that shows whether the list built it out of view. */
+function Probe({ id }: { id: number }) {
+  return <Text testID={`tile-${id}`}>{useContext(BuiltOutOfView) ? 'out' : 'in'}</Text>;
+}
+
+function show(items: readonly Product[], again = false, tile?: (p: Product, index: number) => ReactElement) {
   const ref = createRef<ProductGridListHandle>();
   if (!again) {
-    renderTile = jest.fn((p: Product, index: number) => <Text testID={`tile-${p.id}`}>{String(index)}</Text>);
+    renderTile = jest.fn(tile ?? ((p: Product, index: number) => <Text testID={`tile-${p.id}`}>{String(index)}</Text>));
     onScroll = jest.fn();
   }
   const props: ProductGridListProps = {
@@ -108,8 +114,8 @@ describe("the browser's product grid", () => {
     // 100 px in 50 ms: the 600 px the view goes in the next 300 ms.
     { name: 'down: the rows below, to row 13', by: 100, built: [17, 28] },
     { name: 'up: the rows above, from row 6', by: -100, built: [13, 24] },
-    // 3000 px in 50 ms: only as far as the rows built ahead, 3200 px below the view.
-    { name: 'a jump: no further than the rows built ahead', by: 3000, built: [37, 60] },
+    // 3000 px in 50 ms: no further than 2800 px past the view, or a jump would build every row on the way.
+    { name: 'a jump: no further than 2800 px ahead', by: 3000, built: [37, 60] },
   ])('a fast scroll also builds the rows the view is about to reach; $name', ({ by, built }) => {
     // The clocks stand still but for the 50 ms between the two scrolls, so no idle work comes between.
     jest.useFakeTimers();
@@ -140,25 +146,49 @@ describe("the browser's product grid", () => {
     }
   });
 
-  it('builds rows ahead in idle time, 3200 px in the way the view last moved and 900 px the other way', () => {
+  it('builds every row in idle time, first the way the view last moved, and keeps those it built', () => {
     jest.useFakeTimers();
     try {
       show(products(40));
+      const step = () => act(() => jest.runOnlyPendingTimers());
       const settle = () => {
-        for (let i = 0; i < 40; i++) act(() => jest.runOnlyPendingTimers());
+        for (let i = 0; i < 40; i++) step();
       };
       const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
       scrollTo(10 * STRIDE);
       expect(tiles()).toEqual(range(17, 24));
+      step();
+      // Down first: two rows more below.
+      expect(tiles()).toEqual(range(17, 28));
       settle();
-      // Down: rows 7 to the last (row 19); no row is built twice on the way.
-      expect(tiles()).toEqual(range(15, 40));
+      expect(tiles()).toEqual(range(1, 40));
       expect(new Set(renderTile.mock.calls.map(([p]) => p.id)).size).toBe(renderTile.mock.calls.length);
+      // Back up: nothing is dropped or built again.
+      const built = renderTile.mock.calls.length;
       scrollTo(9 * STRIDE);
-      // Up: rows 0 to 11; those more than 900 px below the view are dropped.
       settle();
-      expect(tiles()).toEqual(range(1, 24));
+      expect(tiles()).toEqual(range(1, 40));
+      expect(renderTile).toHaveBeenCalledTimes(built);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('tells a tile built out of view so, and one built in view not, for good', () => {
+    jest.useFakeTimers();
+    // A view 700 px high: rows 0 to 2 are in it.
+    const window = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 700, scale: 1, fontScale: 1 });
+    try {
+      show(products(40), false, (p) => <Probe id={p.id} />);
+      nextFrame();
+      const told = (id: number) => byTestId(`tile-${id}`)!.textContent;
+      expect([1, 6].map(told)).toEqual(['in', 'in']);
+      expect([7, 8].map(told)).toEqual(['out', 'out']);
+      scrollTo(2 * STRIDE);
+      expect(told(1)).toBe('in');
+      expect(told(8)).toBe('out');
+    } finally {
+      window.mockRestore();
       jest.useRealTimers();
     }
   });

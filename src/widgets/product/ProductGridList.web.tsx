@@ -1,13 +1,4 @@
-import {
-  forwardRef,
-  memo,
-  startTransition,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -20,6 +11,7 @@ import {
 
 import type { Product } from '../../core/models/product';
 import { afterPaint } from '../hooks/after-paint';
+import { BuiltOutOfView } from '../motion/Reveal';
 import { growRows, keepRows, type RowWindow, rowWindow, tileStart } from './grid-layout';
 import type { ProductGridListComponent, ProductGridListHandle, ProductGridListProps } from './grid-list-props';
 
@@ -27,16 +19,17 @@ export type { ProductGridListHandle, ProductGridListProps } from './grid-list-pr
 
 /** Rows within this of the view are built at once: a row is there before it shows. */
 const NEAR_PX = 400;
-/** Rows are built this far ahead of the view, a few at a time while the page is idle, for a fling to run into. */
-const AHEAD_PX = 3200;
-/** And kept this far behind it. */
-const BEHIND_PX = 900;
-/** Each idle step builds this many rows more. */
-const AHEAD_STEP = 4;
+/**
+ * Each idle step builds this many rows more, in one short update: as a transition it was thrown away and
+ * begun again by every scroll that built the rows near the view, and rows ahead came far later.
+ */
+const AHEAD_STEP = 2;
 /** An idle step waits no longer than this: during a fling the page is never idle. */
 const IDLE_WAIT_MS = 100;
-/** A scroll builds at once the rows the view reaches within this time at its speed. */
+/** A scroll builds at once the rows the view reaches within this time at its speed... */
 const LEAD_MS = 300;
+/** ...but never more than this far: a jump would build everything on the way in one go. */
+const LEAD_MAX_PX = 2800;
 /** A scroll this long after the one before starts from rest: its speed is not known yet. */
 const AT_REST_MS = 500;
 
@@ -56,8 +49,9 @@ function whenIdle(run: () => void): () => void {
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
  * without measuring: a scroll only works out which rows are near the view (and, at speed, those it is about
  * to reach), and builds tiles only when the view reaches past those built. Between frames the page has
- * free, rows are built ahead in the direction the view last moved, so a fling runs into rows that are
- * ready rather than waiting for them.
+ * free, every loaded row is built, first in the direction the view last moved, and a row once built is
+ * kept: a fling runs into rows that are ready rather than waiting for them or for rows it left to be taken
+ * down.
  */
 export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridListProps>(function ProductGridList(
   {
@@ -94,36 +88,29 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     const { stride: s, rows: r } = shape.current;
     return rowWindow(down.current ? m.offset : m.offset - px, m.viewport + px, m.gridTop, s, r, NEAR_PX);
   };
-  const far = (m: Metrics) => {
-    const [above, below] = down.current ? [BEHIND_PX, AHEAD_PX] : [AHEAD_PX, BEHIND_PX];
-    const { stride: s, rows: r } = shape.current;
-    return rowWindow(m.offset - above, m.viewport + above + below, m.gridTop, s, r, 0);
-  };
+  const far = (): RowWindow => ({ first: 0, end: shape.current.rows });
 
   const [built, setBuilt] = useState<RowWindow>(() =>
     rowWindow(0, Dimensions.get('window').height, 0, stride, rows, 0),
   );
   const latest = useRef(built);
-  const build = (next: RowWindow, ahead = false) => {
+  const build = (next: RowWindow) => {
     if (next === latest.current) return;
     latest.current = next;
-    // Rows built ahead render as a transition, which gives way to the browser every few milliseconds: a
-    // finger that lands meanwhile is not kept waiting for the whole row.
-    if (ahead) startTransition(() => setBuilt(next));
-    else setBuilt(next);
+    setBuilt(next);
   };
 
-  // One row more at a time, in the page's idle time, until the rows ahead are all built; every render and
-  // every scroll asks again.
+  // A few rows more at a time, in the page's idle time, until every row is built; every render and every
+  // scroll asks again.
   const idle = useRef<(() => void) | null>(null);
   const buildAhead = () => {
     if (idle.current !== null) return;
     idle.current = whenIdle(() => {
       idle.current = null;
       const m = metrics.current;
-      const kept = keepRows(latest.current, near(m), far(m));
+      const kept = keepRows(latest.current, near(m), far());
       if (kept !== latest.current) build(kept);
-      else build(growRows(kept, far(m), AHEAD_STEP, down.current), true);
+      else build(growRows(kept, far(), AHEAD_STEP, down.current));
     });
   };
   // The rows near the view, once the frame that shows the first cards is drawn.
@@ -135,7 +122,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       soon.current = null;
       opened.current = true;
       const m = metrics.current;
-      build(keepRows(latest.current, near(m), far(m)));
+      build(keepRows(latest.current, near(m), far()));
     });
   };
   // A new page of products or a new grid shape builds the rows near the view before the browser paints;
@@ -144,9 +131,9 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   useLayoutEffect(() => {
     shape.current = { stride, rows };
     const m = metrics.current;
-    if (opened.current) build(keepRows(latest.current, near(m), far(m)));
+    if (opened.current) build(keepRows(latest.current, near(m), far()));
     else if (rows > 0) {
-      build(keepRows(latest.current, rowWindow(m.offset, m.viewport, m.gridTop, stride, rows, 0), far(m)));
+      build(keepRows(latest.current, rowWindow(m.offset, m.viewport, m.gridTop, stride, rows, 0), far()));
       buildNearSoon();
     }
     buildAhead();
@@ -167,16 +154,19 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       const now = performance.now();
       const gap = now - lead.current.at;
       const px = gap > 0 && gap < AT_REST_MS ? (Math.abs(m.offset - before.offset) / gap) * LEAD_MS : 0;
-      // Never past the rows built ahead: the rows near the view stay among those kept.
-      lead.current = { px: Math.min(AHEAD_PX - NEAR_PX, px), at: now };
+      lead.current = { px: Math.min(LEAD_MAX_PX, px), at: now };
     }
     metrics.current = m;
-    build(keepRows(latest.current, near(m), far(m)));
+    build(keepRows(latest.current, near(m), far()));
     buildAhead();
   };
 
   const cells = [];
+  const view = metrics.current;
   for (let row = built.first; row < Math.min(built.end, rows); row++) {
+    // Read by a tile as it is first built: one built out of view shows without its entrance when reached.
+    const top = view.gridTop + row * stride;
+    const outOfView = top >= view.offset + view.viewport || top + grid.tileHeight <= view.offset;
     for (let column = 0; column < grid.columns; column++) {
       const index = row * grid.columns + column;
       const product = products[index];
@@ -190,6 +180,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
           start={tileStart(grid, column, side)}
           width={grid.tileWidth}
           height={grid.tileHeight}
+          outOfView={outOfView}
           renderTile={renderTile}
         />,
       );
@@ -232,6 +223,7 @@ const Cell = memo(function Cell({
   start,
   width,
   height,
+  outOfView,
   renderTile,
 }: {
   product: Product;
@@ -240,9 +232,16 @@ const Cell = memo(function Cell({
   start: number;
   width: number;
   height: number;
+  outOfView: boolean;
   renderTile: ProductGridListProps['renderTile'];
 }) {
-  return <View style={[styles.cell, { top, start, width, height }]}>{renderTile(product, index)}</View>;
+  // As it was when the cell was built: the view moving on changes nothing for the tile.
+  const [builtOutOfView] = useState(outOfView);
+  return (
+    <View style={[styles.cell, { top, start, width, height }]}>
+      <BuiltOutOfView.Provider value={builtOutOfView}>{renderTile(product, index)}</BuiltOutOfView.Provider>
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
