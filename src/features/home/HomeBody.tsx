@@ -9,7 +9,7 @@ import { Footer, Services, VisitCard } from './sections/Closing';
 import { PopupGate } from './sections/PopupGate';
 
 /** Sections built with the page's first frame; the rest follow one per frame, so the top shows at once. */
-const FIRST_BATCH = 2;
+const FIRST_BATCH = 1;
 
 export interface HomeBodyProps {
   home: HomeData;

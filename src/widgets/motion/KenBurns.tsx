@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAmbientOff } from '../hooks/ambient-off';
@@ -21,6 +21,18 @@ function eased(p: number): number {
   return Curves.easeInOutSine(v);
 }
 
+// Scaling about a point off the centre is a centred scale plus a shift of (1 - s) times the point.
+const scale = (p: number) => 1 + (ZOOM - 1) * eased(p);
+/** The zoom, and the shift per pixel of the box's width and height, over one phase: the same for every box. */
+const SCALE = sampled(scale);
+const SHIFT_X = sampled((p) => ((1 - scale(p)) * (0.6 * eased(p) - 0.3)) / 2);
+const SHIFT_Y = sampled((p) => ((1 - scale(p)) * -0.2) / 2);
+
+const times = (table: { inputRange: number[]; outputRange: number[] }, k: number) => ({
+  inputRange: table.inputRange,
+  outputRange: table.outputRange.map((v) => v * k),
+});
+
 /**
  * A slow zoom and pan: the picture grows to 1.12 while its focus drifts from left of centre to right
  * of centre, over 16 s, and back.
@@ -28,15 +40,14 @@ function eased(p: number): number {
 export function KenBurns({ children, style }: KenBurnsProps) {
   const [box, setBox] = useState({ w: 0, h: 0 });
   const phase = useLoopPhase(PERIOD_MS * 2, !useAmbientOff());
-  // Scaling about a point off the centre is a centred scale plus a shift of (1 - s) times the point.
-  const scale = (p: number) => 1 + (ZOOM - 1) * eased(p);
-  const focusX = (p: number) => ((0.6 * eased(p) - 0.3) * box.w) / 2;
-  const focusY = (-0.2 * box.h) / 2;
-  const transform = [
-    { translateX: phase.interpolate(sampled((p) => (1 - scale(p)) * focusX(p))) },
-    { translateY: phase.interpolate(sampled((p) => (1 - scale(p)) * focusY)) },
-    { scale: phase.interpolate(sampled(scale)) },
-  ];
+  const transform = useMemo(
+    () => [
+      { translateX: phase.interpolate(times(SHIFT_X, box.w)) },
+      { translateY: phase.interpolate(times(SHIFT_Y, box.h)) },
+      { scale: phase.interpolate(SCALE) },
+    ],
+    [phase, box],
+  );
   return (
     <Animated.View
       style={[style, { transform }]}

@@ -231,7 +231,8 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
           keyExtractor={String}
           initialScrollIndex={startOf(current)}
           getItemLayout={(_, i) => ({ length: itemWidth, offset: itemWidth * i, index: i })}
-          initialNumToRender={3}
+          // The slide in view and the next one's edge; the rest of the window follows the first frame.
+          initialNumToRender={2}
           windowSize={3}
           style={Platform.OS === 'web' ? undefined : styles.ltr}
           contentContainerStyle={{ paddingHorizontal: inset }}
