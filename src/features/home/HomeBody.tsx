@@ -2,6 +2,7 @@ import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useSt
 import { type Animated, type LayoutChangeEvent, Platform, View, type ViewStyle } from 'react-native';
 
 import type { HomeData } from '../../core/repo';
+import { afterPaint } from '../../widgets/hooks/after-paint';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { homeSections } from './home-layout';
 import { HomeSectionView } from './HomeSectionView';
@@ -66,14 +67,7 @@ export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeB
   useEffect(() => {
     if (built >= blocks.length) return;
     // After the frame that shows what is built, and a turn of the event loop for input.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt((n) => n + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setBuilt((n) => n + 1));
   }, [built, blocks.length]);
 
   // Where each block sits in the page (measured from the top of the first).

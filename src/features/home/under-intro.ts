@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { afterPaint } from '../../widgets/hooks/after-paint';
 import { useIntroPlaying } from '../../widgets/hooks/intro';
 import { useReduceMotion } from '../../widgets/hooks/reduce-motion';
 
@@ -31,15 +32,7 @@ export function useHiddenPartsBuilt(ready: boolean): boolean {
 
   useEffect(() => {
     if (!waiting || !ready) return;
-    // After the frame that shows the first section, and a turn of the event loop.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setBuilt(true));
   }, [waiting, ready]);
 
   return !waiting;
