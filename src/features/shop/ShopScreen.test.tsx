@@ -250,10 +250,9 @@ describe('the end of the list', () => {
   });
 
   it.each([
-    { name: 'more than three views from the end: nothing yet', offset: 1800, asks: false },
-    // A fling covers several views while the page is on its way.
-    { name: 'within three views of the end: the next page', offset: 2300, asks: true },
-  ])('asks for the next page early enough for a fling; $name', async ({ offset, asks }) => {
+    { name: 'more than 400 px from the end: nothing yet', offset: 3850, asks: false },
+    { name: 'less than 400 px from the end: the next page', offset: 3950, asks: true },
+  ])('asks for the next page near the end of the list; $name', async ({ offset, asks }) => {
     shop.total = 40;
     await open();
     await act(async () =>

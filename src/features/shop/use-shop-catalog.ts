@@ -12,11 +12,8 @@ import type { ProductGridListHandle } from '../../widgets/product/ProductGridLis
 import { showBrandSheet, showFilterSheet } from './filters';
 import type { Remembered } from './shop-labels';
 
-/**
- * The next page is asked for once the end of the list is this many views away, so a fling does not run
- * into the end while the page is on its way.
- */
-const NEAR_END_VIEWS = 3;
+/** The next page is asked for this close to the end of the list. */
+const NEAR_END_PX = 400;
 
 // The page's controller counts as its identity in the cards' entrance ids: each card enters once per page.
 let pages = 0;
@@ -72,7 +69,7 @@ export function useShopCatalog(opening: ShopOpeningValues) {
     // reads as "at the end" but nobody is there. Only a laid-out list with content is measured.
     if (s === null || s.viewport <= 0 || s.content <= 0) return;
     if (catalog.items.length === 0 || catalog.error !== null) return;
-    if (s.content - (s.offset + s.viewport) < NEAR_END_VIEWS * s.viewport) void catalog.loadMore();
+    if (s.content - (s.offset + s.viewport) < NEAR_END_PX) void catalog.loadMore();
   }, [catalog]);
 
   const apply = useCallback(
