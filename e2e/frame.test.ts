@@ -136,7 +136,7 @@ describe('the frame in a phone-sized browser', () => {
           JSON.stringify({ version: 3, sources: ['a.ts'], mappings }),
         );
         markEntryForEagerCompile(dist);
-        const parts = ['index-ab12-1.js', 'index-ab12-2.js', 'index-ab12-3.js', 'index-ab12.js'];
+        const parts = ['index-ab12-1.js', 'index-ab12.js'];
         assert.equal(
           readFileSync(path.join(dist, 'index.html'), 'utf8'),
           `<head><script src="/rt.js" defer></script>${parts.map((p) => `<script src="/${p}" defer></script>`).join('')}</head>`,
@@ -144,19 +144,15 @@ describe('the frame in a phone-sized browser', () => {
         const read = (name: string) => readFileSync(path.join(dist, name), 'utf8');
         assert.deepEqual(
           parts.map((p) => read(p).split('\n')),
-          [0, 2, 4]
-            .map((from, i) => [
-              '//# allFunctionsCalledOnLoad',
-              module(from),
-              module(from + 1),
-              `//# sourceMappingURL=/${parts[i]}.map`,
-            ])
-            .concat([['//# allFunctionsCalledOnLoad', module(6), module(7), '__r(0);']]),
+          [
+            ['//# allFunctionsCalledOnLoad', ...[0, 1, 2, 3].map(module), `//# sourceMappingURL=/${parts[0]}.map`],
+            ['//# allFunctionsCalledOnLoad', ...[4, 5, 6, 7].map(module), '__r(0);'],
+          ],
         );
         // Each map starts again from nothing: its first line is given whole, not as a step from the last.
         assert.deepEqual(
           parts.map((p) => (JSON.parse(read(`${p}.map`)) as { mappings: string }).mappings),
-          [';AAAA;AACA', ';AAEA;AACA', ';AAIA;AACA', ';AAMA;AACA;'],
+          [';AAAA;AACA;AACA;AACA', ';AAIA;AACA;AACA;AACA;'],
         );
       } finally {
         rmSync(dist, { recursive: true, force: true });

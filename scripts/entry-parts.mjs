@@ -6,8 +6,12 @@ import vm from 'node:vm';
 
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Files the entry script is cut into: the browser streams and compiles each on a worker of its own. */
-const ENTRY_PARTS = 4;
+/**
+ * Files the entry script is cut into: the browser streams and compiles each on a worker of its own.
+ * More parts end the compile sooner but hold back the start frame's paint, which they compete with for
+ * the processor: measured at 4x, 4 parts made the first tab label 1.8x -> 2.7x the bare bar's time.
+ */
+const ENTRY_PARTS = 2;
 
 /**
  * Marks the entry script (the last start script: runtime, shared chunk, then the app) for eager
