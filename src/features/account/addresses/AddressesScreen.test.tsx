@@ -76,8 +76,7 @@ describe('the list', () => {
     await open(() => reply.promise);
     expect(screen.getByTestId('addresses-loading')).toBeTruthy();
     reply.resolve(server.map(Address.fromJson));
-    await settle();
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(within(cards()[0]).getByText('بغداد')).toBeTruthy();
     expect(within(cards()[1]).getByText('عنوان')).toBeTruthy();
     expect(screen.queryByText('قرب الجامع')).toBeNull();
@@ -86,7 +85,7 @@ describe('the list', () => {
   it('an empty list shows its own state, with the button to add still there', async () => {
     server = [];
     await open();
-    expect(screen.getByText('لا توجد عناوين')).toBeTruthy();
+    expect(await screen.findByText('لا توجد عناوين')).toBeTruthy();
     expect(screen.getByText('أضف عنواناً ليصلك طلبك بسرعة')).toBeTruthy();
     expect(screen.getByTestId('address-new')).toBeTruthy();
   });
@@ -95,11 +94,10 @@ describe('the list', () => {
     const repo = await open(async () => {
       throw new ApiException('الخادم مشغول');
     });
-    expect(screen.getByText('الخادم مشغول')).toBeTruthy();
+    expect(await screen.findByText('الخادم مشغول')).toBeTruthy();
     repo.addresses.mockImplementation(async () => server.map(Address.fromJson));
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await settle();
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 
   it.each([
@@ -120,9 +118,8 @@ describe('changes from the menu', () => {
     const repo = await open();
     await menuOf(1);
     fireEvent.press(screen.getByTestId(entry));
-    await settle();
+    await waitFor(() => expect(repo.addresses).toHaveBeenCalledTimes(2));
     expect(calls).toEqual([call]);
-    expect(repo.addresses).toHaveBeenCalledTimes(2);
   });
 
   it('a refused delete shows the refusal and leaves the list as it was', async () => {
@@ -152,8 +149,7 @@ describe('changes from the menu', () => {
     await settle();
     expect(cards()).toHaveLength(2);
     reload.resolve([Address.fromJson(HOME)]);
-    await settle();
-    expect(cards()).toHaveLength(1);
+    await waitFor(() => expect(cards()).toHaveLength(1));
   });
 });
 
@@ -163,9 +159,8 @@ describe('the add and edit sheet', () => {
     fireEvent.press(screen.getByTestId('address-new'));
     expect(within(screen.getByTestId('address-sheet')).getByText('عنوان جديد')).toBeTruthy();
     fireEvent.press(screen.getByTestId('address-save'));
-    await settle();
+    await waitFor(() => expect(repo.addresses).toHaveBeenCalledTimes(2));
     expect(calls).toEqual([['add', { city: '', address_text: '', address: '', notes: '' }]]);
-    expect(repo.addresses).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.queryByTestId('address-sheet')).toBeNull());
   });
 
