@@ -158,8 +158,8 @@ describe("the browser's product grid", () => {
       scrollTo(10 * STRIDE);
       expect(tiles()).toEqual(range(17, 24));
       step();
-      // Down first: two rows more below.
-      expect(tiles()).toEqual(range(17, 28));
+      // Down first: one row more below.
+      expect(tiles()).toEqual(range(17, 26));
       settle();
       expect(tiles()).toEqual(range(1, 40));
       expect(new Set(renderTile.mock.calls.map(([p]) => p.id)).size).toBe(renderTile.mock.calls.length);

@@ -20,10 +20,11 @@ export type { ProductGridListHandle, ProductGridListProps } from './grid-list-pr
 /** Rows within this of the view are built at once: a row is there before it shows. */
 const NEAR_PX = 400;
 /**
- * Each idle step builds this many rows more, in one short update: as a transition it was thrown away and
- * begun again by every scroll that built the rows near the view, and rows ahead came far later.
+ * Each idle step builds this many rows more, in one short update: a finger that lands meanwhile waits for
+ * no more than one row. As a transition a step was thrown away and begun again by every scroll that built
+ * the rows near the view, and rows ahead came far later.
  */
-const AHEAD_STEP = 2;
+const AHEAD_STEP = 1;
 /** An idle step waits no longer than this: during a fling the page is never idle. */
 const IDLE_WAIT_MS = 100;
 /** A scroll builds at once the rows the view reaches within this time at its speed... */
