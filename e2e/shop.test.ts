@@ -107,12 +107,12 @@ describe('the catalogue in a phone-sized browser', () => {
       pages,
       [1, 2, 3, 4, 5, 6, 7].map((n) => `products?sort=newest&page=${n}&limit=24`),
     );
-    // A jump builds the rows at the view; the rest follow one row at a time in the page's idle time and
-    // stay built, so how many stand when the line shows varies, never more than the 160. The last of them
-    // is in view just above the closing line.
+    // Only the rows near the view are built: a few screens' worth of the 160, the last of them in view
+    // just above the closing line. Rows behind the view are let go in the page's idle time, so how many
+    // are still standing when the line shows varies: well under half the list.
     const cards = page.locator('[data-testid^="catalog-product-"]');
     const built = await cards.count();
-    assert.ok(built > 0 && built <= 160, `${built} cards built at the end of the list`);
+    assert.ok(built > 0 && built <= 40, `${built} cards built at the end of the list`);
     const last = await cards.last().boundingBox();
     const line = await end.boundingBox();
     assert.ok(

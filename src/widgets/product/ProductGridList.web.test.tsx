@@ -114,8 +114,8 @@ describe("the browser's product grid", () => {
     // 100 px in 50 ms: the 600 px the view goes in the next 300 ms.
     { name: 'down: the rows below, to row 13', by: 100, built: [17, 28] },
     { name: 'up: the rows above, from row 6', by: -100, built: [13, 24] },
-    // 3000 px in 50 ms: no further than 2800 px past the view, or a jump would build every row on the way.
-    { name: 'a jump: no further than 2800 px ahead', by: 3000, built: [37, 60] },
+    // 3000 px in 50 ms: only as far as the rows built ahead, 3200 px below the view.
+    { name: 'a jump: no further than the rows built ahead', by: 3000, built: [37, 60] },
   ])('a fast scroll also builds the rows the view is about to reach; $name', ({ by, built }) => {
     // The clocks stand still but for the 50 ms between the two scrolls, so no idle work comes between.
     jest.useFakeTimers();
@@ -146,7 +146,7 @@ describe("the browser's product grid", () => {
     }
   });
 
-  it('builds every row in idle time, first the way the view last moved, and keeps those it built', () => {
+  it('builds rows ahead in idle time, a row a step, 3200 px in the way the view last moved and 900 px the other way', () => {
     jest.useFakeTimers();
     try {
       show(products(40));
@@ -161,14 +161,13 @@ describe("the browser's product grid", () => {
       // Down first: one row more below.
       expect(tiles()).toEqual(range(17, 26));
       settle();
-      expect(tiles()).toEqual(range(1, 40));
+      // Down: rows 7 to the last (row 19); no row is built twice on the way.
+      expect(tiles()).toEqual(range(15, 40));
       expect(new Set(renderTile.mock.calls.map(([p]) => p.id)).size).toBe(renderTile.mock.calls.length);
-      // Back up: nothing is dropped or built again.
-      const built = renderTile.mock.calls.length;
       scrollTo(9 * STRIDE);
+      // Up: rows 0 to 11; those more than 900 px below the view are dropped.
       settle();
-      expect(tiles()).toEqual(range(1, 40));
-      expect(renderTile).toHaveBeenCalledTimes(built);
+      expect(tiles()).toEqual(range(1, 24));
     } finally {
       jest.useRealTimers();
     }

@@ -19,6 +19,10 @@ export type { ProductGridListHandle, ProductGridListProps } from './grid-list-pr
 
 /** Rows within this of the view are built at once: a row is there before it shows. */
 const NEAR_PX = 400;
+/** Rows are built this far ahead of the view, a row at a time while the page is idle, for a fling to run into. */
+const AHEAD_PX = 3200;
+/** And kept this far behind it. */
+const BEHIND_PX = 900;
 /**
  * Each idle step builds this many rows more, in one short update: a finger that lands meanwhile waits for
  * no more than one row. As a transition a step was thrown away and begun again by every scroll that built
@@ -29,8 +33,8 @@ const AHEAD_STEP = 1;
 const IDLE_WAIT_MS = 100;
 /** A scroll builds at once the rows the view reaches within this time at its speed... */
 const LEAD_MS = 300;
-/** ...but never more than this far: a jump would build everything on the way in one go. */
-const LEAD_MAX_PX = 2800;
+/** ...but never past the rows built ahead: the rows near the view stay among those kept. */
+const LEAD_MAX_PX = AHEAD_PX - NEAR_PX;
 /** A scroll this long after the one before starts from rest: its speed is not known yet. */
 const AT_REST_MS = 500;
 
@@ -50,9 +54,8 @@ function whenIdle(run: () => void): () => void {
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
  * without measuring: a scroll only works out which rows are near the view (and, at speed, those it is about
  * to reach), and builds tiles only when the view reaches past those built. Between frames the page has
- * free, every loaded row is built, first in the direction the view last moved, and a row once built is
- * kept: a fling runs into rows that are ready rather than waiting for them or for rows it left to be taken
- * down.
+ * free, rows are built ahead in the direction the view last moved, so a fling runs into rows that are
+ * ready rather than waiting for them.
  */
 export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridListProps>(function ProductGridList(
   {
@@ -89,7 +92,11 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     const { stride: s, rows: r } = shape.current;
     return rowWindow(down.current ? m.offset : m.offset - px, m.viewport + px, m.gridTop, s, r, NEAR_PX);
   };
-  const far = (): RowWindow => ({ first: 0, end: shape.current.rows });
+  const far = (m: Metrics) => {
+    const [above, below] = down.current ? [BEHIND_PX, AHEAD_PX] : [AHEAD_PX, BEHIND_PX];
+    const { stride: s, rows: r } = shape.current;
+    return rowWindow(m.offset - above, m.viewport + above + below, m.gridTop, s, r, 0);
+  };
 
   const [built, setBuilt] = useState<RowWindow>(() =>
     rowWindow(0, Dimensions.get('window').height, 0, stride, rows, 0),
@@ -101,17 +108,17 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     setBuilt(next);
   };
 
-  // A few rows more at a time, in the page's idle time, until every row is built; every render and every
-  // scroll asks again.
+  // One row more at a time, in the page's idle time, until the rows ahead are all built; every render
+  // and every scroll asks again.
   const idle = useRef<(() => void) | null>(null);
   const buildAhead = () => {
     if (idle.current !== null) return;
     idle.current = whenIdle(() => {
       idle.current = null;
       const m = metrics.current;
-      const kept = keepRows(latest.current, near(m), far());
+      const kept = keepRows(latest.current, near(m), far(m));
       if (kept !== latest.current) build(kept);
-      else build(growRows(kept, far(), AHEAD_STEP, down.current));
+      else build(growRows(kept, far(m), AHEAD_STEP, down.current));
     });
   };
   // The rows near the view, once the frame that shows the first cards is drawn.
@@ -123,7 +130,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       soon.current = null;
       opened.current = true;
       const m = metrics.current;
-      build(keepRows(latest.current, near(m), far()));
+      build(keepRows(latest.current, near(m), far(m)));
     });
   };
   // A new page of products or a new grid shape builds the rows near the view before the browser paints;
@@ -132,9 +139,9 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   useLayoutEffect(() => {
     shape.current = { stride, rows };
     const m = metrics.current;
-    if (opened.current) build(keepRows(latest.current, near(m), far()));
+    if (opened.current) build(keepRows(latest.current, near(m), far(m)));
     else if (rows > 0) {
-      build(keepRows(latest.current, rowWindow(m.offset, m.viewport, m.gridTop, stride, rows, 0), far()));
+      build(keepRows(latest.current, rowWindow(m.offset, m.viewport, m.gridTop, stride, rows, 0), far(m)));
       buildNearSoon();
     }
     buildAhead();
@@ -158,7 +165,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       lead.current = { px: Math.min(LEAD_MAX_PX, px), at: now };
     }
     metrics.current = m;
-    build(keepRows(latest.current, near(m), far()));
+    build(keepRows(latest.current, near(m), far(m)));
     buildAhead();
   };
 
