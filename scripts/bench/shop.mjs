@@ -4,7 +4,8 @@
 // name and the price); and from a cold start at the catalogue's address to its first card, beside a bare
 // page that fetches and draws the same as soon as it loads.
 // It measures the web build in dist/, which `npm run bench` makes first.
-import { barePage, median, phonePage, throttle, versusBare } from './browser.mjs';
+import { barePage, phonePage, throttle, versusBare } from './browser.mjs';
+import { spread } from './touch.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -88,10 +89,15 @@ async function measure(browser, { name, url, ready, tap, card }) {
 
 // Diagnostic, from the same taps: when the first page's request left and when its reply was in, after the tap.
 const asked = {};
-const spreadMs = (xs) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+const ms = (v) => `${v.toFixed(0)} ms`;
 const askedLine = (name) => {
   const rounds = asked[name] ?? [];
-  return `request left ${spreadMs(rounds.map((r) => r.sent))}, reply received ${spreadMs(rounds.map((r) => r.replied))}`;
+  const of = (key) =>
+    spread(
+      rounds.map((r) => r[key]),
+      ms,
+    );
+  return `request left ${of('sent')}, reply received ${of('replied')}`;
 };
 
 await versusBare({
