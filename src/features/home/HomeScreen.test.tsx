@@ -304,6 +304,8 @@ describe('the page scrolled', () => {
   it('holds the looping animations while the page scrolls, and lets them go 250 ms after the last scroll', async () => {
     show(<HomeScreen />);
     expect(await screen.findByText('الأحدث أ')).toBeTruthy();
+    // The blocks are built one a frame: counted once the last (the footer) is there.
+    await screen.findByTestId('home-footer');
     const page = screen.getByTestId('home-page');
     const gates = () => screen.UNSAFE_getAllByType(AmbientGate).map((g) => g.props.active as boolean);
     const open = gates().length;
