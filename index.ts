@@ -1,3 +1,5 @@
+import './src/platform/lazy-styles';
+
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/main';
