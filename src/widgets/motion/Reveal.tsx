@@ -27,10 +27,11 @@ export interface RevealProps {
   startScale?: number;
   /** Layout of the box around the child (it is there whether the entrance plays or not). */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** Entrance: fades in, rises and grows over 560 ms. */
-function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985, style }: RevealProps) {
+function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985, style, testID }: RevealProps) {
   // Decided once per id: whether this entrance already played. A long list reuses its cells, so one
   // Reveal can be given another id; that is a new entrance. The id is recorded in the effect, so a render
   // that React throws away leaves no trace.
@@ -77,11 +78,18 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
     }
   }, [done, reduced, t]);
 
-  if (done) return <View style={style}>{children}</View>;
+  if (done) {
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
+  }
   if (cssMotion) {
     // Every other run has its own animation name, so the browser plays a reused view's entrance again.
     return (
       <View
+        testID={testID}
         style={
           reduced
             ? style
@@ -99,7 +107,11 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
       { scale: t.interpolate({ inputRange: [0, 1], outputRange: [startScale, 1] }) },
     ],
   };
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, animated]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
 }
 
 const played = (id: string | undefined) => id !== undefined && seen.has(id);

@@ -1,24 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { C, colors, withOpacity } from '../../core/theme';
 import { webAria } from '../a11y/web-aria';
-import { useSwapIn } from '../hooks/swap-in';
-import { MotionView } from '../motion/css-motion';
+import { SwapBox, useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
 import { useTexts } from '../text/TextsProvider';
-import { CHANGE_MS, favLabel, MIN_TARGET, useFav } from './card-model';
+import { CHANGE_MS, favLabel, MIN_TARGET, PLAIN, useFav } from './card-model';
 
 export interface FavButtonProps {
   product: Product;
   /** The circle's side: 30 on tiles, 44 on the product page. */
   size: number;
+  /** Where the target sits in its parent. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The heart that saves a product to the wishlist or takes it out again. */
-export const FavButton = memo(function FavButton({ product, size }: FavButtonProps) {
+export const FavButton = memo(function FavButton({ product, size, style }: FavButtonProps) {
   useTexts();
   const { saved, toggle } = useFav(product);
   const heart = useSwapIn(saved, CHANGE_MS, Curves.elasticOut);
@@ -32,18 +33,19 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
       accessibilityState={{ checked: saved }}
       accessibilityLabel={favLabel(product.name, saved)}
       {...webAria({ 'aria-checked': saved })}
-      style={[styles.target, { width: target, height: target }]}
+      style={[styles.target, { width: target, height: target }, style]}
       testID="fav-button"
     >
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-        <MotionView style={heart}>
+        <SwapBox style={heart}>
           <MaterialIcons
             name={saved ? 'favorite' : 'favorite-border'}
             size={size * 0.52}
             color={saved ? colors.accent : colors.ink}
             testID={saved ? 'fav-heart-filled' : 'fav-heart-outline'}
+            style={PLAIN}
           />
-        </MotionView>
+        </SwapBox>
       </View>
     </Pressable>
   );
@@ -52,6 +54,7 @@ export const FavButton = memo(function FavButton({ product, size }: FavButtonPro
 const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center' },
   circle: {
+    ...PLAIN,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.surface, 0.94),

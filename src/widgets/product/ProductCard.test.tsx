@@ -3,17 +3,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../../../test-support/render';
 import { pendingHeroTag } from '../../core/hero-tag';
 import { Product } from '../../core/models/product';
 import type { RootStackParams } from '../../core/navigation';
 import { productPageRoute } from '../../core/navigation';
+import { colors } from '../../core/theme';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { CartNotifier } from '../../providers/cart';
 import { WishlistNotifier } from '../../providers/wishlist';
 import { hideNotice, noticeStore } from '../toast/toast';
+import { GROUND } from './card-model';
 import { FavButton } from './FavButton';
 import { ProductCard } from './ProductCard';
 import { QuickCartButton } from './QuickCartButton';
@@ -115,6 +117,31 @@ describe('QuickCartButton', () => {
     expect(screen.getByRole('button', { name: 'إضافة ساعة أوريون إلى السلة، في السلة 2' })).toBeEnabled();
   });
 
+  it.each([
+    { name: 'sold out: the picture ground, no glow', stock: 0, inCart: 0, ground: GROUND, glow: false },
+    { name: 'add first: red, glowing', stock: 3, inCart: 0, ground: colors.accent, glow: true },
+    { name: 'add more: ink, no glow', stock: 3, inCart: 1, ground: colors.ink, glow: false },
+    { name: 'all in the cart: the done ground', stock: 3, inCart: 3, ground: colors.successGround, glow: false },
+  ])('at rest the button is its own ground: $name', async ({ stock, inCart, ground, glow }) => {
+    if (inCart > 0) await putInCart(product({ stock: 10 }), inCart);
+    show(<QuickCartButton product={product({ stock })} />);
+    const style = StyleSheet.flatten(screen.getByTestId('quick-cart-product:31').props.style);
+    expect(style.backgroundColor).toBe(ground);
+    expect(style.boxShadow !== undefined).toBe(glow);
+  });
+
+  it('a change fades the new ground in over the old one', async () => {
+    show(<QuickCartButton product={product()} />);
+    await act(() => cart.add(product(), 1).then(() => undefined));
+    const button = screen.getByTestId('quick-cart-product:31');
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBeUndefined();
+    const grounds = button.children
+      .filter((c) => typeof c !== 'string')
+      .map((c) => StyleSheet.flatten(c.props.style)?.backgroundColor)
+      .filter((c) => c !== undefined);
+    expect(grounds).toEqual([colors.accent, colors.ink]);
+  });
+
   it('while saving: a spinner, the saving label, and a second tap adds nothing', async () => {
     // Hold the cart's write until the test lets it through.
     let release = () => {};
@@ -192,6 +219,16 @@ describe('ProductCard', () => {
     fireEvent(screen.getByTestId('product-card-room'), 'layout', {
       nativeEvent: { layout: { width: width - 12, height: 200 } },
     });
+    expect(screen.getByText('ساعة أوريون').props.numberOfLines).toBe(lines);
+    expect(screen.queryByText('200,000') !== null).toBe(oldPrice);
+  });
+
+  it.each([
+    { name: '149 wide: compact, one line, no old price', width: 149, lines: 1, oldPrice: false },
+    { name: '150 wide: two lines and the old price', width: 150, lines: 2, oldPrice: true },
+  ])('a tile told its width by the grid measures nothing: $name', ({ width, lines, oldPrice }) => {
+    show(<ProductCard product={product({ price: 150000, old_price: 200000 })} onPress={() => {}} width={width} />);
+    expect(screen.getByTestId('product-card-room').props.onLayout).toBeUndefined();
     expect(screen.getByText('ساعة أوريون').props.numberOfLines).toBe(lines);
     expect(screen.queryByText('200,000') !== null).toBe(oldPrice);
   });

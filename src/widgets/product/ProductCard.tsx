@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { F } from '../../core/format';
 import type { Product } from '../../core/models/product';
@@ -18,6 +18,7 @@ import {
   heroTag,
   isDiscounted,
   PICTURE_MARGIN,
+  PLAIN,
   type ProductCardProps,
   TILE_HEART,
 } from './card-model';
@@ -29,7 +30,7 @@ export type { ProductCardProps } from './card-model';
 const WIDE = { compact: false, side: null };
 
 /** The product tile of every list: picture, badge, heart, names, price and the quick add. It fills its box. */
-export const ProductCard = memo(function ProductCard({ product, onPress }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, onPress, width }: ProductCardProps) {
   useTexts();
   // A long list reuses a tile for another product: the tag follows the product.
   const [hero, setHero] = useState(() => heroTag(product));
@@ -38,8 +39,10 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
   const picture = useRef<View>(null);
   // The picture's square is the largest that fits the room the texts leave. In every grid that is the
   // square across the width, so the tile draws that at once; measuring it only draws again for a room
-  // shorter than wide or a tile narrow enough for the compact layout.
-  const [fit, setFit] = useState<{ compact: boolean; side: number | null }>(WIDE);
+  // shorter than wide or a tile narrow enough for the compact layout. A grid's tile knows its width and
+  // measures nothing: a measure per tile is a forced layout per tile while a list builds its rows.
+  const [measured, setFit] = useState<{ compact: boolean; side: number | null }>(WIDE);
+  const fit = width === undefined ? measured : { compact: width < COMPACT_BELOW, side: null };
   const compact = fit.compact;
   const discounted = isDiscounted(product);
   const brand = brandLine(product);
@@ -49,10 +52,10 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
     // A page pushed over the list hides it and its tiles measure nothing: they keep how they look.
     if (w === 0 || h === 0) return;
     const next = { compact: w + 2 * PICTURE_MARGIN < COMPACT_BELOW, side: h < w ? h : null };
-    if (next.compact !== fit.compact || next.side !== fit.side) setFit(next);
+    if (next.compact !== measured.compact || next.side !== measured.side) setFit(next);
   };
   const side = fit.side;
-  const inset = compact ? 8 : 13;
+  const inset = compact ? COMPACT_INSET : WIDE_INSET;
 
   return (
     <PressCard
@@ -66,18 +69,26 @@ export const ProductCard = memo(function ProductCard({ product, onPress }: Produ
       testID={`product-card-${product.cartKey}`}
       actionTestID="tile-open"
     >
-      <View style={styles.room} onLayout={measure} testID="product-card-room" pointerEvents="box-none">
+      <View
+        style={styles.room}
+        onLayout={width === undefined ? measure : undefined}
+        testID="product-card-room"
+        pointerEvents="box-none"
+      >
         <View
+          ref={picture}
+          nativeID={tag}
           style={[styles.picture, side === null ? styles.squareByWidth : { width: side, height: side }]}
           pointerEvents="box-none"
         >
-          <View ref={picture} nativeID={tag} style={[styles.image, { padding: inset }]} pointerEvents="none">
-            <NetImg url={product.imageUrl} fit="contain" tint={GROUND} />
-          </View>
+          <NetImg
+            url={product.imageUrl}
+            fit="contain"
+            tint={GROUND}
+            style={compact ? styles.imageCompact : styles.imageWide}
+          />
           <Badge product={product} />
-          <View style={styles.fav} pointerEvents="box-none">
-            <FavButton key={`fav-${product.cartKey}`} product={product} size={TILE_HEART} />
-          </View>
+          <FavButton key={`fav-${product.cartKey}`} product={product} size={TILE_HEART} style={styles.fav} />
         </View>
       </View>
 
@@ -124,6 +135,22 @@ function Badge({ product }: { product: Product }) {
   );
 }
 
+/** The picture's inset from its ground. */
+const WIDE_INSET = 13;
+const COMPACT_INSET = 8;
+
+/** The picture inset on its ground; touches go through it to the tile's own action. */
+const imageIn = (inset: number): ViewStyle => ({
+  position: 'absolute',
+  top: inset,
+  bottom: inset,
+  start: inset,
+  end: inset,
+  width: 'auto',
+  height: 'auto',
+  pointerEvents: 'none',
+});
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -132,18 +159,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'space-between',
   },
-  room: { flex: 1, margin: PICTURE_MARGIN, alignItems: 'center', justifyContent: 'center' },
+  room: { ...PLAIN, flex: 1, margin: PICTURE_MARGIN, alignItems: 'center', justifyContent: 'center' },
   picture: { backgroundColor: GROUND, borderRadius: 18, overflow: 'hidden' },
   squareByWidth: { width: '100%', aspectRatio: 1 },
-  image: StyleSheet.absoluteFill,
+  imageWide: imageIn(WIDE_INSET),
+  imageCompact: imageIn(COMPACT_INSET),
   fav: { position: 'absolute', top: 2, end: 2 },
   badge: { position: 'absolute', top: 9, start: 9, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeNumeric: T.badgeNumeric,
-  badgeText: T.badge,
-  names: { paddingStart: space.lg, paddingTop: 3, paddingEnd: space.lg, gap: space.hair },
-  brand: T.caption,
-  name: T.productName,
+  badgeNumeric: { ...T.badgeNumeric, ...PLAIN },
+  badgeText: { ...T.badge, ...PLAIN },
+  names: { ...PLAIN, paddingStart: space.lg, paddingTop: 3, paddingEnd: space.lg, gap: space.hair },
+  brand: { ...T.caption, ...PLAIN },
+  name: { ...T.productName, ...PLAIN },
   priceRow: {
+    ...PLAIN,
     flexDirection: 'row',
     alignItems: 'center',
     paddingStart: 12,
@@ -151,10 +180,10 @@ const styles = StyleSheet.create({
     paddingEnd: 7,
     paddingBottom: 9,
   },
-  prices: { flex: 1, alignItems: 'flex-start' },
-  oldPrice: { ...T.oldPrice, textDecorationLine: 'line-through' },
-  price: T.price,
-  priceCompact: T.priceCompact,
+  prices: { ...PLAIN, flex: 1, alignItems: 'flex-start' },
+  oldPrice: { ...T.oldPrice, ...PLAIN, textDecorationLine: 'line-through' },
+  price: { ...T.price, ...PLAIN },
+  priceCompact: { ...T.priceCompact, ...PLAIN },
   priceOff: { color: colors.accent },
-  currency: T.currency,
+  currency: { ...T.currency, ...PLAIN },
 });

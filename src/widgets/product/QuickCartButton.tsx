@@ -7,18 +7,18 @@ import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
 import { C, colors } from '../../core/theme';
 import { useReduceMotion } from '../hooks/reduce-motion';
-import { useSwapIn } from '../hooks/swap-in';
-import { cssFade, cssMotion, cssTransition, MotionView } from '../motion/css-motion';
+import { SwapBox, useSwapIn } from '../hooks/swap-in';
+import { cssFade, cssMotion, MotionView } from '../motion/css-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
 import { useTexts } from '../text/TextsProvider';
-import { CHANGE_MS, FILL, glowOf, type IconLook, type Offer, OFFER_ICON, useQuickAdd } from './card-model';
+import { CHANGE_MS, FILL, glowOf, type IconLook, type Offer, OFFER_ICON, PLAIN, useQuickAdd } from './card-model';
 
 function Icon({ look }: { look: IconLook }) {
   return look.set === 'material' ? (
-    <MaterialIcons name={look.name} size={look.size} color={look.colour} />
+    <MaterialIcons name={look.name} size={look.size} color={look.colour} style={PLAIN} />
   ) : (
-    <Ionicons name={look.name} size={look.size} color={look.colour} />
+    <Ionicons name={look.name} size={look.size} color={look.colour} style={PLAIN} />
   );
 }
 
@@ -36,18 +36,21 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy: saving }}
-      style={styles.box}
+      // At rest the button is its own ground and glow; the layers come only for a change to fade in.
+      style={look.from === null ? [styles.box, GROUND_AT_REST[look.to]] : styles.box}
       testID={`quick-cart-${product.cartKey}`}
     >
-      <MotionView style={[StyleSheet.absoluteFill, styles.glow, look.glow]} />
       {look.from !== null ? (
-        <View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.from] }]} />
+        <>
+          <MotionView style={[StyleSheet.absoluteFill, styles.glow, look.glow]} />
+          <View style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.from] }]} />
+          <MotionView
+            key={look.to}
+            style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.to] }, look.fadeIn]}
+          />
+        </>
       ) : null}
-      <MotionView
-        key={look.to}
-        style={[StyleSheet.absoluteFill, styles.ground, { backgroundColor: FILL[look.to] }, look.fadeIn]}
-      />
-      <MotionView style={icon}>
+      <SwapBox style={icon}>
         {saving ? (
           <ActivityIndicator
             size={18}
@@ -58,17 +61,26 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
         ) : (
           <Icon look={OFFER_ICON[offer]} />
         )}
-      </MotionView>
+      </SwapBox>
     </Pressable>
   );
 });
 
 // Every new ground fades in over the last one, and the glow fades with it: opacity alone, which runs
-// natively on the phone and as CSS in the browser, with no render per frame.
+// natively on the phone and as CSS in the browser, with no render per frame. The glow's layer is built
+// with the first change, so in the browser it fades by keyframes, which play as it is built.
 const CSS_FADE_IN = cssMotion ? cssFade(0, 1, CHANGE_MS, 'standard') : undefined;
-const CSS_GLOW = cssMotion ? cssTransition('opacity', CHANGE_MS, 'standard') : undefined;
+const CSS_GLOW_OUT = cssMotion ? cssFade(1, 0, CHANGE_MS, 'standard') : undefined;
 
-/** The ground and its glow, cross-fading from one offer's look to the next. */
+function cssGlow(from: Offer, to: Offer): ViewStyle | undefined {
+  const [a, b] = [glowOf(from), glowOf(to)];
+  return a === b ? undefined : b > a ? CSS_FADE_IN : CSS_GLOW_OUT;
+}
+
+/**
+ * The ground and its glow, cross-fading from one offer's look to the next: `from` is null while the
+ * button shows one look with no change under way.
+ */
 function useChange(offer: Offer): {
   from: Offer | null;
   to: Offer;
@@ -97,7 +109,9 @@ function useChange(offer: Offer): {
   }, [pair, moving, t]);
   const to = pair.to;
   if (!moving) return { from: null, to, fadeIn: undefined, glow: { opacity: glowOf(to) } };
-  if (cssMotion) return { from: pair.from, to, fadeIn: CSS_FADE_IN, glow: { opacity: glowOf(to), ...CSS_GLOW } };
+  if (cssMotion) {
+    return { from: pair.from, to, fadeIn: CSS_FADE_IN, glow: { opacity: glowOf(to), ...cssGlow(pair.from, to) } };
+  }
   return {
     from: pair.from,
     to,
@@ -106,9 +120,16 @@ function useChange(offer: Offer): {
   };
 }
 
+const GLOW = C.glow(colors.accent, 0.28);
+
 const styles = StyleSheet.create({
   box: { width: 44, height: 44, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   ground: { borderRadius: 15 },
-  glow: { borderRadius: 15, ...C.glow(colors.accent, 0.28) },
+  glow: { borderRadius: 15, ...GLOW },
   spinner: { width: 18, height: 18 },
 });
+
+/** Each look's ground and glow as the button's own style. */
+const GROUND_AT_REST = Object.fromEntries(
+  (Object.keys(FILL) as Offer[]).map((o) => [o, { backgroundColor: FILL[o], ...(glowOf(o) > 0 ? GLOW : null) }]),
+) as Record<Offer, ViewStyle>;

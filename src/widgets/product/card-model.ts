@@ -18,6 +18,11 @@ import { addProductToCart, useAddingPage } from './add-to-cart';
 export interface ProductCardProps {
   product: Product;
   onPress: () => void;
+  /**
+   * The tile's width where a grid lays it out: a grid leaves the picture its square across the width, so
+   * the tile takes its layout from this and measures nothing.
+   */
+  width?: number;
 }
 
 /** Tiles narrower than this drop the old price and keep the name to one line. */
@@ -30,6 +35,12 @@ const SOLD_OUT = colors.body;
 export const CHANGE_MS = 320;
 /** The heart's circle on a tile. */
 export const TILE_HEART = 30;
+/**
+ * For the tile's boxes and texts that place nothing against their own edges: not positioned, so the
+ * browser gives each no paint layer of its own, and a touch's hit test over a grid of tiles walks fewer.
+ * A box holding a button stays positioned, above the tile's own action under it.
+ */
+export const PLAIN = { position: 'static' } as const;
 /** The smallest box a finger is given to hit. */
 export const MIN_TARGET = 48;
 

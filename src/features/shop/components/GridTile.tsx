@@ -1,5 +1,4 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../core/models/product';
 import { Reveal } from '../../../widgets/motion/Reveal';
@@ -22,20 +21,15 @@ export const GridTile = memo(function GridTile({
 }) {
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   return (
-    <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`catalog-product-${product.id}`}>
-      <Reveal
-        id={`shop-${pageId}-${product.id}`}
-        delayMs={Reveal.stagger(index % 6, 60)}
-        offset={22}
-        startScale={0.985}
-        style={styles.tile}
-      >
-        <ProductCard product={product} onPress={open} />
-      </Reveal>
-    </View>
+    <Reveal
+      id={`shop-${pageId}-${product.id}`}
+      delayMs={Reveal.stagger(index % 6, 60)}
+      offset={22}
+      startScale={0.985}
+      style={{ width: grid.tileWidth, height: grid.tileHeight }}
+      testID={`catalog-product-${product.id}`}
+    >
+      <ProductCard product={product} onPress={open} width={grid.tileWidth} />
+    </Reveal>
   );
-});
-
-const styles = StyleSheet.create({
-  tile: { flex: 1 },
 });

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, type EasingFunction, type ViewStyle } from 'react-native';
 
-import { cssMotion, cssSwapIn } from '../motion/css-motion';
+import { cssMotion, cssSwapIn, MotionView } from '../motion/css-motion';
 import { nativeDriver, transformAtRest } from '../motion/driver';
 import { useReduceMotion } from './reduce-motion';
 
@@ -15,6 +15,14 @@ type SwapIn = (state: unknown, durationMs: number, easing: EasingFunction) => Sc
  * the compositor plays it without a render per frame.
  */
 export const useSwapIn: SwapIn = cssMotion ? useCssSwapIn : useAnimatedSwapIn;
+
+/**
+ * The box that plays a swap-in around `children`. In the browser the style is there only from the first
+ * swap, and until then the content needs no box of its own: a long grid of tiles is spared an element each.
+ */
+export function SwapBox({ style, children }: { style: ReturnType<SwapIn>; children: ReactNode }) {
+  return style === undefined ? children : <MotionView style={style}>{children}</MotionView>;
+}
 
 function useCssSwapIn(state: unknown, durationMs: number, easing: EasingFunction): ViewStyle | undefined {
   const [seen, setSeen] = useState({ state, swaps: 0 });
