@@ -85,7 +85,7 @@ export function OffersScreen() {
         {product.productType === 'offer' ? (
           <OfferTile product={product} onPress={() => void showOfferDetails(product)} />
         ) : (
-          <ProductCard product={product} onPress={() => productPageRoute(navigation, product)} />
+          <ProductCard product={product} onPress={() => productPageRoute(navigation, product)} width={grid.tileWidth} />
         )}
       </View>
     ),

@@ -36,7 +36,7 @@ export function WishlistScreen({ showBack = false }: WishlistScreenProps) {
   const renderTile = useCallback(
     (product: Product) => (
       <View style={{ width: grid.tileWidth, height: grid.tileHeight }}>
-        <ProductCard product={product} onPress={() => productPageRoute(navigation, product)} />
+        <ProductCard product={product} onPress={() => productPageRoute(navigation, product)} width={grid.tileWidth} />
       </View>
     ),
     [grid, navigation],

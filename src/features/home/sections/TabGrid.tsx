@@ -130,7 +130,7 @@ export const TabGrid = memo(function TabGrid({ home, title, limit }: TabGridProp
               delayMs={Reveal.stagger(i, 60)}
               style={{ width: grid.tileWidth, height: grid.tileHeight }}
             >
-              <ProductCard product={p} onPress={() => openProduct(navigation, p)} />
+              <ProductCard product={p} onPress={() => openProduct(navigation, p)} width={grid.tileWidth} />
             </Reveal>
           ))}
         </View>

@@ -41,7 +41,7 @@ export const SearchResults = memo(function SearchResults({
   const renderTile = useCallback(
     (product: Product) => (
       <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`search-result-${product.cartKey}`}>
-        <ProductCard product={product} onPress={() => onOpen(product)} />
+        <ProductCard product={product} onPress={() => onOpen(product)} width={grid.tileWidth} />
       </View>
     ),
     [grid, onOpen],
