@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test-support/deferred';
+import { clearNotices } from '../../../test-support/notices';
 import { renderScreen, testQueryClient } from '../../../test-support/render';
 import { type ApiClient, ApiException, type JsonMap } from '../../core/api';
 import { Product } from '../../core/models/product';
@@ -13,7 +14,7 @@ import { authProvider } from '../../providers/auth';
 import { voucherProvider } from '../../providers/cart';
 import { storeInfoProvider } from '../../providers/queries/home';
 import { WishlistNotifier } from '../../providers/wishlist';
-import { hideNotice, noticeStore } from '../../widgets/toast/toast';
+import { noticeStore } from '../../widgets/toast/toast';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 const member = UserProfile.fromJson({ id: 3, name: 'سارة', phone: '07701234567' });
@@ -53,10 +54,10 @@ beforeEach(() => {
   wishlist.toggle(Product.fromJson({ id: 8, name: 'ساعة', price: 1 }));
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   voucherProvider.set(null);
-  hideNotice();
+  await clearNotices();
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 5)));

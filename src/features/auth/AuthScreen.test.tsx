@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../../demo-shop/seed';
 import { deferred } from '../../../test-support/deferred';
+import { clearNotices } from '../../../test-support/notices';
 import { renderScreen } from '../../../test-support/render';
 import { shopTestBed } from '../../../test-support/shop-bed';
 import { ApiClient } from '../../core/api';
 import { resetSignInReturns, signInPending } from '../../core/sign-in-return';
 import { SocialAuth } from '../../core/social-auth';
 import { authProvider } from '../../providers/auth';
-import { hideNotice, noticeStore } from '../../widgets/toast/toast';
+import { noticeStore } from '../../widgets/toast/toast';
 import { AuthScreen } from './AuthScreen';
 
 const API = '/backoffice/api';
@@ -34,13 +35,9 @@ beforeEach(async () => {
   });
 });
 
-// A notice still queued would show during the next test: send every one away before it starts.
 afterEach(async () => {
   stopRecording();
-  for (let i = 0; i < 3 && noticeStore.get().notice != null; i++) {
-    hideNotice();
-    await new Promise((r) => setTimeout(r, 300));
-  }
+  await clearNotices();
 });
 
 function open({ register = false, social }: { register?: boolean; social?: SocialAuth } = {}) {

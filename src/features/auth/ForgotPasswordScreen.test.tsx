@@ -2,12 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../../demo-shop/seed';
+import { clearNotices } from '../../../test-support/notices';
 import { renderScreen } from '../../../test-support/render';
 import { shopTestBed } from '../../../test-support/shop-bed';
 import { ApiClient, type JsonMap } from '../../core/api';
 import { storeInfoProvider } from '../../providers/app';
 import { authProvider } from '../../providers/auth';
-import { hideNotice, noticeStore } from '../../widgets/toast/toast';
+import { noticeStore } from '../../widgets/toast/toast';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { codeDigits } from './use-password-reset';
 
@@ -23,12 +24,7 @@ beforeEach(async () => {
   await ApiClient.i.setToken(null);
 });
 
-afterEach(async () => {
-  for (let i = 0; i < 3 && noticeStore.get().notice != null; i++) {
-    hideNotice();
-    await new Promise((r) => setTimeout(r, 300));
-  }
-});
+afterEach(clearNotices);
 
 function open(initialIdentifier = EMAIL) {
   ({ client } = renderScreen(<ForgotPasswordScreen initialIdentifier={initialIdentifier} />, {
