@@ -248,7 +248,7 @@ describe('the visit card', () => {
     ];
     show(<HomeScreen />);
     await screen.findByText('تعال شوفها بإيدك');
-    await waitFor(() => expect(screen.queryByTestId('visit-map')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('visit-map')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('visit-call'));
     expect(dev.links.opened).toEqual(['tel:07701234567']);
   });
@@ -257,7 +257,7 @@ describe('the visit card', () => {
     shop.homeReplies = [() => Promise.resolve(homeData({ blocks: [], store: { phone: 'غير متوفر' } }))];
     show(<HomeScreen />);
     await screen.findByText('تعال شوفها بإيدك');
-    await waitFor(() => expect(screen.queryByTestId('visit-call')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('visit-call')).not.toBeOnTheScreen());
     expect(screen.getByTestId('visit-map')).toBeTruthy();
   });
 });

@@ -36,7 +36,7 @@ beforeEach(() => {
 
 async function open(user: UserProfile | null = null) {
   renderScreen(<NotificationsScreen />, { repo: shop as unknown as Repo, user });
-  await waitFor(() => expect(screen.queryByTestId('notices-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('notices-loading')).not.toBeOnTheScreen());
 }
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -40,7 +40,7 @@ function signIn(id: number | null) {
 
 async function open() {
   renderScreen(<OrdersScreen />, { repo: shop as unknown as Repo, user, opens: ['OrderDetail'] });
-  await waitFor(() => expect(screen.queryByTestId('orders-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('orders-loading')).not.toBeOnTheScreen());
 }
 
 const pull = async () => {

@@ -59,8 +59,8 @@ beforeEach(() => {
 async function open() {
   renderScreen(<PointsScreen />, { repo: shop as unknown as Repo, user });
   await waitFor(() => {
-    expect(screen.queryByTestId('rewards-loading')).toBeNull();
-    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.queryByTestId('rewards-loading')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('history-loading')).not.toBeOnTheScreen();
   });
 }
 

@@ -31,7 +31,7 @@ beforeEach(() => {
 
 async function open() {
   renderScreen(<VouchersScreen />, { repo: shop as unknown as Repo, user: UserProfile.fromJson({ id: 7 }) });
-  await waitFor(() => expect(screen.queryByTestId('vouchers-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('vouchers-loading')).not.toBeOnTheScreen());
 }
 
 describe('a voucher card', () => {

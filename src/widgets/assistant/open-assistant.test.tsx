@@ -41,7 +41,7 @@ describe('opening the assistant', () => {
     show();
     fireEvent.press(screen.getByTestId('home-ai-card'));
     fireEvent.press(await screen.findByText('لا، شكراً'));
-    await waitFor(() => expect(screen.queryByTestId('assistant-consent')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('assistant-consent')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('page-Assistant')).toBeNull();
     expect(await AssistantApi.hasConsent()).toBe(false);
 

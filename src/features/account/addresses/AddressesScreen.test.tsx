@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../../test-support/deferred';
+import { clearNotices } from '../../../../test-support/notices';
 import { renderScreen } from '../../../../test-support/render';
 import { ApiException, type JsonMap } from '../../../core/api';
 import { Address, UserProfile } from '../../../core/models/shop';
 import type { Repo } from '../../../core/repo';
 import { installTestPlatform } from '../../../platform/testing';
 import { SheetHost } from '../../../widgets/sheet/SheetHost';
-import { hideNotice, noticeStore } from '../../../widgets/toast/toast';
+import { noticeStore } from '../../../widgets/toast/toast';
 import { AddressesScreen } from './AddressesScreen';
 
 const member = UserProfile.fromJson({ id: 5, name: 'سارة', phone: '07701234567' });
@@ -31,7 +32,7 @@ beforeEach(() => {
   fail = null;
 });
 
-afterEach(() => hideNotice());
+afterEach(clearNotices);
 
 function write(...call: Call): Promise<JsonMap> {
   calls.push(call);
@@ -61,6 +62,9 @@ async function open(addresses?: () => Promise<Address[]>) {
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 5)));
 
 const cards = () => screen.queryAllByTestId('address-card');
+// Waits count the cards and ask whether the sheet is on screen rather than match the elements: each
+// failed match prints them with the whole tree behind them, which takes seconds on a busy machine.
+const cardCount = () => cards().length;
 
 /** Opens a card's menu once the cards are drawn (a loaded machine may need more than one settle for them). */
 async function menuOf(index: number) {
@@ -76,7 +80,7 @@ describe('the list', () => {
     await open(() => reply.promise);
     expect(screen.getByTestId('addresses-loading')).toBeTruthy();
     reply.resolve(server.map(Address.fromJson));
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cardCount()).toBe(2));
     expect(within(cards()[0]).getByText('بغداد')).toBeTruthy();
     expect(within(cards()[1]).getByText('عنوان')).toBeTruthy();
     expect(screen.queryByText('قرب الجامع')).toBeNull();
@@ -97,7 +101,7 @@ describe('the list', () => {
     expect(await screen.findByText('الخادم مشغول')).toBeTruthy();
     repo.addresses.mockImplementation(async () => server.map(Address.fromJson));
     fireEvent.press(screen.getByText('إعادة المحاولة'));
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cardCount()).toBe(2));
   });
 
   it.each([
@@ -149,7 +153,7 @@ describe('changes from the menu', () => {
     await settle();
     expect(cards()).toHaveLength(2);
     reload.resolve([Address.fromJson(HOME)]);
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cardCount()).toBe(1));
   });
 });
 
@@ -161,7 +165,7 @@ describe('the add and edit sheet', () => {
     fireEvent.press(screen.getByTestId('address-save'));
     await waitFor(() => expect(repo.addresses).toHaveBeenCalledTimes(2));
     expect(calls).toEqual([['add', { city: '', address_text: '', address: '', notes: '' }]]);
-    await waitFor(() => expect(screen.queryByTestId('address-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('address-sheet')).not.toBeOnTheScreen());
   });
 
   it('edit starts from the address and sends the trimmed detail under both keys', async () => {
