@@ -67,7 +67,7 @@ function scrollTo(offset: number) {
   });
 }
 
-/** The frame after the first cards are drawn (fake timers): past it, not yet the page's idle time. */
+/** The next frame and the work queued once it is drawn (fake timers). */
 const nextFrame = () => act(() => jest.advanceTimersByTime(17));
 
 // jsdom lays nothing out, so the view is 0 high: a list's first frame holds no row, and the rows built at
@@ -146,11 +146,14 @@ describe("the browser's product grid", () => {
     }
   });
 
-  it('builds rows ahead in idle time, a row a step, 3200 px in the way the view last moved and 900 px the other way', () => {
+  it('builds rows ahead a row a frame, busy or not, 3200 px in the way the view last moved and 900 px the other way', () => {
     jest.useFakeTimers();
+    // A page that is never idle, as in a fling: the rows ahead come all the same.
+    const idle = jest.fn();
+    Object.assign(globalThis, { requestIdleCallback: idle, cancelIdleCallback: jest.fn() });
     try {
       show(products(40));
-      const step = () => act(() => jest.runOnlyPendingTimers());
+      const step = () => nextFrame();
       const settle = () => {
         for (let i = 0; i < 40; i++) step();
       };
@@ -169,6 +172,7 @@ describe("the browser's product grid", () => {
       settle();
       expect(tiles()).toEqual(range(1, 24));
     } finally {
+      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
       jest.useRealTimers();
     }
   });

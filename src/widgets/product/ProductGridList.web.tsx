@@ -19,18 +19,16 @@ export type { ProductGridListHandle, ProductGridListProps } from './grid-list-pr
 
 /** Rows within this of the view are built at once: a row is there before it shows. */
 const NEAR_PX = 400;
-/** Rows are built this far ahead of the view, a row at a time while the page is idle, for a fling to run into. */
+/** Rows are built this far ahead of the view, a row a frame, for a fling to run into. */
 const AHEAD_PX = 3200;
 /** And kept this far behind it. */
 const BEHIND_PX = 900;
 /**
- * Each idle step builds this many rows more, in one short update: a finger that lands meanwhile waits for
- * no more than one row. As a transition a step was thrown away and begun again by every scroll that built
- * the rows near the view, and rows ahead came far later.
+ * Each step builds this many rows more, in one short update: a finger that lands meanwhile waits for no
+ * more than one row. As a transition a step was thrown away and begun again by every scroll that built the
+ * rows near the view, and rows ahead came far later.
  */
 const AHEAD_STEP = 1;
-/** An idle step waits no longer than this: during a fling the page is never idle. */
-const IDLE_WAIT_MS = 100;
 /** A scroll builds at once the rows the view reaches within this time at its speed... */
 const LEAD_MS = 300;
 /** ...but never past the rows built ahead: the rows near the view stay among those kept. */
@@ -40,22 +38,12 @@ const AT_REST_MS = 500;
 
 type Metrics = { offset: number; viewport: number; gridTop: number };
 
-/** Runs `run` when the page is next idle; a short timer where the browser has no idle callback (Safari). */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 30);
-  return () => clearTimeout(id);
-}
-
 /**
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
  * without measuring: a scroll only works out which rows are near the view (and, at speed, those it is about
- * to reach), and builds tiles only when the view reaches past those built. Between frames the page has
- * free, rows are built ahead in the direction the view last moved, so a fling runs into rows that are
- * ready rather than waiting for them.
+ * to reach), and builds tiles only when the view reaches past those built. After each frame, a row more is
+ * built ahead in the direction the view last moved, so a fling runs into rows that are ready rather than
+ * waiting for them.
  */
 export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridListProps>(function ProductGridList(
   {
@@ -83,7 +71,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   const down = useRef(true);
   const stride = grid.tileHeight + grid.rowGap;
   const rows = Math.ceil(products.length / grid.columns);
-  // The grid's shape as of the last render, for the handlers and the idle work.
+  // The grid's shape as of the last render, for the handlers and the steps ahead.
   const shape = useRef({ stride, rows });
   // How far the view goes within LEAD_MS at the speed of its last scroll, and when that scroll came.
   const lead = useRef({ px: 0, at: -Infinity });
@@ -108,13 +96,15 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     setBuilt(next);
   };
 
-  // One row more at a time, in the page's idle time, until the rows ahead are all built; every render
-  // and every scroll asks again.
-  const idle = useRef<(() => void) | null>(null);
+  // One row more a frame, each once the frame before is on screen, until the rows ahead are all built;
+  // every render and every scroll asks again. Not in idle time: a fling leaves the page no idle time
+  // (the steps waited out their 100 ms limit each, a row every ~130 ms at 4x) just when the rows of a
+  // page that has landed are needed soonest.
+  const ahead = useRef<(() => void) | null>(null);
   const buildAhead = () => {
-    if (idle.current !== null) return;
-    idle.current = whenIdle(() => {
-      idle.current = null;
+    if (ahead.current !== null) return;
+    ahead.current = afterPaint(() => {
+      ahead.current = null;
       const m = metrics.current;
       const kept = keepRows(latest.current, near(m), far(m));
       if (kept !== latest.current) build(kept);
@@ -131,11 +121,13 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       opened.current = true;
       const m = metrics.current;
       build(keepRows(latest.current, near(m), far(m)));
+      buildAhead();
     });
   };
   // A new page of products or a new grid shape builds the rows near the view before the browser paints;
-  // only the rows ahead wait for idle time. A list's first rows are only those in view, so its first
-  // frame holds no more cards than it shows; the rows just past the view follow a frame later.
+  // the rows ahead follow, a row a frame. A list's first rows are only those in view, so its first frame
+  // holds no more cards than it shows; the rows just past the view follow a frame later, and only then
+  // the rows ahead.
   useLayoutEffect(() => {
     shape.current = { stride, rows };
     const m = metrics.current;
@@ -144,11 +136,11 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       build(keepRows(latest.current, rowWindow(m.offset, m.viewport, m.gridTop, stride, rows, 0), far(m)));
       buildNearSoon();
     }
-    buildAhead();
+    if (opened.current) buildAhead();
   });
   useEffect(
     () => () => {
-      idle.current?.();
+      ahead.current?.();
       soon.current?.();
     },
     [],
