@@ -108,8 +108,8 @@ describe('the catalogue in a phone-sized browser', () => {
       [1, 2, 3, 4, 5, 6, 7].map((n) => `products?sort=newest&page=${n}&limit=24`),
     );
     // Only the rows near the view are built: a few screens' worth of the 160, the last of them in view
-    // just above the closing line. Rows behind the view are let go in the page's idle time, so how many
-    // are still standing when the line shows varies: well under half the list.
+    // just above the closing line. Rows behind the view are let go in the frames after a scroll, so how
+    // many are still standing when the line shows varies: well under half the list.
     const cards = page.locator('[data-testid^="catalog-product-"]');
     const built = await cards.count();
     assert.ok(built > 0 && built <= 40, `${built} cards built at the end of the list`);
