@@ -114,12 +114,29 @@ async function backgroundOf(page, box) {
   );
 }
 
+/** The catalogue's page requests made so far, from the browser's resource timings (epoch ms). */
+function pageRequests(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/shop\/products\?.*\bpage=\d+/.test(e.name))
+      .map((e) => ({
+        page: Number(/\bpage=(\d+)/.exec(e.name)[1]),
+        left: performance.timeOrigin + e.startTime,
+        back: performance.timeOrigin + e.responseEnd,
+      })),
+  );
+}
+
 async function run(browser, kind, gesture, shopUrl, html, how) {
   const { context, page, box } = await openGrid(browser, kind, shopUrl, html);
   try {
     if (how.cpu > 1) await throttle(page, how.cpu);
     if (how.screencast) return await screencastGesture(page, gesture, box, await backgroundOf(page, box));
-    return await tracedGesture(page, gesture, box);
+    // Room for every picture's timing, so the page requests late in the gesture are not dropped.
+    if (kind === 'app') await page.evaluate(() => performance.setResourceTimingBufferSize(5000));
+    const traced = await tracedGesture(page, gesture, box);
+    return kind === 'app' ? { ...traced, pages: await pageRequests(page) } : traced;
   } finally {
     await context.close();
   }
@@ -213,6 +230,32 @@ await withShop(async ({ shop, browser }) => {
       'touches held for the main thread by a touchstart listener that is not passive',
       `app ${median(of('app', (r) => r.slow.held))}, plain page ${median(of('plain', (r) => r.slow.held))} ` +
         `of ${gesture.strokes.length} strokes (median over the rounds)`,
+    );
+    // When the next pages were asked against the strokes (4x, traced): a page whose reply lands after
+    // the next stroke has begun is one that stroke's fling runs into.
+    const asked = new Map();
+    for (const { began, pages } of of('app', (r) => r.slow)) {
+      for (const p of pages.filter((q) => q.page > 1)) {
+        const stroke = began.filter((b) => b <= p.left).length;
+        const a = asked.get(p.page) ?? { stroke: [], after: [], reply: [] };
+        a.stroke.push(stroke);
+        a.after.push(p.left - (began[stroke - 1] ?? began[0]));
+        a.reply.push(p.back - p.left);
+        asked.set(p.page, a);
+      }
+    }
+    line(
+      'next pages asked at 4x (median over the rounds)',
+      [...asked.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(
+          ([n, a]) =>
+            `page ${n} in stroke ${median(a.stroke)}, ${ms(median(a.after))} after it began, back in ${ms(median(a.reply))}`,
+        )
+        .join('; ') +
+        `; the strokes began at ${gesture.strokes
+          .map((_, k) => ms(median(of('app', (r) => r.slow.began[k] - r.slow.began[0]))))
+          .join(', ')}`,
     );
     const first = (kind) => of(kind, (r) => median(r.slow.firstFrames));
     const appFirst = first('app');

@@ -51,14 +51,17 @@ async function stroke(cdp, x, y, { distance, speed }) {
   await Promise.all(sent);
 }
 
-/** Plays `gesture` on the element under (x, y), stroke by stroke. */
+/** Plays `gesture` on the element under (x, y), stroke by stroke; gives when each stroke began (epoch ms). */
 async function play(cdp, gesture, x, y) {
+  const began = [];
   for (const s of gesture.strokes) {
+    began.push(Date.now());
     await stroke(cdp, x, y, s);
     await sleep(s.pause);
   }
   // The last fling runs out.
   await sleep(1200);
+  return began;
 }
 
 const TRACE_CATEGORIES = ['benchmark', 'input', 'cc', 'disabled-by-default-devtools.timeline.frame', '__metadata'];
@@ -128,7 +131,7 @@ export async function tracedGesture(page, gesture, box) {
     traceConfig: { includedCategories: TRACE_CATEGORIES },
     transferMode: 'ReportEvents',
   });
-  await play(cdp, gesture, box.x + box.width / 2, box.y + box.height * 0.7);
+  const began = await play(cdp, gesture, box.x + box.width / 2, box.y + box.height * 0.7);
   await cdp.send('Tracing.end');
   await complete;
   await cdp.detach();
@@ -137,6 +140,7 @@ export async function tracedGesture(page, gesture, box) {
     firstFrames: firstFrameOfDrags(events),
     moved: movedFrames(events),
     held: heldTouches(events),
+    began,
   };
 }
 
