@@ -13,13 +13,13 @@ import type { HomeData, Repo } from '../../core/repo';
 import { colors } from '../../core/theme';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { IntroContext } from '../../widgets/hooks/intro';
+import { BUILT_BY_MS, useHiddenPartsBuilt } from '../../widgets/hooks/under-intro';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { HomeScreen } from './HomeScreen';
 import { heroHeightFor } from './sections/Hero';
 import { clampSlide, Slides } from './sections/Slides';
 import { homeTabProvider } from './sections/TabGrid';
 import { TopBar } from './sections/TopBar';
-import { BUILT_BY_MS, useHiddenPartsBuilt } from './under-intro';
 
 const product = (id: number, name = `ساعة ${id}`) => Product.fromJson({ id, name, price: 1000 * id, stock: 3 });
 

@@ -8,6 +8,7 @@ import { colors } from '../../core/theme';
 import { homeProvider, reloads } from '../../providers/app';
 import { AiAnnouncementCard } from '../../widgets/assistant/AiAnnouncementCard';
 import { usePullRefresh } from '../../widgets/controls/PullRefresh';
+import { useHiddenPartsBuilt } from '../../widgets/hooks/under-intro';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
@@ -15,7 +16,6 @@ import { HomeBody } from './HomeBody';
 import { Hero, heroHeightFor } from './sections/Hero';
 import { HomeSkeleton } from './sections/Small';
 import { TopBar } from './sections/TopBar';
-import { useHiddenPartsBuilt } from './under-intro';
 
 /** How long after the last scroll event the page counts as still. */
 const SETTLE_MS = 250;

@@ -7,6 +7,7 @@ import { Product } from '../../core/models/product';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { CartNotifier } from '../../providers/cart';
 import { WishlistNotifier } from '../../providers/wishlist';
+import { IntroContext } from '../../widgets/hooks/intro';
 import { AmbientContext } from '../../widgets/motion/AmbientGate';
 import { AppShell } from './AppShell';
 import { startCover } from './start-cover';
@@ -120,6 +121,26 @@ describe('AppShell', () => {
     show();
     act(() => tabRequests.select(4));
     expect(tab('حسابي').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('AppShell under the intro', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('builds the first tab at once and the bar after the first frame, which then works as always', () => {
+    renderScreen(
+      <IntroContext.Provider value>
+        <AppShell />
+      </IntroContext.Provider>,
+      { cart, wishlist },
+    );
+    expect(mockBuilt).toEqual(['home']);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    fireEvent.press(tab('المتجر'));
+    expect(screen.getByText('shop 0 running')).toBeTruthy();
   });
 });
 

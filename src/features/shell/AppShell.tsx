@@ -8,12 +8,13 @@ import { tx } from '../../core/texts';
 import { colors, T } from '../../core/theme';
 import { cartCountProvider } from '../../providers/cart';
 import { wishlistProvider } from '../../providers/wishlist';
+import { useHiddenPartsBuilt } from '../../widgets/hooks/under-intro';
 import { AmbientGate } from '../../widgets/motion/AmbientGate';
 import { Curves } from '../../widgets/motion/curves';
 import { nativeDriver, transformAtRest } from '../../widgets/motion/driver';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { Txt } from '../../widgets/text/Txt';
-import { NavBar, type NavSpec } from './NavBar';
+import { NavBar, NavBarRoom, type NavSpec } from './NavBar';
 import { startCover } from './start-cover';
 import { tabRequests } from './tab-requests';
 import { CART_TAB, SAVED_TAB, type TabSlot, tabSlots } from './tabs';
@@ -49,6 +50,8 @@ export const AppShell = memo(function AppShell() {
       stopFocus();
     };
   }, [navigation, current]);
+  // Under the intro the bar waits for the first frame, its place held, so the first page comes sooner.
+  const barBuilt = useHiddenPartsBuilt(true);
   const swap = useRef(new Animated.Value(1)).current;
   const [moving, setMoving] = useState(false);
 
@@ -98,7 +101,7 @@ export const AppShell = memo(function AppShell() {
           ) : null,
         )}
       </Animated.View>
-      <BadgedNavBar current={current} onTap={go} />
+      {barBuilt ? <BadgedNavBar current={current} onTap={go} /> : <NavBarRoom />}
     </View>
   );
 });
