@@ -95,6 +95,11 @@ describe('the frame in a phone-sized browser', () => {
           const labels = await frame.locator('[role="tab"] [data-testid^="label-selected-"]').allInnerTexts();
           assert.deepEqual(labels, TABS);
           assert.equal(await frame.locator('[data-testid="intro"]').isVisible(), !row.reduced);
+          // The intro as the live one begins: its screen whole, nothing of the mark or the word yet.
+          const opacities = await frame
+            .locator('[data-testid="intro"] [style*="opacity"]')
+            .evaluateAll((parts) => parts.map((p) => (p as HTMLElement).style.opacity));
+          assert.deepEqual([...new Set(opacities)].sort(), ['0']);
           assert.equal(await frame.getByTestId('label-selected-الرئيسية').isVisible(), true);
           // A picture only: nothing in it is offered to assistive technology.
           assert.equal(await page.getByRole('tab').count(), 0);
@@ -165,13 +170,19 @@ describe('the frame in a phone-sized browser', () => {
         new MutationObserver((records, observer) => {
           if (!records.some((r) => [...r.removedNodes].some((n) => (n as Element).id === 'start-frame'))) return;
           observer.disconnect();
-          (window as unknown as { liveTabsAtSwap: number }).liveTabsAtSwap =
-            document.querySelectorAll('#root [role="tab"]').length;
+          (window as unknown as { atSwap: object }).atSwap = {
+            intro: document.querySelectorAll('#root [data-testid="intro"]').length,
+            tabs: document.querySelectorAll('#root [role="tab"]').length,
+          };
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(app.shop.url);
       await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
-      assert.equal(await page.evaluate(() => (window as unknown as { liveTabsAtSwap: number }).liveTabsAtSwap), 5);
+      // The live intro covers the app from that commit on; the live bar under it comes a frame later.
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { atSwap: object }).atSwap), {
+        intro: 1,
+        tabs: 0,
+      });
       assert.equal(await page.locator('#start-frame').count(), 0);
       await page.getByTestId('intro').waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'السلة' }).tap();

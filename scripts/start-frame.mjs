@@ -14,11 +14,14 @@ import { distDir, findChromium, startShopProcess } from './lib.mjs';
 
 export const START_FRAME_ID = 'start-frame';
 
-// In the page: the markup and style rules of the first commit that has the tab bar. The observer runs
-// right after that commit, before any reply the app is waiting for can change the page.
+// In the page: the markup and style rules of the first commit that has the tab bar, with the intro as the
+// first commit drew it (under the intro the bar comes a frame later, when the intro has begun to play).
+// The observer runs right after each commit, before any reply the app is waiting for can change the page.
 function takeFirstFrame() {
+  let intro = null;
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
+    intro ??= root?.querySelector('[data-testid="intro"]')?.cloneNode(true) ?? null;
     if (!root?.querySelector('[role="tab"]')) return;
     observer.disconnect();
     const sheets = [...document.styleSheets]
@@ -30,6 +33,7 @@ function takeFirstFrame() {
     // The frame only: the tab pages draw from the shop's data once the app runs, and the intro covers
     // them at first. Painting them here would only hold back the start scripts.
     const frame = root.cloneNode(true);
+    if (intro) frame.querySelector('[data-testid="intro"]')?.replaceWith(intro);
     for (const page of frame.querySelectorAll('[data-testid="tab-page"]')) page.replaceChildren();
     window.__firstFrame = { html: frame.innerHTML, sheets };
   }).observe(document, { childList: true, subtree: true });
