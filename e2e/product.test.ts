@@ -179,7 +179,9 @@ describe('the product page in a phone-sized browser', () => {
       })();
     `);
     await app.shop.clearLog();
-    await tile.tap();
+    // A finger on the picture where it stands: a locator's tap may first scroll the tile into view, and it
+    // takes the entering tile's moving box for that.
+    await page.touchscreen.tap(hero.x + hero.width / 2, hero.y + hero.height / 2);
     await page.getByTestId('hero-flight').waitFor({ state: 'attached' });
     await page.getByTestId('hero-flight').waitFor({ state: 'detached' });
     const flight = (await page.evaluate('window.__flight')) as Box[];
