@@ -8,27 +8,23 @@ import type { Product } from '../../core/models/product';
 import type { Brand } from '../../core/models/shop';
 import { openPage, productPageRoute, type RootStackParams } from '../../core/navigation';
 import { tx, txf } from '../../core/texts';
-import { colors, T } from '../../core/theme';
+import { colors } from '../../core/theme';
 import { AppBar } from '../../widgets/controls/AppBar';
 import { Button } from '../../widgets/controls/Button';
 import { usePullRefresh } from '../../widgets/controls/PullRefresh';
-import { WallClockVideo } from '../../widgets/media/WallClockVideo';
 import { productGridDelegate } from '../../widgets/product/grid-layout';
 import { ProductGridList } from '../../widgets/product/ProductGridList';
 import { EmptyState } from '../../widgets/states/EmptyState';
 import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
-import { Txt } from '../../widgets/text/Txt';
-import { ActiveFilters } from './components/ActiveFilters';
 import { CatalogFooter } from './components/CatalogFooter';
+import { CatalogHead } from './components/CatalogHead';
 import { CatalogSkeleton } from './components/CatalogSkeleton';
 import { GridTile } from './components/GridTile';
-import { ShopHeadBar, ShopHeadBody, useBounce } from './components/ShopHeads';
-import { BrandStrip, CategoryChips } from './components/ShopStrips';
-import { SortMenu } from './components/SortMenu';
+import { ShopHeadBar, useBounce } from './components/ShopHeads';
 import { ThinProgress } from './components/ThinProgress';
 import { SIDE } from './layout';
-import { activeChips, chooseHead, clearedQuery } from './shop-labels';
+import { chooseHead, clearedQuery } from './shop-labels';
 import { useShopCatalog } from './use-shop-catalog';
 
 export interface ShopScreenProps {
@@ -49,12 +45,11 @@ export interface ShopScreenProps {
   openFilters?: boolean;
 }
 
-const WALL_CLOCKS = 34;
 const NO_BRANDS: readonly Brand[] = [];
 
 /** The shop's catalogue: a paged grid under one query, with chips, brand choice, filters and sort. */
 export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
-  useTexts();
+  const texts = useTexts();
   // Every field is fixed when the page is built.
   const [opening] = useState(() => ({
     categoryId: props.categoryId ?? null,
@@ -93,21 +88,16 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
     onContentSizeChange,
   } = useShopCatalog(opening);
 
-  const head = chooseHead(opening, remembered, query, view.total);
+  // Kept while nothing it reads changes (its fallback names are texts), so the memoised head skips a page flip.
+  const head = useMemo(
+    () => chooseHead(opening, remembered, query, view.total),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [opening, remembered, query, view.total, texts],
+  );
   const grid = useMemo(() => productGridDelegate(width - 2 * SIDE, fontScale), [width, fontScale]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const searchAction = (colour: string) => (
-    <RNPressable
-      accessibilityRole="button"
-      accessibilityLabel={tx('البحث عن منتج')}
-      onPress={() => openPage(navigation, 'Search')}
-      hitSlop={4}
-      style={styles.searchAction}
-      testID="catalog-search"
-    >
-      <MaterialIcons name="search" size={24} color={colour} />
-    </RNPressable>
-  );
+  const openBrands = useCallback(() => void brands(), [brands]);
+  const openFilters = useCallback(() => void filters(), [filters]);
   const openProduct = useCallback((p: Product) => productPageRoute(navigation, p), [navigation]);
 
   const filterCount = query.filterCount;
@@ -117,70 +107,33 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   const bounced = useBounce(scrollY);
   const stretch = useMemo(() => ({ pulled: pull.pulled, bounced }), [pull.pulled, bounced]);
 
+  const heading = opening.standalone && opening.title !== null ? opening.title : tx('تصفّح على ذوقك');
+  const count = firstLoad
+    ? tx('نبحث عن اختياراتك…')
+    : view.total === null
+      ? tx('المنتجات')
+      : txf('{1} منتج', [view.total]);
   const header = (
     <View>
-      {head !== null ? <ShopHeadBody head={head} stretch={stretch} /> : null}
-      {head !== null ? (
-        <View style={styles.headGap} />
-      ) : (
-        <Txt style={[T.h1, styles.heading]} accessibilityRole="header">
-          {opening.standalone && opening.title !== null ? opening.title : tx('تصفّح على ذوقك')}
-        </Txt>
-      )}
-      <CategoryChips categories={categories} selected={query.categoryId} onChoose={chooseCategory} />
-      {query.categoryId === WALL_CLOCKS ? (
-        <View style={styles.video}>
-          <WallClockVideo />
-        </View>
-      ) : null}
-      <View style={styles.brandsRow}>
-        <Txt style={[T.h3, styles.brandsLabel]}>{tx('الماركات')}</Txt>
-        <Button
-          variant="text"
-          testID="choose-brands"
-          label={tx('اختيار الماركات')}
-          icon={<MaterialIcons name="search" size={18} color={colors.ink} />}
-          onPress={() => void brands()}
-          style={styles.chooseBrands}
-        />
-      </View>
-      <BrandStrip
-        state={facets.data !== undefined ? 'data' : facets.isError ? 'error' : 'loading'}
-        brands={facets.data?.brands ?? NO_BRANDS}
-        selected={query.selectedBrandIds}
-        onChoose={chooseBrands}
-        onReload={reloadFacets}
+      <CatalogHead
+        head={head}
+        stretch={stretch}
+        heading={heading}
+        query={query}
+        title={opening.title}
+        remembered={remembered}
+        categories={categories}
+        facetState={facets.data !== undefined ? 'data' : facets.isError ? 'error' : 'loading'}
+        facetBrands={facets.data?.brands ?? NO_BRANDS}
+        count={count}
+        apply={apply}
+        chooseCategory={chooseCategory}
+        chooseBrands={chooseBrands}
+        chooseSort={chooseSort}
+        reloadFacets={reloadFacets}
+        openBrands={openBrands}
+        openFilters={openFilters}
       />
-      <View style={styles.tools}>
-        <View style={styles.half}>
-          <Button
-            variant="outlined"
-            testID="open-catalog-filters"
-            label={filterCount > 0 ? txf('الفلاتر ({1})', [filterCount]) : tx('الفلاتر')}
-            icon={<MaterialIcons name="tune" size={20} color={colors.ink} />}
-            onPress={() => void filters()}
-          />
-        </View>
-        <View style={styles.half}>
-          <SortMenu value={query.sort} onChange={chooseSort} />
-        </View>
-      </View>
-      {filterCount > 0 ? (
-        <ActiveFilters chips={activeChips(query, remembered, opening.title)} onRemove={apply} />
-      ) : null}
-      <View style={styles.countRow}>
-        <Txt style={styles.count} testID="catalog-count">
-          {firstLoad ? tx('نبحث عن اختياراتك…') : view.total === null ? tx('المنتجات') : txf('{1} منتج', [view.total])}
-        </Txt>
-        {filterCount > 0 ? (
-          <Button
-            variant="text"
-            testID="catalog-clear-all"
-            label={tx('مسح الكل')}
-            onPress={() => apply(clearedQuery())}
-          />
-        ) : null}
-      </View>
       {view.loading && view.items.length > 0 ? <ThinProgress style={styles.progress} /> : null}
     </View>
   );
@@ -242,7 +195,7 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         <AppBar
           title={opening.standalone && opening.title !== null ? opening.title : tx('المتجر')}
           onBack={opening.standalone ? goBack : undefined}
-          actions={searchAction(colors.ink)}
+          actions={<SearchAction colour={colors.ink} />}
         />
       ) : null}
       {/* The pull's indicator stands from the list's top, as the phone's own does. */}
@@ -267,9 +220,27 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         {pull.overlay}
       </View>
       {head !== null ? (
-        <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={searchAction(colors.surface)} />
+        <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={<SearchAction colour={colors.surface} />} />
       ) : null}
     </View>
+  );
+});
+
+/** The bar's search button; memoised, so the page's own updates leave it be. */
+const SearchAction = memo(function SearchAction({ colour }: { colour: string }) {
+  useTexts();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <RNPressable
+      accessibilityRole="button"
+      accessibilityLabel={tx('البحث عن منتج')}
+      onPress={() => openPage(navigation, 'Search')}
+      hitSlop={4}
+      style={styles.searchAction}
+      testID="catalog-search"
+    >
+      <MaterialIcons name="search" size={24} color={colour} />
+    </RNPressable>
   );
 });
 
@@ -284,23 +255,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   searchAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingBottom: 24 },
-  headGap: { height: 14 },
-  heading: { paddingHorizontal: SIDE, paddingTop: 6, paddingBottom: 4 },
-  video: { marginTop: 8, marginBottom: 4 },
-  brandsRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, marginTop: 8 },
-  brandsLabel: { flex: 1 },
-  chooseBrands: { flex: 2, alignItems: 'flex-end' },
-  tools: { flexDirection: 'row', gap: 10, paddingHorizontal: SIDE, marginTop: 10 },
-  half: { flex: 1 },
-  countRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    paddingHorizontal: SIDE,
-    marginTop: 8,
-  },
-  count: T.f(13.5, { w: 700, c: colors.body }),
   progress: { marginHorizontal: SIDE, marginBottom: 8 },
   fill: { flex: 1, minHeight: 360 },
   listBox: { flex: 1 },
