@@ -37,9 +37,12 @@ class FakeShop {
   total = 30;
   /** Pages that fail (by number) until cleared. */
   readonly failing = new Set<number>();
+  /** Pages whose reply waits (by number) until the promise settles. */
+  readonly held = new Map<number, Promise<void>>();
 
   catalog = async (query: CatalogQuery, page: number): Promise<CatalogPage> => {
     this.calls.push({ query, page });
+    await this.held.get(page);
     if (this.failing.has(page)) throw new ApiException('تعذّر الاتصال');
     const from = (page - 1) * 24;
     const ids = Array.from({ length: Math.max(0, Math.min(24, this.total - from)) }, (_, i) => from + i + 1);
@@ -265,6 +268,25 @@ describe('the end of the list', () => {
       }),
     );
     expect(shop.last.page).toBe(asks ? 2 : 1);
+  });
+
+  it('a next page shows the thin bar and the spinner while it loads, and the count of its reply once in', async () => {
+    shop.total = 40;
+    let release = () => {};
+    shop.held.set(2, new Promise<void>((done) => (release = done)));
+    await open({ categoryId: 1, title: 'رجالية' });
+    await act(async () => fireEvent.press(screen.getByText('عرض المزيد')));
+    expect(screen.getByTestId('thin-progress')).toBeTruthy();
+    expect(screen.getByTestId('catalog-more-spinner')).toBeTruthy();
+    expect(chipTexts()).toEqual(['رجالية']);
+
+    shop.total = 41;
+    await act(async () => release());
+    expect(await screen.findByText('41 منتج')).toBeTruthy();
+    expect(screen.queryByTestId('thin-progress')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('catalog-more-spinner')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('catalog-product-25')).toBeTruthy();
+    expect(screen.getByText('هذه كل النتائج')).toBeTruthy();
   });
 
   it('a failed later page keeps the products and retries that same page from the footer', async () => {
