@@ -192,10 +192,10 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
   return (
     <View style={styles.page}>
       {head === null ? (
-        <AppBar
+        <PageBar
           title={opening.standalone && opening.title !== null ? opening.title : tx('المتجر')}
           onBack={opening.standalone ? goBack : undefined}
-          actions={<SearchAction colour={colors.ink} />}
+          actions={SEARCH_ON_PAGE}
         />
       ) : null}
       {/* The pull's indicator stands from the list's top, as the phone's own does. */}
@@ -219,15 +219,13 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
         />
         {pull.overlay}
       </View>
-      {head !== null ? (
-        <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={<SearchAction colour={colors.surface} />} />
-      ) : null}
+      {head !== null ? <ShopHeadBar head={head} scrollY={scrollY} onBack={goBack} actions={SEARCH_ON_HEAD} /> : null}
     </View>
   );
 });
 
-/** The bar's search button; memoised, so the page's own updates leave it be. */
-const SearchAction = memo(function SearchAction({ colour }: { colour: string }) {
+/** The bar's search button. */
+function SearchAction({ colour }: { colour: string }) {
   useTexts();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
@@ -242,7 +240,12 @@ const SearchAction = memo(function SearchAction({ colour }: { colour: string }) 
       <MaterialIcons name="search" size={24} color={colour} />
     </RNPressable>
   );
-});
+}
+
+// One element each and a memoised bar, so the page's own updates (a next page loading) leave the bars be.
+const SEARCH_ON_PAGE = <SearchAction colour={colors.ink} />;
+const SEARCH_ON_HEAD = <SearchAction colour={colors.surface} />;
+const PageBar = memo(AppBar);
 
 type ShopRouteProps = NativeStackScreenProps<RootStackParams, 'Shop'>;
 
