@@ -88,8 +88,9 @@ async function startTime(browser, kind, shopUrl, html) {
   const selectors = {
     app: ['#root [data-testid="home-hero"]', '#root [data-testid^="home-section-"]'],
     // The live app only (under #root), never the start frame drawn into the page at build time. The
-    // shell figure is the app's own start without the home page's part: its live tab bar on screen.
-    shell: ['#root [role="tab"]'],
+    // shell figure is the app's own start without the home page's part: its live tab bar on screen, or
+    // the bar's room, which stands in for it under the intro until the first frame is drawn.
+    shell: ['#root [role="tab"], #root [data-testid="nav-bar-room"]'],
     plain: ['#hero', '#first .c'],
   }[kind];
   try {

@@ -105,7 +105,7 @@ export const NavBar = memo(function NavBar({
 /** The bar's box without its tabs, the same size in the same place: holds the bar's room until it is built. */
 export function NavBarRoom() {
   const insets = useSafeAreaInsets();
-  return <View style={[styles.bar, { marginBottom: Math.max(insets.bottom, 10) }]} />;
+  return <View style={[styles.bar, { marginBottom: Math.max(insets.bottom, 10) }]} testID="nav-bar-room" />;
 }
 
 // The bar's own handler and the tab's index, not a closure per render: a badge change draws only its tab.
