@@ -196,6 +196,38 @@ describe("the browser's product grid", () => {
     }
   });
 
+  it('a first page that comes before any layout is reported builds only the rows in view below the head as drawn', () => {
+    jest.useFakeTimers();
+    const window = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    try {
+      show([], false, (p) => <Probe id={p.id} />);
+      // The list under a 56 px bar, its head 500 px high: only row 0 is in view.
+      const box = (el: Element, top: number, height: number) =>
+        jest.spyOn(el, 'getBoundingClientRect').mockReturnValue({
+          x: 0,
+          y: top,
+          top,
+          left: 0,
+          width: 390,
+          height,
+          bottom: top + height,
+          right: 390,
+          toJSON: () => ({}),
+        });
+      box(byTestId('grid')!, 56, 788);
+      box(byTestId('head')!.parentElement!, 56, 500);
+      show(products(40), true);
+      expect(tiles()).toEqual([1, 2]);
+      nextFrame();
+      const told = (id: number) => byTestId(`tile-${id}`)!.textContent;
+      expect([1, 2].map(told)).toEqual(['in', 'in']);
+      expect([3, 4].map(told)).toEqual(['out', 'out']);
+    } finally {
+      window.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('without products: the empty element in place of the grid, between the head and the foot', () => {
     show([]);
     expect(tiles()).toEqual([]);

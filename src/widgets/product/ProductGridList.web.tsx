@@ -65,6 +65,9 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   ref,
 ) {
   const scrollView = useRef<ScrollView>(null);
+  const head = useRef<View>(null);
+  // Whether the header has told its size yet.
+  const headKnown = useRef(false);
   useImperativeHandle(ref, () => ({ scrollToTop: () => scrollView.current?.scrollTo({ y: 0, animated: false }) }), []);
   // Until the list is laid out, the window's height stands for its own.
   const metrics = useRef<Metrics>({ offset: 0, viewport: Dimensions.get('window').height, gridTop: 0 });
@@ -130,6 +133,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   // the rows ahead.
   useLayoutEffect(() => {
     shape.current = { stride, rows };
+    if (!opened.current && rows > 0 && !headKnown.current) measureNow();
     const m = metrics.current;
     if (opened.current) build(keepRows(latest.current, near(m), far(m)));
     else if (rows > 0) {
@@ -145,6 +149,19 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     },
     [],
   );
+
+  // The first products can come before any layout has been reported (the header's and the list's sizes
+  // come a timer after their frame): read both boxes now, so the first cards are only those in view. In
+  // react-native-web the list's and the header's refs are their elements.
+  const measureNow = () => {
+    const list = scrollView.current as unknown as Element | null;
+    const top = head.current as unknown as Element | null;
+    if (list === null || top === null) return;
+    const l = list.getBoundingClientRect();
+    const h = top.getBoundingClientRect();
+    if (l.height <= 0 || h.height <= 0) return;
+    metrics.current = { ...metrics.current, viewport: l.height, gridTop: h.bottom - l.top + metrics.current.offset };
+  };
 
   const update = (change: Partial<Metrics>) => {
     const before = metrics.current;
@@ -206,7 +223,11 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       testID={testID}
     >
       <View
-        onLayout={(e: LayoutChangeEvent) => update({ gridTop: e.nativeEvent.layout.y + e.nativeEvent.layout.height })}
+        ref={head}
+        onLayout={(e: LayoutChangeEvent) => {
+          headKnown.current = true;
+          update({ gridTop: e.nativeEvent.layout.y + e.nativeEvent.layout.height });
+        }}
       >
         {header}
       </View>
