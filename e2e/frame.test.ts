@@ -90,6 +90,10 @@ describe('the frame in a phone-sized browser', () => {
         });
         try {
           const page = await context.newPage();
+          const fonts: string[] = [];
+          page.on('request', (r) => {
+            if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+          });
           await page.goto(app.shop.url);
           const frame = page.locator('#start-frame');
           const labels = await frame.locator('[role="tab"] [data-testid^="label-selected-"]').allInnerTexts();
@@ -101,6 +105,14 @@ describe('the frame in a phone-sized browser', () => {
             .evaluateAll((parts) => parts.map((p) => (p as HTMLElement).style.opacity));
           assert.deepEqual([...new Set(opacities)].sort(), ['0']);
           assert.equal(await frame.getByTestId('label-selected-الرئيسية').isVisible(), true);
+          // The faces the frame is drawn in are asked for with the page, and each once: a preload the
+          // page cannot use is fetched again.
+          await page.waitForLoadState('networkidle');
+          const preloaded = await page
+            .locator('head link[rel="preload"][as="font"]')
+            .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+          assert.ok(preloaded.length > 0);
+          assert.deepEqual(fonts.toSorted(), preloaded.toSorted());
           // A picture only: nothing in it is offered to assistive technology.
           assert.equal(await page.getByRole('tab').count(), 0);
           await screenshot(page, row.reduced ? 'frame-start-reduced' : 'frame-start');

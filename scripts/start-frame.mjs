@@ -35,7 +35,14 @@ function takeFirstFrame() {
     const frame = root.cloneNode(true);
     if (intro) frame.querySelector('[data-testid="intro"]')?.replaceWith(intro);
     for (const page of frame.querySelectorAll('[data-testid="tab-page"]')) page.replaceChildren();
-    window.__firstFrame = { html: frame.innerHTML, sheets };
+    // The faces the frame's texts are drawn in (the pages' own texts are not in the frame).
+    const faces = new Set();
+    for (const el of root.querySelectorAll('*')) {
+      if (el.closest('[data-testid="tab-page"]')) continue;
+      if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''))
+        faces.add(getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''));
+    }
+    window.__firstFrame = { html: frame.innerHTML, sheets, faces: [...faces] };
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -78,12 +85,25 @@ function startAfterFirstPaint(index) {
     .replace('</body>', () => `${run}\n</body>`);
 }
 
+/** The files of the faces named `families`, as the frame's font rules give them. */
+function fontFiles(sheets, families) {
+  const files = [];
+  for (const { css } of sheets) {
+    for (const [, family, src] of css.matchAll(
+      /@font-face\s*{\s*font-family:\s*"?([^";]+)"?;\s*src:\s*url\("([^"]+)"\)/g,
+    )) {
+      if (families.includes(family)) files.push(src);
+    }
+  }
+  return files;
+}
+
 /** Writes the first frame of the build in `dist` into its index.html, above the empty root. */
 export async function drawStartFrame(dist) {
   const file = path.join(dist, 'index.html');
   const index = readFileSync(file, 'utf8');
   if (index.includes(`id="${START_FRAME_ID}"`)) throw new Error('index.html has its start frame already');
-  const { html, sheets } = await firstFrame(dist);
+  const { html, sheets, faces } = await firstFrame(dist);
   // Only a picture: it takes no touches and is hidden from assistive technology; the live frame that
   // replaces it is the one to use. With reduced motion the live app shows no intro, so neither does this.
   const own =
@@ -94,8 +114,14 @@ export async function drawStartFrame(dist) {
   const style = [{ id: `${START_FRAME_ID}-style`, css: own }, ...sheets]
     .map((sheet) => `<style${sheet.id ? ` id="${sheet.id}"` : ''}>${sheet.css}</style>`)
     .join('\n');
+  // Asked for with the page: found only once the frame was laid out, they came after its first layout,
+  // which the browser then did again, holding back the paint and the start scripts behind it.
+  const fonts = fontFiles(sheets, faces)
+    .map((src) => `<link rel="preload" as="font" type="font/ttf" href="${src}" crossorigin>`)
+    .join('');
   // Functions, not strings, as replacements: the markup may hold "$".
   const out = startAfterFirstPaint(index)
+    .replace('</head>', () => `${fonts}\n</head>`)
     .replace('<html lang="en">', () => '<html lang="ar" dir="rtl">')
     .replace('</head>', () => `${style}\n</head>`)
     .replace(
