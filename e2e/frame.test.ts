@@ -237,6 +237,33 @@ describe('the frame in a phone-sized browser', () => {
     }
   });
 
+  it('draws no intro in any live frame when the system asks for reduced motion', async () => {
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      reducedMotion: 'reduce',
+    });
+    try {
+      await context.addInitScript(() => {
+        const seen = { intro: false };
+        Object.assign(window, { __seen: seen });
+        new MutationObserver(() => {
+          if (document.querySelector('#root [data-testid="intro"]')) seen.intro = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const page = await context.newPage();
+      await page.goto(app.shop.url);
+      await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
+      await page.getByTestId('home-hero').waitFor();
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __seen: { intro: boolean } }).__seen.intro),
+        false,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps a tab with its scroll while another shows, and the badges follow the cart and the wishlist', async () => {
     const { page } = app;
     await page.goto(app.shop.url);

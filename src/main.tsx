@@ -25,6 +25,7 @@ import { forceRightToLeft, lockPortrait } from './platform/system-ui';
 import { createQueryClient } from './providers/query-client';
 import { directionProps } from './widgets/hooks/direction';
 import { IntroContext } from './widgets/hooks/intro';
+import { readReduceMotion } from './widgets/hooks/reduce-motion';
 import { HeroFlightLayer } from './widgets/motion/HeroFlightLayer';
 import { SheetHost } from './widgets/sheet/SheetHost';
 import { appFonts, iconFonts } from './widgets/text/fonts';
@@ -78,15 +79,15 @@ function startMetrics(): Metrics {
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
-/** Holds the splash screen until the fonts and the cached interface texts are ready. */
+/** Holds the splash screen until the fonts, the cached interface texts and the motion setting are ready. */
 function Root() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [prepared, setPrepared] = useState(false);
 
   useEffect(() => {
-    // Both steps swallow their own failures: a phone that refuses the lock or has no cached texts
-    // still starts, with the built-in texts.
-    void Promise.all([lockPortrait(), AppTexts.loadCached()]).then(() => setPrepared(true));
+    // The steps swallow their own failures: a phone that refuses the lock or has no cached texts
+    // still starts, with the built-in texts; one that does not say keeps the motion on.
+    void Promise.all([lockPortrait(), AppTexts.loadCached(), readReduceMotion()]).then(() => setPrepared(true));
   }, []);
 
   // A font that cannot be loaded falls back to the system face rather than keeping the splash forever.

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 // One subscription for the whole app: hundreds of tiles ask, the system is asked once.
 let reduced = false;
-let started = false;
+let asked: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
 function set(value: boolean): void {
@@ -12,24 +12,33 @@ function set(value: boolean): void {
   for (const listener of [...listeners]) listener();
 }
 
-function start(): void {
-  started = true;
+function start(): Promise<void> {
+  if (asked) return asked;
   let heard = false;
   AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) => {
     heard = true;
     set(value);
   });
-  AccessibilityInfo.isReduceMotionEnabled().then(
+  asked = AccessibilityInfo.isReduceMotionEnabled().then(
     // A change event that came first is newer than this answer.
     (value) => {
       if (!heard) set(value);
     },
     () => {},
   );
+  return asked;
+}
+
+/**
+ * Asks the system now; settles once its answer is in (never fails). The root waits for it before its
+ * first frame, so nothing that is off with reduced motion (the intro) is drawn for a frame first.
+ */
+export function readReduceMotion(): Promise<void> {
+  return start();
 }
 
 function subscribe(listener: () => void): () => void {
-  if (!started) start();
+  void start();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
