@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 // The server client's own value: the shop's image host answers phones, not scripts.
@@ -31,7 +31,8 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
   // The address whose placeholder has faded out; from then on it is not drawn (its loop stops too).
   const [settled, setSettled] = useState<string | null>(null);
 
-  useEffect(() => {
+  // Before the frame: a view the grid reuses for another product must not draw the last one's picture.
+  useLayoutEffect(() => {
     picture.setValue(0);
     placeholder.setValue(1);
   }, [url, picture, placeholder]);
@@ -73,9 +74,14 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
           <ImgShimmer />
         </Animated.View>
       )}
-      <Animated.View style={[StyleSheet.absoluteFill, tinted && styles.isolate, { opacity: picture }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, tinted && styles.isolate, { opacity: picture }]}
+        testID="net-img-picture"
+      >
         <Image
           source={source}
+          // A new address blanks the view at once rather than keeping the last picture until it loads.
+          recyclingKey={url}
           cachePolicy="disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}

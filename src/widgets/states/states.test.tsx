@@ -69,6 +69,16 @@ describe('NetImg', () => {
     expect(screen.queryByTestId('net-img-fallback')).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ uri: 'https://shop.test/b.jpg' });
   });
+
+  it('starts afresh when a reused view is given another address: no last picture, the new one hidden until it loads', () => {
+    render(<NetImg url="https://shop.test/a.jpg" fit="cover" instant />);
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad({}));
+    const pictureOf = () => screen.getByTestId('net-img-picture');
+    expect(pictureOf()).toHaveStyle({ opacity: 1 });
+    screen.rerender(<NetImg url="https://shop.test/b.jpg" fit="cover" instant />);
+    expect(screen.UNSAFE_getByType(Image).props.recyclingKey).toBe('https://shop.test/b.jpg');
+    expect(pictureOf()).toHaveStyle({ opacity: 0 });
+  });
 });
 
 describe('SectionHeader', () => {
