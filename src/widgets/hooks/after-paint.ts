@@ -12,3 +12,22 @@ export function afterPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * As `afterPaint`, but behind everything else the page has to do then: input, the next frame and every
+ * other task go first. During a fling the browser puts its frames behind ordinary tasks, and a touch is
+ * taken only with a frame, so work queued as an ordinary task makes the next touch wait for all of it.
+ * Where the browser has no task priorities, as `afterPaint`.
+ */
+export function afterPaintLast(run: () => void): () => void {
+  if (typeof scheduler === 'undefined' || typeof TaskController === 'undefined') return afterPaint(run);
+  const task = new TaskController({ priority: 'background' });
+  const frame = requestAnimationFrame(() => {
+    // Rejected once cancelled, which needs nothing more.
+    scheduler.postTask(run, { signal: task.signal }).catch(() => {});
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    task.abort();
+  };
+}

@@ -94,11 +94,11 @@ describe("the browser's product grid", () => {
     expect(onScroll).toHaveBeenCalledWith(
       expect.objectContaining({ nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 10 * STRIDE } }) }),
     );
-    const built = renderTile.mock.calls.length;
     // The scroll view passes on at most one scroll a frame (16 ms): the next comes a frame later, and the
     // list reads it as a scroll from rest. (It also passes the last one on again once scrolling stops for
-    // 100 ms, which a loaded machine may reach first.)
+    // 100 ms, which a loaded machine may reach first.) A step ahead may come meanwhile.
     await new Promise((r) => setTimeout(r, 20));
+    const built = renderTile.mock.calls.length;
     const now = jest.spyOn(performance, 'now').mockReturnValue(performance.now() + 600);
     scrollTo(10 * STRIDE + 40);
     now.mockRestore();
@@ -173,6 +173,51 @@ describe("the browser's product grid", () => {
       expect(tiles()).toEqual(range(1, 24));
     } finally {
       Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+      jest.useRealTimers();
+    }
+  });
+
+  it('with task priorities, a step waits behind every other task after the frame and builds its row in its own task', () => {
+    jest.useFakeTimers();
+    // The browser's prioritised tasks, posted to a list the test runs by hand.
+    const posted: { run: () => void; signal: AbortSignal & { priority?: string } }[] = [];
+    class Controller extends AbortController {
+      constructor(init?: { priority?: string }) {
+        super();
+        Object.assign(this.signal, { priority: init?.priority });
+      }
+    }
+    const scheduler = {
+      postTask: (run: () => void, { signal }: { signal: AbortSignal }) => {
+        posted.push({ run, signal });
+        return new Promise(() => {});
+      },
+    };
+    Object.assign(globalThis, { scheduler, TaskController: Controller });
+    try {
+      show(products(40));
+      scrollTo(10 * STRIDE);
+      expect(tiles()).toEqual(Array.from({ length: 8 }, (_, i) => 17 + i));
+      nextFrame();
+      // Posted once the frame is drawn, at the lowest priority, and nothing built yet.
+      expect(posted.map((t) => t.signal.priority)).toEqual(['background']);
+      expect(tiles()).toHaveLength(8);
+      // Outside any test scope, as the browser runs it: the row is in the page when the task returns.
+      const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+      Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
+      try {
+        posted.shift()!.run();
+      } finally {
+        Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: acting });
+      }
+      expect(tiles()).toEqual(Array.from({ length: 10 }, (_, i) => 17 + i));
+      // The next step is posted after the next frame; a list gone cancels it.
+      nextFrame();
+      expect(posted).toHaveLength(1);
+      act(() => dom.root.render(<View />));
+      expect(posted[0]!.signal.aborted).toBe(true);
+    } finally {
+      Object.assign(globalThis, { scheduler: undefined, TaskController: undefined });
       jest.useRealTimers();
     }
   });

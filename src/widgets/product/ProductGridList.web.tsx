@@ -1,4 +1,5 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -10,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../core/models/product';
-import { afterPaint } from '../hooks/after-paint';
+import { afterPaint, afterPaintLast } from '../hooks/after-paint';
 import { BuiltOutOfView } from '../motion/Reveal';
 import { growRows, keepRows, type RowWindow, rowWindow, tileStart } from './grid-layout';
 import type { ProductGridListComponent, ProductGridListHandle, ProductGridListProps } from './grid-list-props';
@@ -102,16 +103,18 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   // One row more a frame, each once the frame before is on screen, until the rows ahead are all built;
   // every render and every scroll asks again. Not in idle time: a fling leaves the page no idle time
   // (the steps waited out their 100 ms limit each, a row every ~130 ms at 4x) just when the rows of a
-  // page that has landed are needed soonest.
+  // page that has landed are needed soonest. But behind every other task: in a fling the browser puts
+  // its frames behind ordinary tasks, and a new touch is taken only with a frame, so a step queued as an
+  // ordinary task held the next stroke's first frame back.
   const ahead = useRef<(() => void) | null>(null);
   const buildAhead = () => {
     if (ahead.current !== null) return;
-    ahead.current = afterPaint(() => {
+    ahead.current = afterPaintLast(() => {
       ahead.current = null;
       const m = metrics.current;
       const kept = keepRows(latest.current, near(m), far(m));
-      if (kept !== latest.current) build(kept);
-      else build(growRows(kept, far(m), AHEAD_STEP, down.current));
+      // Built in this task, not in one React queues as an ordinary task after it.
+      flushSync(() => build(kept !== latest.current ? kept : growRows(kept, far(m), AHEAD_STEP, down.current)));
     });
   };
   // The rows near the view, once the frame that shows the first cards is drawn.
