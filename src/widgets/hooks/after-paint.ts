@@ -23,8 +23,10 @@ export function afterPaintLast(run: () => void): () => void {
   if (typeof scheduler === 'undefined' || typeof TaskController === 'undefined') return afterPaint(run);
   const task = new TaskController({ priority: 'background' });
   const frame = requestAnimationFrame(() => {
-    // Rejected once cancelled, which needs nothing more.
-    scheduler.postTask(run, { signal: task.signal }).catch(() => {});
+    scheduler.postTask(run, { signal: task.signal }).catch((error: unknown) => {
+      // Cancelled: nothing more to do. Anything else is the work's own fault, and stays reported.
+      if (!task.signal.aborted) throw error;
+    });
   });
   return () => {
     cancelAnimationFrame(frame);
