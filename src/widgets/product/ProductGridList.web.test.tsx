@@ -177,7 +177,7 @@ describe("the browser's product grid", () => {
     }
   });
 
-  it('with task priorities, a step waits behind every other task after the frame and builds its row in its own task', () => {
+  it('in a fling, a step waits behind every other task after the frame and builds its row in its own task', () => {
     jest.useFakeTimers();
     // The browser's prioritised tasks, posted to a list the test runs by hand.
     const posted: { run: () => void; signal: AbortSignal & { priority?: string } }[] = [];
@@ -194,14 +194,23 @@ describe("the browser's product grid", () => {
       },
     };
     Object.assign(globalThis, { scheduler, TaskController: Controller });
+    const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
     try {
-      show(products(40));
+      show(products(200));
       scrollTo(10 * STRIDE);
-      expect(tiles()).toEqual(Array.from({ length: 8 }, (_, i) => 17 + i));
+      act(() => jest.advanceTimersByTime(50));
+      // From rest the steps are ordinary tasks after each frame: a row more, nothing posted.
+      expect(tiles()).toEqual(range(17, 26));
+      expect(posted).toEqual([]);
+      // Then 200 px in 50 ms, a fling. The step queued before it comes as it was; the next is posted once
+      // its frame is drawn, at the lowest priority, and builds nothing until it runs.
+      scrollTo(10 * STRIDE + 200);
       nextFrame();
-      // Posted once the frame is drawn, at the lowest priority, and nothing built yet.
+      expect(tiles()).toEqual(range(17, 34));
+      expect(posted).toEqual([]);
+      nextFrame();
       expect(posted.map((t) => t.signal.priority)).toEqual(['background']);
-      expect(tiles()).toHaveLength(8);
+      expect(tiles()).toEqual(range(17, 34));
       // Outside any test scope, as the browser runs it: the row is in the page when the task returns.
       const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
       Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
@@ -210,7 +219,7 @@ describe("the browser's product grid", () => {
       } finally {
         Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: acting });
       }
-      expect(tiles()).toEqual(Array.from({ length: 10 }, (_, i) => 17 + i));
+      expect(tiles()).toEqual(range(17, 36));
       // The next step is posted after the next frame; a list gone cancels it.
       nextFrame();
       expect(posted).toHaveLength(1);

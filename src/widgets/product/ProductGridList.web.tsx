@@ -34,6 +34,8 @@ const AHEAD_STEP = 1;
 const LEAD_MS = 300;
 /** ...but never past the rows built ahead: the rows near the view stay among those kept. */
 const LEAD_MAX_PX = AHEAD_PX - NEAR_PX;
+/** A scroll faster than this (px/s) is a fling: the steps ahead go behind every other task till the view rests. */
+const FLING_PX_S = 2500;
 /** A scroll this long after the one before starts from rest: its speed is not known yet. */
 const AT_REST_MS = 500;
 
@@ -103,19 +105,24 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   // One row more a frame, each once the frame before is on screen, until the rows ahead are all built;
   // every render and every scroll asks again. Not in idle time: a fling leaves the page no idle time
   // (the steps waited out their 100 ms limit each, a row every ~130 ms at 4x) just when the rows of a
-  // page that has landed are needed soonest. But behind every other task: in a fling the browser puts
-  // its frames behind ordinary tasks, and a new touch is taken only with a frame, so a step queued as an
-  // ordinary task held the next stroke's first frame back.
+  // page that has landed are needed soonest. In a fast fling, behind every other task: the browser then
+  // puts its frames behind ordinary tasks, and a new touch is taken only with a frame, so a step queued as
+  // an ordinary task held the next stroke's first frame back. Not at a drag's pace: the steps put off to
+  // the end of the scroll then fall where the next drag begins.
   const ahead = useRef<(() => void) | null>(null);
+  // From a scroll at fling speed until the view comes to rest.
+  const flinging = useRef(false);
   const buildAhead = () => {
     if (ahead.current !== null) return;
-    ahead.current = afterPaintLast(() => {
+    const step = () => {
       ahead.current = null;
       const m = metrics.current;
       const kept = keepRows(latest.current, near(m), far(m));
-      // Built in this task, not in one React queues as an ordinary task after it.
-      flushSync(() => build(kept !== latest.current ? kept : growRows(kept, far(m), AHEAD_STEP, down.current)));
-    });
+      build(kept !== latest.current ? kept : growRows(kept, far(m), AHEAD_STEP, down.current));
+    };
+    if (performance.now() - lead.current.at >= AT_REST_MS) flinging.current = false;
+    // In a fling, built in that task, not in one React queues as an ordinary task after it.
+    ahead.current = flinging.current ? afterPaintLast(() => flushSync(step)) : afterPaint(step);
   };
   // The rows near the view, once the frame that shows the first cards is drawn.
   const opened = useRef(false);
@@ -175,6 +182,7 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
       const gap = now - lead.current.at;
       const px = gap > 0 && gap < AT_REST_MS ? (Math.abs(m.offset - before.offset) / gap) * LEAD_MS : 0;
       lead.current = { px: Math.min(LEAD_MAX_PX, px), at: now };
+      if (px > (FLING_PX_S * LEAD_MS) / 1000) flinging.current = true;
     }
     metrics.current = m;
     build(keepRows(latest.current, near(m), far(m)));
