@@ -12,7 +12,11 @@ function set(value: boolean): void {
   for (const listener of [...listeners]) listener();
 }
 
-function start(): Promise<void> {
+/**
+ * Asks the system once; settles once its answer is in (never fails). The root waits for it before its
+ * first frame, so nothing that is off with reduced motion (the intro) is drawn for a frame first.
+ */
+export function readReduceMotion(): Promise<void> {
   if (asked) return asked;
   let heard = false;
   AccessibilityInfo.addEventListener('reduceMotionChanged', (value: boolean) => {
@@ -29,16 +33,8 @@ function start(): Promise<void> {
   return asked;
 }
 
-/**
- * Asks the system now; settles once its answer is in (never fails). The root waits for it before its
- * first frame, so nothing that is off with reduced motion (the intro) is drawn for a frame first.
- */
-export function readReduceMotion(): Promise<void> {
-  return start();
-}
-
 function subscribe(listener: () => void): () => void {
-  void start();
+  void readReduceMotion();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
