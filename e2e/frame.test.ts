@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { markEntryForEagerCompile } from '../scripts/entry-parts.mjs';
-import { type AppSession, screenshot, suiteApp } from './support';
+import { type AppSession, screenshot, suiteApp, untilAttribute } from './support';
 
 const API = '/backoffice/api';
 const UPDATE = `${API}/app_update.php`;
@@ -198,7 +198,7 @@ describe('the frame in a phone-sized browser', () => {
       assert.equal(await page.locator('#start-frame').count(), 0);
       await page.getByTestId('intro').waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'السلة' }).tap();
-      assert.equal(await page.getByRole('tab', { name: 'السلة' }).getAttribute('aria-selected'), 'true');
+      await untilAttribute(page.getByRole('tab', { name: 'السلة' }), 'aria-selected', 'true');
       await page.waitForTimeout(400);
       await screenshot(page, 'frame-bar-moving');
       // Once the bar has settled nothing in it moves, and nothing out of sight (the hidden home) moves

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { type AppSession, pullDown, screenshot, suiteApp, waitForLogged } from './support';
+import { type AppSession, pullDown, screenshot, suiteApp, untilAttribute, waitForLogged } from './support';
 
 const API = '/backoffice/api';
 const PRODUCTS = `${API}/shop/products`;
@@ -465,11 +465,11 @@ describe('the catalogue in a phone-sized browser', () => {
     const toggle = page.getByRole('button', { name: 'الجنس ونوع السوار' });
     assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
     await toggle.tap();
-    assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+    await untilAttribute(toggle, 'aria-expanded', 'true');
     const men = page.getByTestId('catalog-specifications').getByRole('button', { name: 'رجالي', exact: true });
     assert.equal(await men.getAttribute('aria-pressed'), 'false');
     await men.tap();
-    assert.equal(await men.getAttribute('aria-pressed'), 'true');
+    await untilAttribute(men, 'aria-pressed', 'true');
   });
 
   it("stretches a category's head while pulled past the top, its picture grown and blurred, and lets go after", async () => {

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -187,6 +188,20 @@ export async function waitForLogged(
   }
   await new Promise((r) => setTimeout(r, settle));
   return (await shop.log()).filter(match);
+}
+
+/**
+ * Waits until `target`'s attribute reads `value` and fails with what it read last: a tap's state change
+ * reaches the page with the commit after the tap, not with the tap itself.
+ */
+export async function untilAttribute(target: Locator, name: string, value: string, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let read = await target.getAttribute(name);
+  while (read !== value && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+    read = await target.getAttribute(name);
+  }
+  assert.equal(read, value, `${name} of ${String(target)}`);
 }
 
 /** A logged request as "METHOD /path?query", the path taken from the shop's API root. */
