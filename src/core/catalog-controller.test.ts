@@ -51,6 +51,21 @@ describe('CatalogController', () => {
     expect(controller).toMatchObject({ page: 1, loading: false });
   });
 
+  it('starts from a first page already in: shows it, asks nothing, and the next load is page 2', async () => {
+    const requests: number[] = [];
+    const controller = new CatalogController(
+      (_, p) => (requests.push(p), Promise.resolve(page([3], { hasMore: false }))),
+      new CatalogQuery(),
+      page([1, 2], { total: 3 }),
+    );
+    expect(ids(controller)).toEqual([1, 2]);
+    expect(controller).toMatchObject({ page: 1, total: 3, loading: false, hasMore: true, error: null });
+    expect(requests).toEqual([]);
+    await controller.loadMore();
+    expect(requests).toEqual([2]);
+    expect(ids(controller)).toEqual([1, 2, 3]);
+  });
+
   it('keeps a repeated product at its first place, with the newer data', async () => {
     const { controller, requests } = setUp();
     const one = controller.loadMore();

@@ -35,9 +35,21 @@ export class CatalogController {
   #lastWasReset = false;
   #disposed = false;
 
-  constructor(fetcher: CatalogFetcher, query: CatalogQuery) {
+  /** `first`: page 1 of `query` when it is in already; the next load asks for page 2. */
+  constructor(fetcher: CatalogFetcher, query: CatalogQuery, first?: CatalogPage) {
     this.#fetch = fetcher;
-    this.#view = { query, items: [], page: 0, total: null, loading: false, hasMore: true, error: null };
+    this.#view =
+      first === undefined
+        ? { query, items: [], page: 0, total: null, loading: false, hasMore: true, error: null }
+        : {
+            query,
+            items: merge([], first.products),
+            page: 1,
+            total: first.total,
+            loading: false,
+            hasMore: first.hasMore,
+            error: null,
+          };
   }
 
   get query(): CatalogQuery {

@@ -10,14 +10,18 @@ const category = (id: number) => openingQuery({ categoryId: id });
 let device: TestPlatform;
 let asked: string[];
 let fail: boolean;
+/** Whether a page's reply has nothing sellable and more behind it. */
+let emptyWithMore: boolean;
 let restore: () => void;
 
-const pageOf = (label: string): CatalogPage => ({ items: [], total: 0, label }) as unknown as CatalogPage;
+const pageOf = (label: string): CatalogPage =>
+  ({ products: emptyWithMore ? [] : [label], hasMore: emptyWithMore, total: 0, label }) as unknown as CatalogPage;
 
 beforeEach(() => {
   device = installTestPlatform();
   asked = [];
   fail = false;
+  emptyWithMore = false;
   const repo = {
     catalog: (query: CatalogQuery, page: number, { limit }: { limit: number }) => {
       const line = `${JSON.stringify(query.key)} page ${page} of ${limit}`;
@@ -75,5 +79,51 @@ describe('catalogHeadStart', () => {
     fail = true;
     catalogHeadStart.ask(everything());
     await expect(catalogHeadStart.read(everything(), 1)).rejects.toThrow('offline');
+  });
+
+  describe('a first page whose reply is in by the time its page is built', () => {
+    const replied = () => new Promise((r) => setImmediate(r));
+
+    it('is handed over at once, once; the page asks the server for anything after', async () => {
+      catalogHeadStart.ask(category(3));
+      await replied();
+      expect(catalogHeadStart.arrived(category(3))).toEqual(pageOf(asked[0]));
+      expect(catalogHeadStart.arrived(category(3))).toBeNull();
+      await catalogHeadStart.read(category(3), 1);
+      expect(asked).toHaveLength(2);
+    });
+
+    it.each([
+      { name: 'a reply not in yet', wait: false, take: category(3), failed: false, empty: false, ms: 0, asks: 1 },
+      { name: 'another query', wait: true, take: everything(), failed: false, empty: false, ms: 0, asks: 1 },
+      { name: 'a failed request', wait: true, take: category(3), failed: true, empty: false, ms: 0, asks: 1 },
+      {
+        name: 'a page with nothing and more behind',
+        wait: true,
+        take: category(3),
+        failed: false,
+        empty: true,
+        ms: 0,
+        asks: 1,
+      },
+      {
+        name: 'a page too old to show',
+        wait: true,
+        take: category(3),
+        failed: false,
+        empty: false,
+        ms: 10_000,
+        asks: 2,
+      },
+    ])('is not handed over for $name; the page reads as before', async ({ wait, take, failed, empty, ms, asks }) => {
+      fail = failed;
+      emptyWithMore = empty;
+      catalogHeadStart.ask(category(3));
+      device.clock.advance(ms);
+      if (wait) await replied();
+      expect(catalogHeadStart.arrived(take)).toBeNull();
+      await catalogHeadStart.read(category(3), 1).catch(() => {});
+      expect(asked).toHaveLength(asks);
+    });
   });
 });

@@ -17,7 +17,7 @@ export function openingQuery(opening: CatalogOpening): CatalogQuery {
 /** A first page asked for longer ago than this before its page takes it is asked for again. */
 const FRESH_MS = 10_000;
 
-let ahead: { query: CatalogQuery; reply: Promise<CatalogPage>; at: number } | null = null;
+let ahead: { query: CatalogQuery; reply: Promise<CatalogPage>; at: number; page: CatalogPage | null } | null = null;
 
 const request = (query: CatalogQuery, page: number) =>
   repoProvider.read().catalog(query, page, { limit: CATALOG_PAGE_SIZE });
@@ -32,9 +32,27 @@ export const catalogHeadStart = {
     const now = platform.clock.now();
     if (ahead !== null && ahead.query.equals(query) && now - ahead.at < FRESH_MS) return;
     const reply = request(query, 1);
+    const early = { query, reply, at: now, page: null as CatalogPage | null };
     // The page that takes the reply shows its failure; a reply nobody takes is only dropped.
-    reply.catch(() => {});
-    ahead = { query, reply, at: now };
+    reply.then(
+      (page) => (early.page = page),
+      () => {},
+    );
+    ahead = early;
+  },
+
+  /**
+   * The first page asked ahead for `query` if its reply is in already, taken once, so the page built for
+   * it shows the products in its first render. Not a page with nothing to show and more behind it: the
+   * page's own load reads on past that one.
+   */
+  arrived(query: CatalogQuery): CatalogPage | null {
+    const early = ahead;
+    if (early === null || early.page === null || !early.query.equals(query)) return null;
+    if (platform.clock.now() - early.at >= FRESH_MS) return null;
+    if (early.page.products.length === 0 && early.page.hasMore) return null;
+    ahead = null;
+    return early.page;
   },
 
   /** The catalogue's page reader. */

@@ -9,6 +9,8 @@ import { Brand, Category } from '../../core/models/shop';
 import type { CatalogFilters, CatalogPage, Repo } from '../../core/repo';
 import { Stats } from '../../core/stats';
 import { installTestPlatform } from '../../platform/testing';
+import { catalogHeadStart, openingQuery } from '../../providers/catalog-head-start';
+import { replaceAppData } from '../../providers/seam';
 import { BrandSelection, showBrandSheet, showFilterSheet } from './filters';
 import { ShopScreen, type ShopScreenProps } from './ShopScreen';
 
@@ -237,6 +239,20 @@ describe('the sort menu', () => {
     fireEvent.press(screen.getByTestId('catalog-sort'));
     await act(async () => fireEvent.press(screen.getByTestId('catalog-sort-newest')));
     expect(shop.calls).toHaveLength(asked);
+  });
+});
+
+describe('a first page asked before the page was built', () => {
+  it('shows it in the first render when its reply is in, with no skeleton and no second ask', async () => {
+    const restore = replaceAppData({ repo });
+    catalogHeadStart.ask(openingQuery({}));
+    await act(async () => {});
+    restore();
+    renderScreen(<ShopScreen />, { route: { name: 'Shop' }, repo });
+    expect(screen.getByTestId('catalog-product-1')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-skeleton')).toBeNull();
+    expect(shop.calls.map((c) => c.page)).toEqual([1]);
+    await screen.findByText('كل الماركات');
   });
 });
 

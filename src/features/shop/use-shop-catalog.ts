@@ -47,10 +47,13 @@ function remember(known: Remembered, facets: CatalogFilters): Remembered & { fro
 export function useShopCatalog(opening: ShopOpeningValues) {
   const client = useQueryClient();
   const [page] = useState(() => {
-    const controller = new CatalogController(catalogHeadStart.read, openingQuery(opening));
-    // Asked for as the page's state starts (unless asked already before the page was built), so the
-    // request is on its way while the page first renders (and that render already shows the skeleton).
-    void controller.loadMore();
+    const query = openingQuery(opening);
+    // A first page asked ahead whose reply is in already is shown in the first render, with no skeleton.
+    const first = catalogHeadStart.arrived(query);
+    const controller = new CatalogController(catalogHeadStart.read, query, first ?? undefined);
+    // Otherwise asked for as the page's state starts (unless asked already before the page was built), so
+    // the request is on its way while the page first renders (and that render already shows the skeleton).
+    if (first === null) void controller.loadMore();
     return { controller, id: ++pages };
   });
   const catalog = page.controller;

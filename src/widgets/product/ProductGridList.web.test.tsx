@@ -250,14 +250,17 @@ describe("the browser's product grid", () => {
     }
   });
 
-  it('a first page that comes before any layout is reported builds only the rows in view below the head as drawn', () => {
-    jest.useFakeTimers();
-    const window = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
-    try {
-      show([], false, (p) => <Probe id={p.id} />);
+  it.each([
+    { name: 'after the first render', atMount: false },
+    { name: 'with the first render', atMount: true },
+  ])(
+    'a first page that comes $name, before any layout is reported, builds only the rows in view below the head as drawn',
+    ({ atMount }) => {
+      jest.useFakeTimers();
+      const window = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
       // The list under a 56 px bar, its head 500 px high: only row 0 is in view.
-      const box = (el: Element, top: number, height: number) =>
-        jest.spyOn(el, 'getBoundingClientRect').mockReturnValue({
+      const rect = (top: number, height: number) =>
+        ({
           x: 0,
           y: top,
           top,
@@ -267,20 +270,27 @@ describe("the browser's product grid", () => {
           bottom: top + height,
           right: 390,
           toJSON: () => ({}),
-        });
-      box(byTestId('grid')!, 56, 788);
-      box(byTestId('head')!.parentElement!, 56, 500);
-      show(products(40), true);
-      expect(tiles()).toEqual([1, 2]);
-      nextFrame();
-      const told = (id: number) => byTestId(`tile-${id}`)!.textContent;
-      expect([1, 2].map(told)).toEqual(['in', 'in']);
-      expect([3, 4].map(told)).toEqual(['out', 'out']);
-    } finally {
-      window.mockRestore();
-      jest.useRealTimers();
-    }
-  });
+        }) as DOMRect;
+      const boxes = jest.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        if (this.getAttribute('data-testid') === 'grid') return rect(56, 788);
+        if (this.firstElementChild?.getAttribute('data-testid') === 'head') return rect(56, 500);
+        return rect(0, 0);
+      });
+      try {
+        if (!atMount) show([], false, (p) => <Probe id={p.id} />);
+        show(products(40), !atMount, (p) => <Probe id={p.id} />);
+        expect(tiles()).toEqual([1, 2]);
+        nextFrame();
+        const told = (id: number) => byTestId(`tile-${id}`)!.textContent;
+        expect([1, 2].map(told)).toEqual(['in', 'in']);
+        expect([3, 4].map(told)).toEqual(['out', 'out']);
+      } finally {
+        boxes.mockRestore();
+        window.mockRestore();
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('without products: the empty element in place of the grid, between the head and the foot', () => {
     show([]);

@@ -41,6 +41,8 @@ const AT_REST_MS = 500;
 
 type Metrics = { offset: number; viewport: number; gridTop: number };
 
+const NO_ROWS: RowWindow = { first: 0, end: 0 };
+
 /**
  * The browser's long product grid. Every tile has the grid's size, so where each row stands is known
  * without measuring: a scroll only works out which rows are near the view (and, at speed, those it is about
@@ -92,9 +94,9 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     return rowWindow(m.offset - above, m.viewport + above + below, m.gridTop, s, r, 0);
   };
 
-  const [built, setBuilt] = useState<RowWindow>(() =>
-    rowWindow(0, Dimensions.get('window').height, 0, stride, rows, 0),
-  );
+  // None in the first render: which rows are in view is known only once the head is drawn (the layout
+  // effect below builds them before the frame), and a guess from the window built a row too many.
+  const [built, setBuilt] = useState<RowWindow>(NO_ROWS);
   const latest = useRef(built);
   const build = (next: RowWindow) => {
     if (next === latest.current) return;
