@@ -224,6 +224,43 @@ describe('the home page in a phone-sized browser', () => {
   });
 });
 
+describe('a cold start at the home', () => {
+  const app = suiteApp();
+
+  // Whether the first live frame with the hero had the first section too: drawn before the home's
+  // documents, the page is drawn twice, and the start is slower for it.
+  for (const row of [
+    {
+      name: 'holds the first frame for home documents that take 100 ms: hero and section together',
+      delayMs: 100,
+      together: true,
+    },
+    { name: 'does not hold it for documents that take 2 s: the hero comes first', delayMs: 2000, together: false },
+  ]) {
+    it(row.name, async () => {
+      await app.shop.fault({ path: HOME, delayMs: row.delayMs, times: 1 });
+      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      try {
+        await context.addInitScript(() => {
+          new MutationObserver((_, observer) => {
+            if (!document.querySelector('#root [data-testid="home-hero"]')) return;
+            observer.disconnect();
+            const together = document.querySelector('#root [data-testid^="home-section-"]') !== null;
+            Object.assign(window, { __together: together });
+          }).observe(document, { childList: true, subtree: true });
+        });
+        const page = await context.newPage();
+        await page.goto(app.shop.url);
+        await page.locator('[data-testid^="home-section-"]').first().waitFor();
+        const together = await page.evaluate(() => (window as unknown as { __together: boolean }).__together);
+        assert.equal(together, row.together);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
 describe('the home pop-up', () => {
   const app = suiteApp({ popup: true, reset: false });
 

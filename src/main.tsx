@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, useLayoutEffect, useState } from 'react';
 import { Dimensions, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -16,6 +16,7 @@ import { AppTexts, tx } from './core/texts';
 import { buildTheme } from './core/theme';
 import { IntroOverlay } from './features/shell/IntroOverlay';
 import { RootStack } from './features/shell/RootStack';
+import { StartGate } from './features/shell/start-gate';
 import { warmFirstPage } from './features/shell/start-route';
 import { useRoot } from './features/shell/use-root';
 import { platform } from './platform';
@@ -79,16 +80,23 @@ function startMetrics(): Metrics {
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
-/** Holds the splash screen until the fonts, the cached interface texts and the motion setting are ready. */
+/**
+ * How long the first frame waits for the first page's data. Drawn before it is in, the home draws its
+ * frame and then again with it, and that first pass holds back the replies' own handling: a wait of
+ * about one such pass costs nothing.
+ */
+const FIRST_DATA_WAIT_MS = 300;
+
+const start = new StartGate();
+
+/** Holds the splash screen until the fonts and what the start gate waits for are ready. */
 function Root() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [prepared, setPrepared] = useState(false);
-
-  useEffect(() => {
-    // The steps swallow their own failures: a phone that refuses the lock or has no cached texts
-    // still starts, with the built-in texts; one that does not say keeps the motion on.
-    void Promise.all([lockPortrait(), AppTexts.loadCached(), readReduceMotion()]).then(() => setPrepared(true));
-  }, []);
+  const [prepared, setPrepared] = useState(() => start.isOpen);
+  // Heard from the empty frame's commit, so the frame renders as soon as the start is ready rather than
+  // after the empty frame's paint and effects. The update keeps the ordinary priority, so the frame's
+  // own effects still wait for its paint.
+  useLayoutEffect(() => start.onOpen(() => setPrepared(true)), []);
 
   // A font that cannot be loaded falls back to the system face rather than keeping the splash forever.
   const ready = prepared && (fontsLoaded || fontError != null);
@@ -121,8 +129,12 @@ export function main(): ComponentType {
   forceRightToLeft();
   // Not waited for: an icon whose face is not there yet waits for it itself.
   loadAsync(iconFonts).catch(() => {});
-  // The first page's code and data are asked for now, so they travel while the fonts and cached texts
-  // load; the page finds them under way. A failure is the page's to show.
-  void platform.links.initialUrl().then((link) => warmFirstPage(link, queryClient));
+  // The first page's code and data are asked for now, so they travel while the start script ends; the
+  // page finds them under way. A failure is the page's to show. A phone that refuses the lock or has no
+  // cached texts still starts, with the built-in texts; one that does not say keeps the motion on.
+  const firstData = platform.links.initialUrl().then((link) => warmFirstPage(link, queryClient));
+  start.begin([lockPortrait(), AppTexts.loadCached(), readReduceMotion()], firstData, FIRST_DATA_WAIT_MS, (ms) =>
+    platform.clock.sleep(ms),
+  );
   return Root;
 }

@@ -11,9 +11,10 @@ import { startCover } from './start-cover';
  * Starts what the first page shown will need as soon as the launching link is known, so its code and
  * its first data travel while the start script ends and the frame renders. The link itself still opens
  * after the session restore. The home's documents are asked here only when the home is that page;
- * otherwise once the start is over (`warmAfterStart`), or by the home itself when it is shown.
+ * otherwise once the start is over (`warmAfterStart`), or by the home itself when it is shown. Settles
+ * once the home's documents are in (never fails; at once for any other page).
  */
-export function warmFirstPage(link: string | null, client: QueryClient): void {
+export async function warmFirstPage(link: string | null, client: QueryClient): Promise<void> {
   const destination = link === null ? AppDestination.none : AppDestination.parse(link);
   const opening = catalogOpeningOf(destination);
   if (opening !== null) {
@@ -24,7 +25,7 @@ export function warmFirstPage(link: string | null, client: QueryClient): void {
     startCover.expect();
     productPage.preload();
   } else {
-    void client.prefetchQuery(homeProvider);
+    await client.prefetchQuery(homeProvider);
   }
 }
 
