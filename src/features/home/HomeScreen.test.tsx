@@ -190,6 +190,23 @@ describe('the slider', () => {
     }
   });
 
+  it('builds its dots after the strip under the intro, whose first frame needs only the strip', () => {
+    jest.useFakeTimers();
+    try {
+      show(
+        <IntroContext.Provider value>
+          <Slides sliders={slides(3)} targets={new Map()} />
+        </IntroContext.Provider>,
+      );
+      expect(screen.getAllByTestId('home-slide').length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('slide-dots')).toBeNull();
+      act(() => jest.advanceTimersByTime(20));
+      expect(screen.getByTestId('slide-dots').props.accessibilityLabel).toBe('1/3');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('stands still under a page pushed over the home, drawing nothing on the push, and moves on after it', () => {
     jest.useFakeTimers();
     try {

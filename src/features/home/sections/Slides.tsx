@@ -18,6 +18,7 @@ import { openPage, openShop } from '../../../core/navigation';
 import { tx } from '../../../core/texts';
 import { C, colors } from '../../../core/theme';
 import { isRightToLeft } from '../../../widgets/hooks/direction';
+import { useHiddenPartsBuilt } from '../../../widgets/hooks/under-intro';
 import { NetImg } from '../../../widgets/media/NetImg';
 import { Curves } from '../../../widgets/motion/curves';
 import { Pressable } from '../../../widgets/motion/Pressable';
@@ -166,6 +167,8 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
   const allowed = useAutoplayAllowed();
   const [touching, setTouching] = useState(false);
   const autoplay = several && allowed;
+  // Under the intro the dots follow the strip's first frame: the strip is what the first frame needs.
+  const dotsBuilt = useHiddenPartsBuilt(true);
   const [chosen, setChosen] = useState(0);
   // A refresh may bring fewer slides than the one that was showing.
   const current = clampSlide(chosen, count);
@@ -271,7 +274,7 @@ export const Slides = memo(function Slides({ sliders, targets }: SlidesProps) {
           }}
         />
       </View>
-      {several ? <ProgressDots count={count} current={current} running={autoplay && !touching} /> : null}
+      {several && dotsBuilt ? <ProgressDots count={count} current={current} running={autoplay && !touching} /> : null}
     </Reveal>
   );
 });
