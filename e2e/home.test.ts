@@ -231,8 +231,8 @@ describe('a cold start at the home', () => {
   // documents, the page is drawn twice, and the start is slower for it.
   for (const row of [
     {
-      name: 'holds the first frame for home documents that take 100 ms: hero and section together',
-      delayMs: 100,
+      name: 'holds the first frame for home documents that take 60 ms: hero and section together',
+      delayMs: 60,
       together: true,
     },
     { name: 'does not hold it for documents that take 2 s: the hero comes first', delayMs: 2000, together: false },

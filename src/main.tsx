@@ -83,9 +83,9 @@ function startMetrics(): Metrics {
 /**
  * How long the first frame waits for the first page's data. Drawn before it is in, the home draws its
  * frame and then again with it, and that first pass holds back the replies' own handling: a wait of
- * about one such pass costs nothing.
+ * about one such pass costs nothing. Longer, it would only put off the intro, and the page under it.
  */
-const FIRST_DATA_WAIT_MS = 300;
+const FIRST_DATA_WAIT_MS = 150;
 
 const start = new StartGate();
 
