@@ -221,6 +221,18 @@ await withShop(async ({ shop, browser }) => {
         `plain page ${Math.max(...of('plain', (r) => r.cast.tallest)).toFixed(0)} px; ` +
         `${median(of('app', (r) => r.cast.frames))} and ${median(of('plain', (r) => r.cast.frames))} frames cast`,
     );
+    // Which strokes the bands fall in, as shares of all the frames cast: beside the next pages' line below,
+    // whether they come where a stroke runs into a page that has only just landed.
+    line(
+      'frames with a blank band by stroke at 4x (median over the rounds)',
+      ['app', 'plain']
+        .map(
+          (kind) =>
+            `${kind === 'app' ? 'app' : 'plain page'} ` +
+            gesture.strokes.map((_, k) => pct(median(of(kind, (r) => r.cast.bandsByStroke[k])))).join(' '),
+        )
+        .join('; '),
+    );
     // The worst frame of the last round's screencasts, for a look.
     for (const kind of ['app', 'plain']) {
       const file = path.join(root, 'bench-artifacts', `grid-${name}-${kind}.png`);

@@ -235,7 +235,7 @@ export async function screencastGesture(page, gesture, box, background) {
   const cdp = await page.context().newCDPSession(page);
   const frames = [];
   cdp.on('Page.screencastFrame', (f) => {
-    frames.push(f.data);
+    frames.push({ data: f.data, at: f.metadata.timestamp * 1000 });
     void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => {});
   });
   const viewport = page.viewportSize();
@@ -246,24 +246,36 @@ export async function screencastGesture(page, gesture, box, background) {
     maxHeight: viewport.height,
     everyNthFrame: 1,
   });
-  await play(cdp, gesture, box.x + box.width / 2, box.y + box.height * 0.7);
+  const began = await play(cdp, gesture, box.x + box.width / 2, box.y + box.height * 0.7);
   await cdp.send('Page.stopScreencast');
   await cdp.detach();
   let withBand = 0;
   let share = 0;
   let tallest = 0;
+  // Frames with a band in each stroke, from its start to the next one's (the first also takes those before it).
+  const byStroke = began.map(() => 0);
   // The frame with the most blank, to look at (else the middle one).
-  let worst = { share: 0, jpeg: frames[Math.floor(frames.length / 2)] };
-  for (const data of frames) {
+  let worst = { share: 0, jpeg: frames[Math.floor(frames.length / 2)]?.data };
+  for (const { data, at } of frames) {
     const frame = jpeg.decode(Buffer.from(data, 'base64'), { useTArray: true });
     const b = blankBands(frame, box, background, frame.width / viewport.width);
-    if (b.share > 0) withBand++;
+    if (b.share > 0) {
+      withBand++;
+      byStroke[Math.max(0, began.filter((t) => t <= at).length - 1)]++;
+    }
     if (b.share > worst.share) worst = { share: b.share, jpeg: data };
     share += b.share;
     tallest = Math.max(tallest, b.tallest);
   }
   const n = Math.max(1, frames.length);
-  return { frames: frames.length, withBand: withBand / n, meanBlank: share / n, tallest, worst: worst.jpeg };
+  return {
+    frames: frames.length,
+    withBand: withBand / n,
+    meanBlank: share / n,
+    tallest,
+    worst: worst.jpeg,
+    bandsByStroke: byStroke.map((k) => k / n),
+  };
 }
 
 /** A screencast frame (base64 JPEG) as a PNG file, to open in an image viewer. */
