@@ -394,6 +394,43 @@ describe('the catalogue in a phone-sized browser', () => {
     assert.deepEqual(outOfSight, []);
   });
 
+  it('fades a loaded picture in over its placeholder without the page laid out again on every frame', async () => {
+    const { page } = app;
+    await page.goto(app.shop.url);
+    await page.getByRole('tab', { name: 'المتجر' }).tap();
+    // A box the browser skips out of sight is checked again on every frame while its own opacity moves.
+    const fading = await page.waitForFunction(
+      () => {
+        const outs = document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => a.effect as KeyframeEffect)
+          .filter((e) => e.getKeyframes().at(-1)?.opacity === '0');
+        return outs.length > 0 ? outs.map((e) => getComputedStyle(e.target as Element).contentVisibility) : null;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    const skipped = ((await fading.jsonValue()) ?? []).filter((v) => v === 'auto');
+    assert.deepEqual(skipped, []);
+  });
+
+  it('loads the picture of every card it builds, below the view too, as the phone does', async () => {
+    const { page } = app;
+    await openShopTab(app);
+    await page.getByTestId('catalog-product-159').waitFor();
+    await page.waitForTimeout(1500);
+    const unloaded = await list(page).evaluate((el) => {
+      const below = [...el.querySelectorAll('[data-testid^="catalog-product-"]')].filter(
+        (card) => card.getBoundingClientRect().top >= innerHeight,
+      );
+      const pictures = below.map((card) => card.querySelector('img'));
+      return { below: below.length, unloaded: pictures.filter((img) => !img?.complete).length };
+    });
+    assert.ok(unloaded.below > 0, 'cards built below the view');
+    assert.equal(unloaded.unloaded, 0);
+  });
+
   it('keeps the cards still when the system asks for reduced motion: no entrance, icon swap or colour change plays', async () => {
     const { page } = app;
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -45,7 +45,7 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
   return (
     <View style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
       {settled === url || instant ? null : (
-        <View style={[StyleSheet.absoluteFill, web.skippedOutOfSight, loaded && web.fadeOut]}>
+        <View style={[StyleSheet.absoluteFill, loaded && web.fadeOut]}>
           <Shimmer />
         </View>
       )}
@@ -60,7 +60,10 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
           src: url,
           alt: '',
           draggable: false,
-          loading: instant ? 'eager' : 'lazy',
+          // As the phone's picture does, it loads once its view is built: lists build only the rows near
+          // the view, and one asked for only as it came near was still loading, fading and dropping its
+          // placeholder (a render and a layout each) while a fling went over it.
+          loading: 'eager',
           decoding: instant ? 'sync' : 'async',
           'data-testid': 'net-img',
           onLoad: () => setState('loaded'),
@@ -76,7 +79,9 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
 function Shimmer() {
   const off = useAmbientOff();
   return (
-    <View style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />
+    <View style={[StyleSheet.absoluteFill, web.skippedOutOfSight]}>
+      <View style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />
+    </View>
   );
 }
 
@@ -85,9 +90,10 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 const web: Record<'sweep' | 'skippedOutOfSight' | 'fadeIn' | 'fadeOut' | 'hidden', ViewStyle> = {
   sweep: cssShimmer(SHIMMER_MS, BAND[0], BAND[1], BAND_STOPS[0], BAND_STOPS[2]),
   // The sweep moves a background, which the page's main thread must draw again every frame wherever the
-  // placeholder is; a grid builds rows well ahead of the view, whose lazy pictures start loading only as
-  // they come near it, so at rest their sweeps kept the main thread drawing every frame and a touch waited
-  // behind it. Out of sight the browser skips the placeholder and its sweep asks for no frame.
+  // placeholder is; a grid builds rows well ahead of the view, whose pictures may still be loading, so at
+  // rest their sweeps kept the main thread drawing every frame and a touch waited behind it. Out of sight the browser skips the placeholder and its sweep asks for no frame. Not the
+  // box that fades out: one skipped out of sight whose own opacity moves had the page laid out and
+  // layered again on every frame of its fade.
   skippedOutOfSight: { contentVisibility: 'auto' } as ViewStyle,
   fadeIn: cssFade(0, 1, FADE_IN_MS, 'easeIn'),
   fadeOut: cssFade(1, 0, FADE_OUT_MS, 'easeOut'),
