@@ -91,9 +91,10 @@ const web: Record<'sweep' | 'skippedOutOfSight' | 'fadeIn' | 'fadeOut' | 'hidden
   sweep: cssShimmer(SHIMMER_MS, BAND[0], BAND[1], BAND_STOPS[0], BAND_STOPS[2]),
   // The sweep moves a background, which the page's main thread must draw again every frame wherever the
   // placeholder is; a grid builds rows well ahead of the view, whose pictures may still be loading, so at
-  // rest their sweeps kept the main thread drawing every frame and a touch waited behind it. Out of sight the browser skips the placeholder and its sweep asks for no frame. Not the
-  // box that fades out: one skipped out of sight whose own opacity moves had the page laid out and
-  // layered again on every frame of its fade.
+  // rest their sweeps kept the main thread drawing every frame and a touch waited behind it. Out of sight
+  // the browser skips the placeholder and its sweep asks for no frame. Not the box that fades out: one
+  // skipped out of sight whose own opacity moves had the page laid out and layered again on every frame
+  // of its fade.
   skippedOutOfSight: { contentVisibility: 'auto' } as ViewStyle,
   fadeIn: cssFade(0, 1, FADE_IN_MS, 'easeIn'),
   fadeOut: cssFade(1, 0, FADE_OUT_MS, 'easeOut'),
