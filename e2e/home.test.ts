@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, pullDown, screenshot, suiteApp } from './support';
+import { type AppSession, openPhone, pullDown, screenshot, suiteApp } from './support';
 
 const API = '/backoffice/api';
 const HOME = `${API}/app/home`;
@@ -239,9 +239,9 @@ describe('a cold start at the home', () => {
   ]) {
     it(row.name, async () => {
       await app.shop.fault({ path: HOME, delayMs: row.delayMs, times: 1 });
-      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const page = await openPhone(app.browser);
       try {
-        await context.addInitScript(() => {
+        await page.context().addInitScript(() => {
           new MutationObserver((_, observer) => {
             if (!document.querySelector('#root [data-testid="home-hero"]')) return;
             observer.disconnect();
@@ -249,13 +249,12 @@ describe('a cold start at the home', () => {
             Object.assign(window, { __together: together });
           }).observe(document, { childList: true, subtree: true });
         });
-        const page = await context.newPage();
         await page.goto(app.shop.url);
         await page.locator('[data-testid^="home-section-"]').first().waitFor();
         const together = await page.evaluate(() => (window as unknown as { __together: boolean }).__together);
         assert.equal(together, row.together);
       } finally {
-        await context.close();
+        await page.context().close();
       }
     });
   }
