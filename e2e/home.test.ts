@@ -260,6 +260,43 @@ describe('a cold start at the home', () => {
   }
 });
 
+describe('the home documents at a cold start', () => {
+  const app = suiteApp();
+
+  // The page asks for them itself as it loads (its own script fetches), so their replies are in when the
+  // app starts; the app takes those replies rather than ask again. Elsewhere its first page reads others.
+  for (const row of [
+    { name: 'are asked for by the page as it loads at the home, once each', path: '/', byPage: true },
+    { name: 'are not asked for by the page at another address', path: '/shop', byPage: false },
+  ]) {
+    it(row.name, async () => {
+      const page = await openPhone(app.browser);
+      try {
+        await page.goto(`${app.shop.url}${row.path}`);
+        await page.getByTestId('tab-page').first().waitFor();
+        await page.waitForTimeout(800);
+        const fetched = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'fetch')
+            .map((e) => new URL(e.name).pathname),
+        );
+        const documents = [HOME, STOREFRONT];
+        assert.deepEqual(
+          fetched.filter((p) => documents.includes(p)).toSorted(),
+          row.byPage ? documents.toSorted() : [],
+        );
+        if (row.byPage) {
+          assert.equal((await asked(app, HOME)).length, 1);
+          assert.equal((await asked(app, STOREFRONT)).length, 1);
+        }
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
+});
+
 describe('the home pop-up', () => {
   const app = suiteApp({ popup: true, reset: false });
 

@@ -19,8 +19,28 @@ export const START_FRAME_ID = 'start-frame';
 // The observer runs right after each commit, before any reply the app is waiting for can change the page.
 function takeFirstFrame() {
   let intro = null;
+  // The reads the app sends before its first live frame: the page will ask for them itself as it loads.
+  const asked = [];
+  let live = false;
+  const { open, setRequestHeader, send } = XMLHttpRequest.prototype;
+  const sending = new WeakMap();
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    sending.set(this, { method: String(method).toUpperCase(), url: new URL(url, location.href).href, headers: {} });
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.setRequestHeader = function (name, value) {
+    const request = sending.get(this);
+    if (request) request.headers[name] = value;
+    return setRequestHeader.call(this, name, value);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    const request = sending.get(this);
+    if (!live && request?.method === 'GET') asked.push({ url: request.url, headers: request.headers });
+    return send.apply(this, args);
+  };
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
+    if (root?.firstChild) live = true;
     intro ??= root?.querySelector('[data-testid="intro"]')?.cloneNode(true) ?? null;
     if (!root?.querySelector('[role="tab"]')) return;
     observer.disconnect();
@@ -42,7 +62,7 @@ function takeFirstFrame() {
       if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''))
         faces.add(getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''));
     }
-    window.__firstFrame = { html: frame.innerHTML, sheets, faces: [...faces] };
+    window.__firstFrame = { html: frame.innerHTML, sheets, faces: [...faces], asked };
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -60,7 +80,7 @@ async function firstFrame(dist) {
     const page = await context.newPage();
     await page.goto(shop.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__firstFrame);
+    return { ...(await page.evaluate(() => window.__firstFrame)), origin: shop.url };
   } finally {
     await browser.close();
     shop.stop();
@@ -72,12 +92,12 @@ async function firstFrame(dist) {
  * parsing, they would hold the first paint until they end. Inserted scripts without `async` keep their
  * order.
  */
-function startAfterFirstPaint(index) {
+function startAfterFirstPaint(index, first = '') {
   const scripts = [...index.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('index.html has no start scripts');
   const preload = scripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
   const run =
-    `<script>requestAnimationFrame(() => setTimeout(() => {for (const src of ${JSON.stringify(scripts)}) {` +
+    `<script>${first}requestAnimationFrame(() => setTimeout(() => {for (const src of ${JSON.stringify(scripts)}) {` +
     `const s = document.createElement('script'); s.src = src; s.async = false; document.body.append(s);}}));</script>`;
   return index
     .replace(/<script src="[^"]+" defer><\/script>/g, '')
@@ -98,12 +118,35 @@ function fontFiles(sheets, families) {
   return files;
 }
 
+/**
+ * Asks for the first page's documents as the page is read, as the app asks for them (the same addresses
+ * and headers): by the time the app's script has run, their replies are in, and it takes them from
+ * `window.__startReplies` (src/platform/start-replies.web.ts) rather than ask again. Only at the address
+ * the frame was taken at: elsewhere the app's first page reads other documents. It runs in the script
+ * that starts the app's scripts: a script of its own would let the browser paint before reading on to
+ * that one, and the start would wait a frame longer.
+ */
+function askEarly(asked, origin) {
+  if (asked.length === 0) return '';
+  // The shop that served the capture stands for whichever origin serves the build.
+  const reads = asked.map(({ url, headers }) => [
+    url.startsWith(`${origin}/`) ? url.slice(origin.length) : url,
+    headers,
+  ]);
+  return (
+    `if (location.pathname === '/' && !location.search && !location.hash) {const asked = window.__startReplies = {};` +
+    `for (const [address, headers] of ${JSON.stringify(reads)}) {const url = new URL(address, location.href).href;` +
+    `asked[url] = fetch(url, {headers}).then((r) => r.text().then((text) => ({status: r.status, ` +
+    `contentType: r.headers.get('content-type') ?? '', text}))).catch(() => null);}}`
+  );
+}
+
 /** Writes the first frame of the build in `dist` into its index.html, above the empty root. */
 export async function drawStartFrame(dist) {
   const file = path.join(dist, 'index.html');
   const index = readFileSync(file, 'utf8');
   if (index.includes(`id="${START_FRAME_ID}"`)) throw new Error('index.html has its start frame already');
-  const { html, sheets, faces } = await firstFrame(dist);
+  const { html, sheets, faces, asked, origin } = await firstFrame(dist);
   // Only a picture: it takes no touches and is hidden from assistive technology; the live frame that
   // replaces it is the one to use. With reduced motion the live app shows no intro, so neither does this.
   const own =
@@ -120,7 +163,7 @@ export async function drawStartFrame(dist) {
     .map((src) => `<link rel="preload" as="font" type="font/ttf" href="${src}" crossorigin>`)
     .join('');
   // Functions, not strings, as replacements: the markup may hold "$".
-  const out = startAfterFirstPaint(index)
+  const out = startAfterFirstPaint(index, askEarly(asked, origin))
     .replace('</head>', () => `${fonts}\n</head>`)
     .replace('<html lang="en">', () => '<html lang="ar" dir="rtl">')
     .replace('</head>', () => `${style}\n</head>`)

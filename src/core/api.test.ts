@@ -596,6 +596,65 @@ describe('what the server receives', () => {
   });
 });
 
+describe('a read the page asked for at its start', () => {
+  const reply = (status: number, body: unknown) =>
+    Promise.resolve({ status, contentType: 'application/json; charset=utf-8', text: JSON.stringify(body) });
+  const startAsked = (url: string, answer: ReturnType<typeof reply> | Promise<null>) =>
+    bed.dev.startReplies.asked.set(url, answer);
+
+  it('stands for the request once: nothing is sent, and the next read of it asks the shop', async () => {
+    await bed.shop.fault({ path: FULL_PATH, json: { success: true, from: 'shop' } });
+    startAsked(`${config.apiBase}${PATH}`, reply(200, { success: true, from: 'page' }));
+    const api = client();
+    await expect(api.get(PATH)).resolves.toEqual({ success: true, from: 'page' });
+    expect(await requestsTo(FULL_PATH)).toHaveLength(0);
+    await expect(api.get(PATH)).resolves.toEqual({ success: true, from: 'shop' });
+    expect(await requestsTo(FULL_PATH)).toHaveLength(1);
+  });
+
+  it.each<{ name: string; answer: () => Promise<unknown>; result: JsonMap | string; sent: number }>([
+    {
+      name: 'a refusal it brought fails as the shop’s own does',
+      answer: () => reply(404, { success: false, error: 'غير موجود' }),
+      result: 'غير موجود',
+      sent: 0,
+    },
+    { name: 'a 5xx it brought is not asked again', answer: () => reply(503, {}), result: CONNECTION_FAILED, sent: 0 },
+    {
+      name: 'one that failed is asked for again',
+      answer: () => Promise.resolve(null),
+      result: { from: 'shop' },
+      sent: 1,
+    },
+    {
+      name: 'one that has not come within an attempt’s time is asked for again',
+      answer: () => new Promise(() => {}),
+      result: { from: 'shop' },
+      sent: 1,
+    },
+  ])('$name', async ({ answer, result, sent }) => {
+    await bed.shop.fault({ path: FULL_PATH, json: { from: 'shop' } });
+    startAsked(`${config.apiBase}${PATH}`, answer() as ReturnType<typeof reply>);
+    const read = client().get(PATH);
+    await (typeof result === 'string' ? expect(read).rejects.toThrow(result) : expect(read).resolves.toEqual(result));
+    expect(await requestsTo(FULL_PATH)).toHaveLength(sent);
+  });
+
+  it.each<{ name: string; read: (api: ApiClient) => Promise<JsonMap>; signedIn: boolean }>([
+    { name: 'another query', read: (api) => api.get(PATH, { page: 2 }), signedIn: false },
+    // It went without the session: a signed-in read must carry it.
+    { name: 'a session held', read: (api) => api.get(PATH), signedIn: true },
+  ])('is left for $name: the shop is asked', async ({ read, signedIn }) => {
+    await bed.shop.fault({ path: FULL_PATH, json: { from: 'shop' } });
+    startAsked(`${config.apiBase}${PATH}`, reply(200, { from: 'page' }));
+    const api = client();
+    if (signedIn) await api.setToken('t1');
+    await expect(read(api)).resolves.toEqual({ from: 'shop' });
+    const [sent] = await requestsTo(FULL_PATH);
+    expect(sent.headers.authorization).toBe(signedIn ? 'Bearer t1' : undefined);
+  });
+});
+
 describe('the token goes only to the shop', () => {
   const other = () => bed.shop.url.replace('127.0.0.1', 'localhost');
   const port = () => new URL(bed.shop.url).port;

@@ -1,6 +1,13 @@
-import { type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  create,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
-import { platform } from '../platform';
+import { platform, type StartReply } from '../platform';
 import { config } from './config';
 import { type TransportFailure, transportFailure, worthRetrying } from './http-failure';
 import { isMap, type JsonMap } from './models/json';
@@ -134,6 +141,26 @@ function bearerOf(req: InternalAxiosRequestConfig): string | null {
 
 type Attempt = () => Promise<AxiosResponse<unknown>>;
 
+// A 5xx is a failure of the transport; every other status is a reply the envelope reads.
+const isReply = (status: number): boolean => status < 500;
+
+/** A reply the page asked for at its start, as the client's own request would have given it. */
+function startResponse(got: StartReply, url: string): AxiosResponse<unknown> {
+  const headers = new AxiosHeaders({ 'Content-Type': got.contentType });
+  const config = { url, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const response = { data: decodeBody(got.text, headers), status: got.status, statusText: '', headers, config };
+  if (!isReply(got.status)) {
+    throw new AxiosError(
+      `Request failed with status code ${got.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      null,
+      response,
+    );
+  }
+  return response;
+}
+
 /** The one HTTP client of the app: base address, time-outs, the session's token, retries and the envelope. */
 export class ApiClient {
   static #instance: ApiClient | null = null;
@@ -147,6 +174,7 @@ export class ApiClient {
   readonly #dio: AxiosInstance;
   readonly #origin: string | null;
   readonly #connectTimeoutMs: number;
+  readonly #attemptTimeoutMs: number;
   #token: string | null = null;
   // Bumped on every change of the held token, so a slow load cannot overwrite a newer sign-in.
   #tokenGeneration = 0;
@@ -157,18 +185,19 @@ export class ApiClient {
   constructor(settings: ApiClientSettings = {}) {
     const baseURL = settings.baseUrl ?? config.apiBase;
     this.#connectTimeoutMs = settings.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    // axios has one limit per attempt and neither phones nor browsers show when the connection stands,
+    // so the attempt gets the connect and receive limits together: nothing the two separate limits
+    // would let through is cut short; a dead host is given up on later than 15 s.
+    this.#attemptTimeoutMs = this.#connectTimeoutMs + (settings.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS);
     this.#origin = originOf(baseURL);
     this.#dio = create({
       baseURL,
-      // axios has one limit per attempt and neither phones nor browsers show when the connection stands,
-      // so the attempt gets the connect and receive limits together: nothing the two separate limits
-      // would let through is cut short; a dead host is given up on later than 15 s.
-      timeout: this.#connectTimeoutMs + (settings.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
+      timeout: this.#attemptTimeoutMs,
       transitional: { clarifyTimeoutError: true },
       headers: appHeaders(),
       responseType: 'text',
       transformResponse: [decodeBody],
-      validateStatus: (status) => status < 500,
+      validateStatus: isReply,
       // The session rides in the Authorization header; the shop sets no XSRF cookie and the phone sends
       // none. In a browser, looking for it would hold every request for an asynchronous cookie read.
       withXSRFToken: false,
@@ -348,7 +377,15 @@ export class ApiClient {
   }
 
   async #read(url: string, query: QueryParams | undefined, preserveSession: boolean): Promise<JsonMap> {
-    const reply = await this.#send(() => this.#dio.get(url, { params: query }), false);
+    // The page asked for it without a session, so it stands for this read only while none is held. Its
+    // first attempt: one that failed or did not come within an attempt's time is asked for again.
+    let early = this.#token == null ? platform.startReplies.take(this.#dio.getUri({ url, params: query })) : null;
+    const reply = await this.#send(async () => {
+      const asked = early;
+      early = null;
+      const got = asked && (await Promise.race([asked, platform.clock.sleep(this.#attemptTimeoutMs).then(() => null)]));
+      return got ? startResponse(got, url) : this.#dio.get(url, { params: query });
+    }, false);
     return this.#unwrap(reply, preserveSession);
   }
 

@@ -9,6 +9,7 @@ import { prefs } from './prefs';
 import { random } from './random';
 import { secureStore } from './secure-store';
 import { share } from './share';
+import { startReplies } from './start-replies';
 import type { Platform } from './types';
 import { video } from './video';
 import { webFrame } from './web-frame';
@@ -33,4 +34,5 @@ export const platform: Platform = {
   imagePicker,
   camera,
   webFrame,
+  startReplies,
 };

@@ -16,6 +16,8 @@ import type {
   RandomSource,
   SecureStore,
   ShareSheet,
+  StartReplies,
+  StartReply,
   WebFrame,
   WebFrameProps,
 } from './types';
@@ -296,6 +298,17 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Hands out the start replies a test puts in `asked`, each once, by full address. */
+export class FakeStartReplies implements StartReplies {
+  readonly asked = new Map<string, Promise<StartReply | null>>();
+
+  take(url: string): Promise<StartReply | null> | null {
+    const reply = this.asked.get(url) ?? null;
+    this.asked.delete(url);
+    return reply;
+  }
+}
+
 /** Every slot but the video player, whose double draws with react-native: see testing-video.ts. */
 export interface TestPlatform extends Omit<Platform, 'video'> {
   prefs: MemoryPrefs;
@@ -310,6 +323,7 @@ export interface TestPlatform extends Omit<Platform, 'video'> {
   imagePicker: FakeImagePicker;
   camera: FakeCamera;
   webFrame: FakeWebFrame;
+  startReplies: FakeStartReplies;
 }
 
 /** Puts fresh doubles into every platform slot and returns them. Call it in `beforeEach`. */
@@ -327,6 +341,7 @@ export function installTestPlatform(): TestPlatform {
     imagePicker: new FakeImagePicker(),
     camera: new FakeCamera(),
     webFrame: new FakeWebFrame(),
+    startReplies: new FakeStartReplies(),
   };
   Object.assign(platform, doubles);
   return doubles;

@@ -167,6 +167,25 @@ export interface WebFrame {
   View: ComponentType<WebFrameProps>;
 }
 
+/** A reply as the network gave it, before any reading of its body. */
+export interface StartReply {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+/**
+ * Replies to the first page's reads that the browser build's page asks for itself as it loads, before
+ * the app's script has run; the phone has none.
+ */
+export interface StartReplies {
+  /**
+   * The reply to a GET of `url` (the full address) asked for at the start, handed out once; null when
+   * none was asked. Resolves null when the request failed.
+   */
+  take(url: string): Promise<StartReply | null> | null;
+}
+
 export interface Platform {
   prefs: Prefs;
   secure: SecureStore;
@@ -181,4 +200,5 @@ export interface Platform {
   imagePicker: ImagePicker;
   camera: Camera;
   webFrame: WebFrame;
+  startReplies: StartReplies;
 }
