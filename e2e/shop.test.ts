@@ -310,16 +310,17 @@ describe('the catalogue in a phone-sized browser', () => {
 
   it('opens a product from a tap anywhere on its tile but its buttons, and from Enter on the focused tile', async () => {
     const { page } = app;
-    for (const how of ['name', 'Enter'] as const) {
+    for (const how of ['name', 'price', 'Enter'] as const) {
       await openShopTab(app);
       await settledAsked(app, 2);
       const card = page.getByTestId('catalog-product-159');
       const open = card.getByTestId('tile-open');
       const name = (await open.getAttribute('aria-label')) ?? '';
       await app.shop.clearLog();
-      if (how === 'name') {
-        // A touch where the name shows: the main action beneath takes it.
-        const box = (await card.getByText(name, { exact: true }).boundingBox())!;
+      if (how !== 'Enter') {
+        // A touch where the name or the price shows: the main action beneath takes it.
+        const shown = how === 'name' ? card.getByText(name, { exact: true }) : card.getByText(/د\.ع/).first();
+        const box = (await shown.boundingBox())!;
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       } else {
         await open.focus();
@@ -329,6 +330,41 @@ describe('the catalogue in a phone-sized browser', () => {
       // The page reads the product once its first frame, drawn from the tile's copy, is on screen.
       const read = await waitForLogged(app.shop, (r) => r.path === `${API}/shop/product/159`, 1, { settle: 0 });
       assert.equal(read.length, 1, `${how} opens the product`);
+    }
+  });
+
+  it("lays out every card it builds as its picture's square over the names, and the price row at its foot", async () => {
+    await openShopTab(app);
+    const { page } = app;
+    await page.getByTestId('catalog-product-159').getByTestId('net-img').waitFor();
+    const cards = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="shop-catalog"] [data-testid^="product-card-product:"]')].map(
+        (card) => {
+          const picture = card.querySelector('[id^="p-"]')!;
+          // What follows the picture's square (or the room around it): the names.
+          const names = (picture.parentElement === card ? picture : picture.parentElement!).nextElementSibling!;
+          const quick = card.querySelector('[data-testid^="quick-cart-"]')!;
+          const price = [...card.querySelectorAll('div[dir="auto"]')].find((el) => /د\.ع$/.test(el.textContent ?? ''))!;
+          const [tile, square, texts, add, amount] = [card, picture, names, quick, price].map((el) => {
+            const { top, bottom, left, right, width, height } = el.getBoundingClientRect();
+            return { top, bottom, left, right, width, height };
+          });
+          return { card: tile, picture: square, names: texts, quick: add, price: amount };
+        },
+      ),
+    );
+    assert.ok(cards.length >= 4, `${cards.length} cards`);
+    const near = (a: number, b: number, what: string) => assert.ok(Math.abs(a - b) < 0.6, `${what}: ${a} against ${b}`);
+    for (const { card, picture, names, quick, price } of cards) {
+      // The square across the card, 6 in from its sides, centred in the room above the names.
+      near(picture.width, card.width - 12, 'picture width');
+      near(picture.height, picture.width, 'picture height');
+      near(picture.left, card.left + 6, 'picture inset');
+      near(picture.top - card.top, names.top - picture.bottom, 'room above and below the picture');
+      // The price from the start edge (the right), the quick add at the end of the row.
+      near(price.right, card.right - 12, 'price start');
+      near(quick.left, card.left + 7, 'quick add end');
+      assert.ok(price.left >= quick.right, `price ${price.left} over the quick add ${quick.right}`);
     }
   });
 

@@ -228,7 +228,8 @@ describe('ProductCard', () => {
     { name: '150 wide: two lines and the old price', width: 150, lines: 2, oldPrice: true },
   ])('a tile told its width by the grid measures nothing: $name', ({ width, lines, oldPrice }) => {
     show(<ProductCard product={product({ price: 150000, old_price: 200000 })} onPress={() => {}} width={width} />);
-    expect(screen.getByTestId('product-card-room').props.onLayout).toBeUndefined();
+    const tile = screen.getByTestId(`product-card-${product().cartKey}`);
+    expect(tile.findAll((node) => node.props.onLayout !== undefined)).toEqual([]);
     expect(screen.getByText('ساعة أوريون').props.numberOfLines).toBe(lines);
     expect(screen.queryByText('200,000') !== null).toBe(oldPrice);
   });

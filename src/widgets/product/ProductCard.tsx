@@ -36,7 +36,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress, width }
   const [hero, setHero] = useState(() => heroTag(product));
   if (hero.id !== product.id) setHero(heroTag(product));
   const tag = hero.tag;
-  const picture = useRef<View>(null);
+  const pictureRef = useRef<View>(null);
   // The picture's square is the largest that fits the room the texts leave. In every grid that is the
   // square across the width, so the tile draws that at once; measuring it only draws again for a room
   // shorter than wide or a tile narrow enough for the compact layout. A grid's tile knows its width and
@@ -57,40 +57,64 @@ export const ProductCard = memo(function ProductCard({ product, onPress, width }
   const side = fit.side;
   const inset = compact ? COMPACT_INSET : WIDE_INSET;
 
+  const picture = (
+    <View
+      ref={pictureRef}
+      nativeID={tag}
+      style={[
+        styles.picture,
+        side !== null
+          ? { width: side, height: side }
+          : width === undefined
+            ? styles.squareByWidth
+            : styles.squareInTile,
+      ]}
+      pointerEvents="box-none"
+    >
+      <NetImg
+        url={product.imageUrl}
+        fit="contain"
+        tint={GROUND}
+        style={compact ? styles.imageCompact : styles.imageWide}
+      />
+      <Badge product={product} />
+      <FavButton key={`fav-${product.cartKey}`} product={product} size={TILE_HEART} style={styles.fav} />
+    </View>
+  );
+  const oldPrice = discounted && !compact;
+  const price = (
+    <Txt
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      pointerEvents="none"
+      style={[compact ? styles.priceCompact : styles.price, discounted && styles.priceOff, !oldPrice && styles.alone]}
+    >
+      {F.plain(product.price)}
+      <Txt style={styles.currency}>{tx(' د.ع')}</Txt>
+    </Txt>
+  );
+
   return (
     <PressCard
       scale={0.97}
       label={product.name}
       onPress={() => {
-        departHero(tag, product.imageUrl, measureView(picture.current, inset));
+        departHero(tag, product.imageUrl, measureView(pictureRef.current, inset));
         onPress();
       }}
       style={[styles.card, C.soft]}
       testID={`product-card-${product.cartKey}`}
       actionTestID="tile-open"
     >
-      <View
-        style={styles.room}
-        onLayout={width === undefined ? measure : undefined}
-        testID="product-card-room"
-        pointerEvents="box-none"
-      >
-        <View
-          ref={picture}
-          nativeID={tag}
-          style={[styles.picture, side === null ? styles.squareByWidth : { width: side, height: side }]}
-          pointerEvents="box-none"
-        >
-          <NetImg
-            url={product.imageUrl}
-            fit="contain"
-            tint={GROUND}
-            style={compact ? styles.imageCompact : styles.imageWide}
-          />
-          <Badge product={product} />
-          <FavButton key={`fav-${product.cartKey}`} product={product} size={TILE_HEART} style={styles.fav} />
+      {/* Only a tile that measures needs its room as a box: a grid's tile centres its square by margins,
+          one box fewer a tile. */}
+      {width === undefined ? (
+        <View style={styles.room} onLayout={measure} testID="product-card-room" pointerEvents="box-none">
+          {picture}
         </View>
-      </View>
+      ) : (
+        picture
+      )}
 
       <View style={styles.names} pointerEvents="none">
         {brand !== '' ? (
@@ -104,21 +128,16 @@ export const ProductCard = memo(function ProductCard({ product, onPress, width }
       </View>
 
       <View style={styles.priceRow} pointerEvents="box-none">
-        <View style={styles.prices} pointerEvents="none">
-          {discounted && !compact ? (
+        {oldPrice ? (
+          <View style={styles.prices} pointerEvents="none">
             <Txt style={styles.oldPrice} numberOfLines={1}>
               {F.plain(product.oldPrice)}
             </Txt>
-          ) : null}
-          <Txt
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[compact ? styles.priceCompact : styles.price, discounted && styles.priceOff]}
-          >
-            {F.plain(product.price)}
-            <Txt style={styles.currency}>{tx(' د.ع')}</Txt>
-          </Txt>
-        </View>
+            {price}
+          </View>
+        ) : (
+          price
+        )}
         <QuickCartButton key={`quick-cart-${product.cartKey}`} product={product} />
       </View>
     </PressCard>
@@ -162,6 +181,14 @@ const styles = StyleSheet.create({
   room: { ...PLAIN, flex: 1, margin: PICTURE_MARGIN, alignItems: 'center', justifyContent: 'center' },
   picture: { backgroundColor: GROUND, borderRadius: 18, overflow: 'hidden' },
   squareByWidth: { width: '100%', aspectRatio: 1 },
+  // Centred in the room the texts leave, as in a room of its own: the auto margins share what is left.
+  squareInTile: {
+    alignSelf: 'stretch',
+    aspectRatio: 1,
+    marginHorizontal: PICTURE_MARGIN,
+    marginTop: 'auto',
+    marginBottom: 'auto',
+  },
   imageWide: imageIn(WIDE_INSET),
   imageCompact: imageIn(COMPACT_INSET),
   fav: { position: 'absolute', top: 2, end: 2 },
@@ -181,6 +208,8 @@ const styles = StyleSheet.create({
     paddingBottom: 9,
   },
   prices: { ...PLAIN, flex: 1, alignItems: 'flex-start' },
+  // A price with no old price over it needs no column: it takes the column's room itself.
+  alone: { flex: 1 },
   oldPrice: { ...T.oldPrice, ...PLAIN, textDecorationLine: 'line-through' },
   price: { ...T.price, ...PLAIN },
   priceCompact: { ...T.priceCompact, ...PLAIN },
