@@ -10,6 +10,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Product } from '../../core/models/product';
@@ -80,8 +81,8 @@ export function OffersScreen() {
   };
 
   const renderTile = useCallback(
-    (product: Product) => (
-      <View style={{ width: grid.tileWidth, height: grid.tileHeight }}>
+    (product: Product, _index: number, place?: ViewStyle) => (
+      <View style={[{ width: grid.tileWidth, height: grid.tileHeight }, place]}>
         {product.productType === 'offer' ? (
           <OfferTile product={product} onPress={() => void showOfferDetails(product)} />
         ) : (

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { Product } from '../../core/models/product';
@@ -34,8 +34,8 @@ export function WishlistScreen({ showBack = false }: WishlistScreenProps) {
   const grid = useMemo(() => productGridDelegate(width - 2 * SIDE, fontScale), [width, fontScale]);
 
   const renderTile = useCallback(
-    (product: Product) => (
-      <View style={{ width: grid.tileWidth, height: grid.tileHeight }}>
+    (product: Product, _index: number, place?: ViewStyle) => (
+      <View style={[{ width: grid.tileWidth, height: grid.tileHeight }, place]}>
         <ProductCard product={product} onPress={() => productPageRoute(navigation, product)} width={grid.tileWidth} />
       </View>
     ),

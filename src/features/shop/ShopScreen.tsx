@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
-import { Pressable as RNPressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import type { Brand } from '../../core/models/shop';
@@ -183,8 +183,8 @@ export const ShopScreen = memo(function ShopScreen(props: ShopScreenProps) {
 
   // Stable while the grid keeps its shape, so a new page or a loading flag draws no card again.
   const renderTile = useCallback(
-    (product: Product, index: number) => (
-      <GridTile product={product} index={index} grid={grid} pageId={pageId} onOpen={openProduct} />
+    (product: Product, index: number, place?: ViewStyle) => (
+      <GridTile product={product} index={index} grid={grid} pageId={pageId} onOpen={openProduct} place={place} />
     ),
     [grid, pageId, openProduct],
   );

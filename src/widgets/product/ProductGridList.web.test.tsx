@@ -1,5 +1,5 @@
 import { act, createRef, type ReactElement, useContext } from 'react';
-import { Dimensions, Text, View } from 'react-native';
+import { Dimensions, Text, View, type ViewStyle } from 'react-native';
 
 import { domRoot } from '../../../test-support/dom-root';
 import { Product } from '../../core/models/product';
@@ -17,7 +17,7 @@ const products = (n: number) =>
 
 const dom = domRoot();
 
-let renderTile: jest.Mock<ReactElement, [Product, number]>;
+let renderTile: jest.Mock<ReactElement, [Product, number, ViewStyle?]>;
 let onScroll: jest.Mock;
 
 /** A tile that shows whether the list built it out of view. */
@@ -28,7 +28,11 @@ function Probe({ id }: { id: number }) {
 function show(items: readonly Product[], again = false, tile?: (p: Product, index: number) => ReactElement) {
   const ref = createRef<ProductGridListHandle>();
   if (!again) {
-    renderTile = jest.fn(tile ?? ((p: Product, index: number) => <Text testID={`tile-${p.id}`}>{String(index)}</Text>));
+    const shown = tile ?? ((p: Product, index: number) => <Text testID={`tile-${p.id}`}>{String(index)}</Text>);
+    // The tile's own box takes the place the list gives it.
+    renderTile = jest.fn((p: Product, index: number, place?: ViewStyle) => (
+      <View style={place}>{shown(p, index)}</View>
+    ));
     onScroll = jest.fn();
   }
   const props: ProductGridListProps = {
@@ -81,6 +85,10 @@ describe("the browser's product grid", () => {
     expect(tiles()).toEqual([1, 2, 3, 4]);
     expect(cellOf(3)).toMatchObject({ top: `${STRIDE}px`, left: '16px', width: '170px', height: '300px' });
     expect(cellOf(4)).toMatchObject({ top: `${STRIDE}px`, left: '198px' });
+    // Placed in the grid's own box, with no box of the list's around each tile.
+    const grid = byTestId('tile-3')!.parentElement!.parentElement!;
+    expect(grid.style.height).toBe(`${20 * STRIDE}px`);
+    expect(byTestId('tile-1')!.parentElement!.parentElement).toBe(grid);
     expect(byTestId('head')).not.toBeNull();
     expect(byTestId('foot')).not.toBeNull();
     expect(byTestId('empty')).toBeNull();

@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import {
   Dimensions,
@@ -6,8 +6,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { Product } from '../../core/models/product';
@@ -271,13 +271,10 @@ const Cell = memo(function Cell({
 }) {
   // As it was when the cell was built: the view moving on changes nothing for the tile.
   const [builtOutOfView] = useState(outOfView);
-  return (
-    <View style={[styles.cell, { top, start, width, height }]}>
-      <BuiltOutOfView.Provider value={builtOutOfView}>{renderTile(product, index)}</BuiltOutOfView.Provider>
-    </View>
+  // The tile's own box stands where the grid puts it.
+  const place = useMemo<ViewStyle>(
+    () => ({ position: 'absolute', top, start, width, height }),
+    [top, start, width, height],
   );
-});
-
-const styles = StyleSheet.create({
-  cell: { position: 'absolute' },
+  return <BuiltOutOfView.Provider value={builtOutOfView}>{renderTile(product, index, place)}</BuiltOutOfView.Provider>;
 });

@@ -18,8 +18,11 @@ export interface ProductGridListProps {
   grid: ProductGridLayout;
   /** Between the tiles and the list's edges. */
   side: number;
-  /** One tile, `grid.tileWidth` × `grid.tileHeight`; the list places it. */
-  renderTile: (product: Product, index: number) => ReactElement;
+  /**
+   * One tile, `grid.tileWidth` × `grid.tileHeight`. A list that places its tiles itself gives `place`, for
+   * the tile's own box: a box of the list's around each tile would cost an element a tile.
+   */
+  renderTile: (product: Product, index: number, place?: ViewStyle) => ReactElement;
   header: ReactElement;
   /** In place of the grid while there are no products. */
   empty: ReactElement | null;

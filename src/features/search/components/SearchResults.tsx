@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../../../core/models/product';
@@ -39,8 +47,11 @@ export const SearchResults = memo(function SearchResults({
   const n = view.results.length;
 
   const renderTile = useCallback(
-    (product: Product) => (
-      <View style={{ width: grid.tileWidth, height: grid.tileHeight }} testID={`search-result-${product.cartKey}`}>
+    (product: Product, _index: number, place?: ViewStyle) => (
+      <View
+        style={[{ width: grid.tileWidth, height: grid.tileHeight }, place]}
+        testID={`search-result-${product.cartKey}`}
+      >
         <ProductCard product={product} onPress={() => onOpen(product)} width={grid.tileWidth} />
       </View>
     ),

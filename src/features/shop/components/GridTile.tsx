@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import type { Product } from '../../../core/models/product';
 import { Reveal } from '../../../widgets/motion/Reveal';
@@ -12,12 +13,15 @@ export const GridTile = memo(function GridTile({
   grid,
   pageId,
   onOpen,
+  place,
 }: {
   product: Product;
   index: number;
   grid: ProductGridLayout;
   pageId: number;
   onOpen: (p: Product) => void;
+  /** Where the list puts the tile, when it places its tiles itself. */
+  place?: ViewStyle;
 }) {
   const open = useCallback(() => onOpen(product), [onOpen, product]);
   return (
@@ -26,7 +30,7 @@ export const GridTile = memo(function GridTile({
       delayMs={Reveal.stagger(index % 6, 60)}
       offset={22}
       startScale={0.985}
-      style={{ width: grid.tileWidth, height: grid.tileHeight }}
+      style={[{ width: grid.tileWidth, height: grid.tileHeight }, place]}
       testID={`catalog-product-${product.id}`}
     >
       <ProductCard product={product} onPress={open} width={grid.tileWidth} />
