@@ -118,7 +118,7 @@ describe('the home page in a phone-sized browser', () => {
     assert.equal(await page.getByText('ينتهي العرض قريباً').count(), 0);
     // The built-in titles stand where the blocks give none; limit 5 shows 6 of the newest.
     assert.ok(await page.getByText('الساعة المميزة', { exact: true }).isVisible());
-    assert.equal(await page.getByTestId('home-grid-0').getByTestId('product-card-room').count(), 6);
+    assert.equal(await page.getByTestId('home-grid-0').getByTestId('tile-open').count(), 6);
     await screenshot(page, 'home-second');
   });
 
