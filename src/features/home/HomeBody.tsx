@@ -18,6 +18,8 @@ export interface HomeBodyProps {
   offset: Animated.Value;
   /** The scroll view's height. */
   viewport: number;
+  /** Whether the page's tab is shown: a hidden home builds no more blocks until it is shown again. */
+  tabShown: boolean;
 }
 
 interface Block {
@@ -49,7 +51,7 @@ function inView(places: ({ y: number; h: number } | undefined)[], top: number, v
  * animations of those out of view stand still, so neither the first frame nor scrolling pays for
  * what is not on screen.
  */
-export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeBodyProps) {
+export const HomeBody = memo(function HomeBody({ home, offset, viewport, tabShown }: HomeBodyProps) {
   const blocks = useMemo<Block[]>(
     () => [
       ...homeSections(home).map((s) => ({
@@ -65,10 +67,11 @@ export const HomeBody = memo(function HomeBody({ home, offset, viewport }: HomeB
   );
   const [built, setBuilt] = useState(FIRST_BATCH);
   useEffect(() => {
-    if (built >= blocks.length) return;
+    // Behind another tab the blocks would only hold up the page that tab opened.
+    if (built >= blocks.length || !tabShown) return;
     // After the frame that shows what is built, and a turn of the event loop for input.
     return afterPaint(() => setBuilt((n) => n + 1));
-  }, [built, blocks.length]);
+  }, [built, blocks.length, tabShown]);
 
   // Where each block sits in the page (measured from the top of the first).
   const places = useRef<({ y: number; h: number } | undefined)[]>([]);

@@ -92,6 +92,20 @@ describe('HomeScreen', () => {
     expect(screen.getByText('16 ساعة')).toBeTruthy();
   });
 
+  it('builds no more of its blocks while its tab is hidden, and the rest once it is shown again', async () => {
+    const onTab = (shown: boolean) => (
+      <AmbientGate active={shown}>
+        <HomeScreen />
+      </AmbientGate>
+    );
+    show(onTab(false));
+    expect(await screen.findByText('الأحدث أ')).toBeTruthy();
+    // A home in view has its four blocks within a few frames.
+    await expect(screen.findByTestId('home-services', {}, { timeout: 500 })).rejects.toThrow();
+    screen.rerender(onTab(true));
+    expect(await screen.findByTestId('home-footer')).toBeTruthy();
+  });
+
   it("shows a failed load's message with a retry that asks again", async () => {
     shop.homeReplies = [failing('تعذّر الاتصال بالمتجر')];
     show(<HomeScreen />);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { homeProvider, reloads } from '../../providers/app';
 import { AiAnnouncementCard } from '../../widgets/assistant/AiAnnouncementCard';
 import { usePullRefresh } from '../../widgets/controls/PullRefresh';
 import { useHiddenPartsBuilt } from '../../widgets/hooks/under-intro';
-import { AmbientGate } from '../../widgets/motion/AmbientGate';
+import { AmbientGate, AmbientSwitchContext } from '../../widgets/motion/AmbientGate';
 import { ErrorState } from '../../widgets/states/ErrorState';
 import { useTexts } from '../../widgets/text/TextsProvider';
 import { HomeBody } from './HomeBody';
@@ -33,6 +33,8 @@ export const HomeScreen = memo(function HomeScreen() {
   const home = useQuery(homeProvider);
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // Read above the page's own gates, as set now: whether the home's tab is shown, not whether it is still.
+  const tabShown = useContext(AmbientSwitchContext);
   const heroHeight = heroHeightFor(screenHeight);
   // The scroll offset reaches the hero and the top bar without rebuilding the page.
   const [offset] = useState(() => new Animated.Value(0));
@@ -97,7 +99,7 @@ export const HomeScreen = memo(function HomeScreen() {
   } else {
     body = (
       <AmbientGate active={!scrolling}>
-        <HomeBody home={data} offset={offset} viewport={screenHeight} />
+        <HomeBody home={data} offset={offset} viewport={screenHeight} tabShown={tabShown} />
       </AmbientGate>
     );
   }
