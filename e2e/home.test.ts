@@ -173,6 +173,37 @@ describe('the home page in a phone-sized browser', () => {
     await screenshot(page, 'home-tab-category');
   });
 
+  it('builds no more of its blocks behind another tab, and the rest once it is shown again', async () => {
+    const { page } = app;
+    // Slowed down, so the home is still building its lower blocks, one a frame, at the tap.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await page.goto(app.shop.url);
+      await page.locator('[data-testid^="home-section-"]').first().waitFor();
+      await page.evaluate(() => {
+        const at = window as unknown as { blocksAtTouch: number | null };
+        at.blocksAtTouch = null;
+        document.addEventListener(
+          'touchstart',
+          () => (at.blocksAtTouch ??= document.querySelectorAll('[data-testid^="home-section-"]').length),
+          { capture: true },
+        );
+      });
+      await page.getByRole('tab', { name: 'المتجر' }).tap();
+      await page.getByTestId('catalog-product-159').waitFor();
+      await page.waitForTimeout(1000);
+      const atTouch = await page.evaluate(() => (window as unknown as { blocksAtTouch: number }).blocksAtTouch);
+      assert.equal((await sections(page)).length, atTouch);
+      assert.equal(await page.getByTestId('home-footer').count(), 0);
+      await page.getByRole('tab', { name: 'الرئيسية' }).tap();
+      await page.getByTestId('home-footer').waitFor();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  });
+
   it("moves the hero's picture and turns the top bar with the scroll", async () => {
     await openHome(app);
     const { page } = app;
