@@ -2,6 +2,7 @@ import { appInfo } from './app-info';
 import { camera } from './camera';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
+import { fonts } from './fonts';
 import { haptics } from './haptics';
 import { imagePicker } from './image-picker';
 import { links } from './links';
@@ -35,4 +36,5 @@ export const platform: Platform = {
   camera,
   webFrame,
   startReplies,
+  fonts,
 };

@@ -6,6 +6,7 @@ import type {
   Camera,
   Clipboard,
   Clock,
+  FontFaces,
   Haptics,
   ImagePicker,
   ImpactStrength,
@@ -309,6 +310,14 @@ export class FakeStartReplies implements StartReplies {
   }
 }
 
+export class RecordingFonts implements FontFaces {
+  readonly warmed: string[][] = [];
+
+  warm(families: readonly string[]): void {
+    this.warmed.push([...families]);
+  }
+}
+
 /** Every slot but the video player, whose double draws with react-native: see testing-video.ts. */
 export interface TestPlatform extends Omit<Platform, 'video'> {
   prefs: MemoryPrefs;
@@ -324,6 +333,7 @@ export interface TestPlatform extends Omit<Platform, 'video'> {
   camera: FakeCamera;
   webFrame: FakeWebFrame;
   startReplies: FakeStartReplies;
+  fonts: RecordingFonts;
 }
 
 /** Puts fresh doubles into every platform slot and returns them. Call it in `beforeEach`. */
@@ -342,6 +352,7 @@ export function installTestPlatform(): TestPlatform {
     camera: new FakeCamera(),
     webFrame: new FakeWebFrame(),
     startReplies: new FakeStartReplies(),
+    fonts: new RecordingFonts(),
   };
   Object.assign(platform, doubles);
   return doubles;

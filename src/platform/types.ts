@@ -186,6 +186,15 @@ export interface StartReplies {
   take(url: string): Promise<StartReply | null> | null;
 }
 
+/** The app's font faces, as the system holds them. */
+export interface FontFaces {
+  /**
+   * Starts loading the faces named, so a page that lays out text in them first finds them in; not waited
+   * for, and a face that cannot be loaded is left to the fallback.
+   */
+  warm(families: readonly string[]): void;
+}
+
 export interface Platform {
   prefs: Prefs;
   secure: SecureStore;
@@ -201,4 +210,5 @@ export interface Platform {
   camera: Camera;
   webFrame: WebFrame;
   startReplies: StartReplies;
+  fonts: FontFaces;
 }

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import type { CatalogQuery } from '../../core/catalog-query';
 import { config } from '../../core/config';
 import type { Repo } from '../../core/repo';
-import { installTestPlatform } from '../../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { homeProvider } from '../../providers/app';
 import { replaceAppData } from '../../providers/seam';
 import { productPage, shopPage } from './pages';
@@ -16,9 +16,10 @@ const SHOP = config.shopUrl;
 
 let asked: string[];
 let restore: () => void;
+let device: TestPlatform;
 
 beforeEach(() => {
-  installTestPlatform();
+  device = installTestPlatform();
   asked = [];
   const repo = {
     catalog: (query: CatalogQuery, page: number) => {
@@ -61,6 +62,9 @@ describe('warmFirstPage', () => {
     expect(jest.mocked(shopPage.preload).mock.calls).toHaveLength(code === 'shop' ? 1 : 0);
     expect(jest.mocked(productPage.preload).mock.calls).toHaveLength(code === 'product' ? 1 : 0);
     expect(startCover.state()).toBe(code === null ? 'none' : 'pending');
+    // The start frame is the home's, in the home's faces: a page over it has its own started.
+    expect(device.fonts.warmed).toHaveLength(code === null ? 0 : 1);
+    if (code !== null) expect(device.fonts.warmed[0]).toEqual(expect.arrayContaining(['Plex-600', 'ionicons']));
   });
 
   it('asks the home documents after the start only if a page was opened over the home', () => {

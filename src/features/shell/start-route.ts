@@ -1,8 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { AppDestination } from '../../core/destinations';
+import { platform } from '../../platform';
 import { homeProvider } from '../../providers/app';
 import { catalogHeadStart, openingQuery } from '../../providers/catalog-head-start';
+import { pageFaces } from '../../widgets/text/fonts';
 import { productPage, shopPage } from './pages';
 import { catalogOpeningOf } from './root-open';
 import { startCover } from './start-cover';
@@ -17,6 +19,8 @@ import { startCover } from './start-cover';
 export async function warmFirstPage(link: string | null, client: QueryClient): Promise<void> {
   const destination = link === null ? AppDestination.none : AppDestination.parse(link);
   const opening = catalogOpeningOf(destination);
+  // The start frame draws the home's faces; a page opened over it needs its own before its first layout.
+  if (opening !== null || destination.kind === 'product') platform.fonts.warm(pageFaces);
   if (opening !== null) {
     startCover.expect();
     shopPage.preload();

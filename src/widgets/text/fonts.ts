@@ -33,3 +33,10 @@ export const iconFonts = {
   // By its file and the set's family name: the set's large glyph map is for pages that come later.
   'material-community': communityFont,
 };
+
+/** Every face a page may draw in at once: the text faces and the two icon sets that pages show first. */
+export const pageFaces: readonly string[] = [
+  ...Object.keys(appFonts),
+  ...Object.keys(MaterialIcons.font),
+  ...Object.keys(Ionicons.font),
+];
