@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { T } from '../../core/theme';
 import { TextScaleContext, Txt } from './Txt';
@@ -36,5 +36,43 @@ describe('Txt', () => {
     const text = screen.getByText('نص');
     expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo(17.5, 5);
     expect(text.props.maxFontSizeMultiplier).toBe(1.3);
+  });
+
+  describe('held to a number of lines in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    // The spacing a side ends with, as the browser resolves it: a side's own value over the pair's over all.
+    const spacing = (style: TextStyle, kind: 'margin' | 'padding', side: 'Top' | 'Bottom') =>
+      style[`${kind}${side}`] ?? style[`${kind}Vertical`] ?? style[kind] ?? 0;
+
+    // At 20 px the clip room is 8 px: padding widens the clip, the margin takes the room back.
+    it.each([
+      { name: 'one line, no spacing of its own', lines: 1, own: {}, top: [8, -8], bottom: [8, -8] },
+      { name: 'one line keeps its own top margin', lines: 1, own: { marginTop: 6 }, top: [8, -2], bottom: [8, -8] },
+      { name: 'one line keeps its padding', lines: 1, own: { paddingVertical: 4 }, top: [12, -8], bottom: [12, -8] },
+      {
+        name: 'more lines keep their margins, nothing added below',
+        lines: 3,
+        own: { margin: 2, marginTop: 6 },
+        top: [8, -2],
+        bottom: [0, 2],
+      },
+      {
+        name: 'a margin in other units is left alone',
+        lines: 2,
+        own: { marginTop: 'auto' as const },
+        top: [0, 'auto'],
+      },
+    ])('$name', ({ lines, own, top, bottom }) => {
+      render(
+        <Txt style={[{ fontSize: 20 }, own]} numberOfLines={lines}>
+          نص
+        </Txt>,
+      );
+      const style: TextStyle = StyleSheet.flatten(screen.getByText('نص').props.style);
+      expect([spacing(style, 'padding', 'Top'), spacing(style, 'margin', 'Top')]).toEqual(top);
+      if (bottom) expect([spacing(style, 'padding', 'Bottom'), spacing(style, 'margin', 'Bottom')]).toEqual(bottom);
+    });
   });
 });

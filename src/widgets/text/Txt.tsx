@@ -27,16 +27,37 @@ function enlarged(style: TextStyle, factor: number): TextStyle {
   return out;
 }
 
+type Side = 'Top' | 'Bottom';
+
+/** The text's own spacing on one side, in points; null when it is not given in points. */
+function ownSpacing(style: TextStyle, kind: 'margin' | 'padding', side: Side): number | null {
+  const value =
+    kind === 'margin'
+      ? (style[`margin${side}`] ?? style.marginVertical ?? style.margin)
+      : (style[`padding${side}`] ?? style.paddingVertical ?? style.padding);
+  if (value === undefined) return 0;
+  return typeof value === 'number' ? value : null;
+}
+
 /**
  * On web a text held to a number of lines clips at its line box, which cuts the marks that Arabic letters
  * hang over a tight line height. The clip box is widened by padding and the room taken back by a negative
  * margin, so the layout stays the same: above and below a single line, but only above a text of more lines,
- * where room below would show the top of the first line left out.
+ * where room below would show the top of the first line left out. Both are added to the text's own spacing,
+ * which they would otherwise replace; a side spaced in other units than points is left as it is.
  */
 function webClipRoom(style: StyleProp<TextStyle>, lines: number): TextStyle {
-  const size = StyleSheet.flatten(style)?.fontSize ?? 14;
-  const room = Math.ceil(size * 0.4);
-  return lines > 1 ? { paddingTop: room, marginTop: -room } : { paddingVertical: room, marginVertical: -room };
+  const flat = StyleSheet.flatten(style) ?? {};
+  const room = Math.ceil((flat.fontSize ?? 14) * 0.4);
+  const out: TextStyle = {};
+  for (const side of lines > 1 ? (['Top'] as const) : (['Top', 'Bottom'] as const)) {
+    const padding = ownSpacing(flat, 'padding', side);
+    const margin = ownSpacing(flat, 'margin', side);
+    if (padding === null || margin === null) continue;
+    out[`padding${side}`] = padding + room;
+    out[`margin${side}`] = margin - room;
+  }
+  return out;
 }
 
 /**
