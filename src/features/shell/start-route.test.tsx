@@ -74,6 +74,8 @@ describe('warmFirstPage', () => {
     startCover.pageOpened();
     warmAfterStart(client);
     expect(prefetch.mock.calls).toEqual([[homeProvider]]);
+    // And the faces, for whichever page a tap opens next.
+    expect(device.fonts.warmed).toHaveLength(2);
     startCover.shellShown();
     warmAfterStart(client);
     expect(prefetch.mock.calls).toHaveLength(1);

@@ -33,7 +33,11 @@ export async function warmFirstPage(link: string | null, client: QueryClient): P
   }
 }
 
-/** After the start: the home's documents, if the start opened a page over the home instead. */
+/**
+ * After the start: the faces the first page did not draw in, for the next page a tap opens, and the
+ * home's documents, if the start opened a page over the home instead.
+ */
 export function warmAfterStart(client: QueryClient): void {
+  platform.fonts.warm(pageFaces);
   if (startCover.state() === 'covered') void client.prefetchQuery(homeProvider);
 }
