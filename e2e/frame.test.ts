@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { markEntryForEagerCompile } from '../scripts/entry-parts.mjs';
+import { markChunksForEagerCompile, markEntryForEagerCompile } from '../scripts/entry-parts.mjs';
 import { type AppSession, screenshot, suiteApp, untilAttribute } from './support';
 
 const API = '/backoffice/api';
@@ -171,6 +171,51 @@ describe('the frame in a phone-sized browser', () => {
           parts.map((p) => (JSON.parse(read(`${p}.map`)) as { mappings: string }).mappings),
           [';AAAA;AACA;AACA;AACA', ';AAIA;AACA;AACA;AACA;'],
         );
+      } finally {
+        rmSync(dist, { recursive: true, force: true });
+      }
+    });
+
+    it('has the catalogue chunk that the entry loads compiled as it streams in, and no other chunk', async () => {
+      const index = await (await fetch(app.shop.url)).text();
+      const scripts = [...index.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
+      const entry = await (await fetch(app.shop.url + scripts[scripts.length - 1])).text();
+      const chunks = [...new Set(entry.match(/\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]+\.js/g))];
+      const marked = [];
+      for (const src of chunks) {
+        const code = await (await fetch(app.shop.url + src)).text();
+        if (code.startsWith('//# allFunctionsCalledOnLoad\n')) marked.push(src);
+      }
+      assert.ok(chunks.length > 1, entry.slice(0, 200));
+      assert.deepEqual(
+        marked.map((src) => path.basename(src).replace(/-[0-9a-f]+\.js$/, '')),
+        ['ShopScreen'],
+      );
+    });
+
+    it('marks the catalogue chunk once, its source map moved down by the added line, and leaves the others', () => {
+      const dist = mkdtempSync(path.join(tmpdir(), 'chunks-'));
+      try {
+        const dir = path.join(dist, '_expo/static/js/web');
+        mkdirSync(dir, { recursive: true });
+        const code = '__d(function(g,r,i,a,m,e,d){e.n=1},1,[]);\n__d(function(g,r,i,a,m,e,d){e.n=2},2,[]);';
+        const mappings = 'AAAA;AACA';
+        for (const name of ['ShopScreen-ab12.js', 'OffersScreen-cd34.js']) {
+          writeFileSync(path.join(dir, name), code);
+          writeFileSync(path.join(dir, `${name}.map`), JSON.stringify({ version: 3, sources: ['a.ts'], mappings }));
+        }
+        markChunksForEagerCompile(dist);
+        markChunksForEagerCompile(dist);
+        const read = (name: string) => readFileSync(path.join(dir, name), 'utf8');
+        const mapOf = (name: string) => (JSON.parse(read(`${name}.map`)) as { mappings: string }).mappings;
+        assert.equal(read('ShopScreen-ab12.js'), `//# allFunctionsCalledOnLoad\n${code}`);
+        // The added first line maps to nothing; every line under it keeps its place in the source.
+        assert.equal(mapOf('ShopScreen-ab12.js'), `;${mappings}`);
+        assert.equal(read('OffersScreen-cd34.js'), code);
+        assert.equal(mapOf('OffersScreen-cd34.js'), mappings);
+        // A build whose catalogue went missing fails rather than ship without the mark.
+        rmSync(path.join(dir, 'ShopScreen-ab12.js'));
+        assert.throws(() => markChunksForEagerCompile(dist), /ShopScreen/);
       } finally {
         rmSync(dist, { recursive: true, force: true });
       }

@@ -1,6 +1,7 @@
 // The web build's entry script, prepared for a quick start: marked for eager compiling and cut into parts
-// that the browser compiles side by side. Run by scripts/start-frame.mjs after the export.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// that the browser compiles side by side; and the catalogue's chunk marked too. Run by
+// scripts/start-frame.mjs after the export.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
@@ -56,6 +57,35 @@ export function markEntryForEagerCompile(dist) {
     indexFile,
     index.replace(`<script src="${entry}" defer></script>`, () => tags),
   );
+}
+
+/**
+ * The page chunks a launching link runs as soon as they arrive, by the module the export names them after:
+ * the catalogue's, which a link to the shop, a category or a brand fetches during the start
+ * (src/features/shell/start-route.ts) and which the shop tab's first tap opens.
+ */
+const EAGER_CHUNKS = ['ShopScreen'];
+
+/**
+ * Marks the chunks of `EAGER_CHUNKS` for eager compiling, as the entry is. Left to compile each function on
+ * its first call, the page compiled them on the main thread as it first rendered; marked, they compile
+ * while the file streams in, off the main thread, and the chunk arrives while the shell still renders or
+ * well ahead of a tap. Each keeps its source map, moved down by the added line.
+ */
+export function markChunksForEagerCompile(dist) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  for (const name of EAGER_CHUNKS) {
+    const chunk = readdirSync(dir).find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (chunk === undefined) throw new Error(`the web build has no ${name} chunk`);
+    const file = path.join(dir, chunk);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_HINT)) continue;
+    writeFileSync(file, EAGER_HINT + code);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
 }
 
 /**

@@ -1,15 +1,15 @@
 // Draws the app's first frame (the bar, and the intro over it) into the web build's index.html, so the
 // browser paints the frame before the start script has loaded. The frame is the live app's own first render, taken from the build itself
 // in Chromium at phone size: the same components, not a copy. The app removes it in the commit that
-// draws its live frame (platform/splash.web.ts). It first prepares the entry script (entry-parts.mjs),
-// with or without a Chromium to draw the frame.
+// draws its live frame (platform/splash.web.ts). It first prepares the entry script and the catalogue's
+// chunk (entry-parts.mjs), with or without a Chromium to draw the frame.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { markEntryForEagerCompile } from './entry-parts.mjs';
+import { markChunksForEagerCompile, markEntryForEagerCompile } from './entry-parts.mjs';
 import { distDir, findChromium, startShopProcess } from './lib.mjs';
 
 export const START_FRAME_ID = 'start-frame';
@@ -179,6 +179,7 @@ export async function drawStartFrame(dist) {
 // Chromium the build stays as exported: it works, it only paints later.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   markEntryForEagerCompile(process.argv[2] ?? distDir);
+  markChunksForEagerCompile(process.argv[2] ?? distDir);
   let browser = null;
   try {
     browser = findChromium();
