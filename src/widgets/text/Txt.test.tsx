@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Dimensions, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { T } from '../../core/theme';
@@ -24,6 +25,29 @@ describe('Txt', () => {
     expect(style.fontSize).toBeCloseTo(size, 5);
     expect(style.lineHeight).toBeCloseTo(line, 5);
     expect(text.props.maxFontSizeMultiplier).toBe(1.15);
+  });
+
+  it('follows a change of the setting while shown, and only a change of the setting', () => {
+    const renders = jest.fn();
+    render(
+      <Profiler id="text" onRender={renders}>
+        <Txt style={T.body}>نص</Txt>
+      </Profiler>,
+    );
+    const size = () => StyleSheet.flatten(screen.getByText('نص').props.style).fontSize;
+    expect(size()).toBeCloseTo(14, 5);
+    act(() => setFontScale(0.75));
+    expect(size()).toBeCloseTo(14 * 1.2, 5);
+    // The window turning round leaves the text as it is.
+    const before = renders.mock.calls.length;
+    act(() => {
+      const w = Dimensions.get('window');
+      Dimensions.set({ window: { ...w, width: w.height, height: w.width }, screen: w });
+    });
+    expect(size()).toBeCloseTo(14 * 1.2, 5);
+    expect(renders.mock.calls.length).toBe(before);
+    act(() => setFontScale(1));
+    expect(size()).toBeCloseTo(14, 5);
   });
 
   it('follows the range the root provides', () => {

@@ -1,13 +1,5 @@
-import { createContext, useContext } from 'react';
-import {
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextProps,
-  type TextStyle,
-  useWindowDimensions,
-} from 'react-native';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Dimensions, Platform, type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 /** The range the system's text size setting is held to; the root may provide another. */
 export interface TextScaleRange {
@@ -57,18 +49,58 @@ function webClipRoom(style: StyleProp<TextStyle>, lines: number): TextStyle {
     out[`padding${side}`] = padding + room;
     out[`margin${side}`] = margin - room;
   }
-  return out;
+  return compiled(out);
 }
+
+const rooms = new Map<string, TextStyle>();
+
+/**
+ * The clip room as a compiled style, one for each set of values: the browser gives it classes, where a
+ * style made in each render is written on every text as an inline style.
+ */
+function compiled(room: TextStyle): TextStyle {
+  const key = JSON.stringify(room);
+  let style = rooms.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ room }).room;
+    rooms.set(key, style);
+  }
+  return style;
+}
+
+// One listener on the window for every text, which a screen holds by the hundred; each text hears only
+// the font scale, not every change of the window's size.
+const scaleListeners = new Set<() => void>();
+let heard = false;
+
+function subscribeScale(listener: () => void): () => void {
+  if (!heard) {
+    heard = true;
+    let last = fontScaleNow();
+    Dimensions.addEventListener('change', () => {
+      const now = fontScaleNow();
+      if (now === last) return;
+      last = now;
+      for (const l of [...scaleListeners]) l();
+    });
+  }
+  scaleListeners.add(listener);
+  return () => {
+    scaleListeners.delete(listener);
+  };
+}
+
+const fontScaleNow = () => Dimensions.get('window').fontScale;
 
 /**
  * The one text component of the app; pass a `T` style. The system text size is clamped to the range:
  * `maxFontSizeMultiplier` caps it above, but nothing in React Native raises a small setting, so below
  * the minimum the style's sizes are enlarged by min / fontScale (the window's font scale, the value
- * `PixelRatio.getFontScale()` reads, which also re-renders us when the setting changes).
+ * `PixelRatio.getFontScale()` reads; a change of the setting renders the texts again).
  */
 export function Txt({ style, ...rest }: TxtProps) {
   const { min, max } = useContext(TextScaleContext);
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useSyncExternalStore(subscribeScale, fontScaleNow);
   const factor = fontScale > 0 && fontScale < min ? min / fontScale : 1;
   const scaled = factor === 1 ? style : [style, enlarged(StyleSheet.flatten(style) ?? {}, factor)];
   return (
