@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -7,6 +6,7 @@ import { C, colors, withOpacity } from '../../core/theme';
 import { webAria } from '../a11y/web-aria';
 import { SwapBox, useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
+import { Glyph } from '../text/Glyph';
 import { useTexts } from '../text/TextsProvider';
 import { CHANGE_MS, favLabel, MIN_TARGET, PLAIN, useFav } from './card-model';
 
@@ -23,7 +23,7 @@ export const FavButton = memo(function FavButton({ product, size, style }: FavBu
   useTexts();
   const { saved, toggle } = useFav(product);
   const heart = useSwapIn(saved, CHANGE_MS, Curves.elasticOut);
-  const target = Math.max(size, MIN_TARGET);
+  const sizes = sizesOf(size);
 
   return (
     <Pressable
@@ -33,23 +33,39 @@ export const FavButton = memo(function FavButton({ product, size, style }: FavBu
       accessibilityState={{ checked: saved }}
       accessibilityLabel={favLabel(product.name, saved)}
       {...webAria({ 'aria-checked': saved })}
-      style={[styles.target, { width: target, height: target }, style]}
+      style={[styles.target, sizes.target, style]}
       testID="fav-button"
     >
-      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+      <View style={[styles.circle, sizes.circle]}>
         <SwapBox style={heart}>
-          <MaterialIcons
+          <Glyph
+            set="material"
             name={saved ? 'favorite' : 'favorite-border'}
             size={size * 0.52}
-            color={saved ? colors.accent : colors.ink}
+            colour={saved ? colors.accent : colors.ink}
             testID={saved ? 'fav-heart-filled' : 'fav-heart-outline'}
-            style={PLAIN}
           />
         </SwapBox>
       </View>
     </Pressable>
   );
 });
+
+const sized = new Map<number, { target: ViewStyle; circle: ViewStyle }>();
+
+/** The target's and the circle's measures for a circle of `size`, compiled once for each size. */
+function sizesOf(size: number) {
+  let out = sized.get(size);
+  if (out === undefined) {
+    const target = Math.max(size, MIN_TARGET);
+    out = StyleSheet.create({
+      target: { width: target, height: target },
+      circle: { width: size, height: size, borderRadius: size / 2 },
+    });
+    sized.set(size, out);
+  }
+  return out;
+}
 
 const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center' },

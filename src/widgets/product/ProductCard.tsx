@@ -148,10 +148,22 @@ function Badge({ product }: { product: Product }) {
   const badge = badgeOf(product);
   if (badge === null) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: badge.colour }]} testID="product-badge" pointerEvents="none">
+    <View style={[styles.badge, groundOf(badge.colour)]} testID="product-badge" pointerEvents="none">
       <Txt style={badge.numeric ? styles.badgeNumeric : styles.badgeText}>{badge.text}</Txt>
     </View>
   );
+}
+
+const grounds = new Map<string, ViewStyle>();
+
+/** A badge's ground, compiled once for each colour. */
+function groundOf(colour: string): ViewStyle {
+  let ground = grounds.get(colour);
+  if (ground === undefined) {
+    ground = StyleSheet.create({ ground: { backgroundColor: colour } }).ground;
+    grounds.set(colour, ground);
+  }
+  return ground;
 }
 
 /** The picture's inset from its ground. */

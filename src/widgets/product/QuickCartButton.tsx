@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -11,16 +9,9 @@ import { SwapBox, useSwapIn } from '../hooks/swap-in';
 import { cssFade, cssMotion, MotionView } from '../motion/css-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
+import { Glyph } from '../text/Glyph';
 import { useTexts } from '../text/TextsProvider';
-import { CHANGE_MS, FILL, glowOf, type IconLook, type Offer, OFFER_ICON, PLAIN, useQuickAdd } from './card-model';
-
-function Icon({ look }: { look: IconLook }) {
-  return look.set === 'material' ? (
-    <MaterialIcons name={look.name} size={look.size} color={look.colour} style={PLAIN} />
-  ) : (
-    <Ionicons name={look.name} size={look.size} color={look.colour} style={PLAIN} />
-  );
-}
+import { CHANGE_MS, FILL, glowOf, type Offer, OFFER_ICON, useQuickAdd } from './card-model';
 
 /** The tile's quick add: one piece into the cart, and what the cart already holds of the product. */
 export const QuickCartButton = memo(function QuickCartButton({ product }: { product: Product }) {
@@ -59,7 +50,7 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
             accessibilityLabel={tx('جارٍ حفظ السلة')}
           />
         ) : (
-          <Icon look={OFFER_ICON[offer]} />
+          <Glyph {...OFFER_ICON[offer]} />
         )}
       </SwapBox>
     </Pressable>
@@ -129,7 +120,9 @@ const styles = StyleSheet.create({
   spinner: { width: 18, height: 18 },
 });
 
-/** Each look's ground and glow as the button's own style. */
-const GROUND_AT_REST = Object.fromEntries(
-  (Object.keys(FILL) as Offer[]).map((o) => [o, { backgroundColor: FILL[o], ...(glowOf(o) > 0 ? GLOW : null) }]),
-) as Record<Offer, ViewStyle>;
+/** Each look's ground and glow as the button's own style, compiled once: the browser gives it a class. */
+const GROUND_AT_REST = StyleSheet.create(
+  Object.fromEntries(
+    (Object.keys(FILL) as Offer[]).map((o) => [o, { backgroundColor: FILL[o], ...(glowOf(o) > 0 ? GLOW : null) }]),
+  ) as Record<Offer, ViewStyle>,
+);

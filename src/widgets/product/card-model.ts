@@ -1,6 +1,4 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { Product } from '../../core/models/product';
@@ -9,6 +7,7 @@ import { colors } from '../../core/theme';
 import { platform } from '../../platform';
 import { cartProvider } from '../../providers/cart';
 import { wishlistProvider } from '../../providers/wishlist';
+import type { GlyphRef } from '../text/Glyph';
 import { toast } from '../toast/toast';
 import { addProductToCart, useAddingPage } from './add-to-cart';
 
@@ -86,12 +85,7 @@ export const FILL: Record<Offer, string> = {
   allInCart: DONE_GROUND,
 };
 
-/** A glyph of one of the two icon fonts. */
-type IconRef =
-  | { set: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
-  | { set: 'ionicons'; name: ComponentProps<typeof Ionicons>['name'] };
-
-export type IconLook = IconRef & { size: number; colour: string };
+export type IconLook = GlyphRef & { size: number; colour: string };
 
 export const OFFER_ICON: Record<Offer, IconLook> = {
   soldOut: { set: 'material', name: 'block', size: 20, colour: colors.muted },
