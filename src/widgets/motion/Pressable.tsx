@@ -13,6 +13,7 @@ import { platform } from '../../platform';
 import { cssMotion, cssPress, MotionView } from './css-motion';
 import { Curves } from './curves';
 import { nativeDriver, transformAtRest } from './driver';
+import { Tap } from './Tap';
 
 const AnimatedPressable = Animated.createAnimatedComponent(RNPressable);
 
@@ -161,7 +162,7 @@ export function PressCard({ children, onPress, label, scale = 0.965, style, test
   const press = usePress(scale);
   return (
     <MotionView style={press.style(style)} testID={testID}>
-      <RNPressable
+      <Tap
         testID={actionTestID}
         accessibilityRole="button"
         accessibilityLabel={label}

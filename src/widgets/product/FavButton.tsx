@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { C, colors, withOpacity } from '../../core/theme';
 import { webAria } from '../a11y/web-aria';
 import { SwapBox, useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
+import { Tap } from '../motion/Tap';
 import { Glyph } from '../text/Glyph';
 import { useTexts } from '../text/TextsProvider';
 import { CHANGE_MS, favLabel, MIN_TARGET, PLAIN, useFav } from './card-model';
@@ -26,7 +27,7 @@ export const FavButton = memo(function FavButton({ product, size, style }: FavBu
   const sizes = sizesOf(size);
 
   return (
-    <Pressable
+    <Tap
       onPress={toggle}
       // The browser knows no toggle-button role: a checkbox says the same on or off.
       accessibilityRole={Platform.OS === 'web' ? 'checkbox' : 'togglebutton'}
@@ -47,7 +48,7 @@ export const FavButton = memo(function FavButton({ product, size, style }: FavBu
           />
         </SwapBox>
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 

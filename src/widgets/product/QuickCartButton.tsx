@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
@@ -9,6 +9,7 @@ import { SwapBox, useSwapIn } from '../hooks/swap-in';
 import { cssFade, cssMotion, MotionView } from '../motion/css-motion';
 import { Curves } from '../motion/curves';
 import { nativeDriver } from '../motion/driver';
+import { Tap } from '../motion/Tap';
 import { Glyph } from '../text/Glyph';
 import { useTexts } from '../text/TextsProvider';
 import { CHANGE_MS, FILL, glowOf, type Offer, OFFER_ICON, useQuickAdd } from './card-model';
@@ -21,7 +22,7 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
   const icon = useSwapIn(saving ? 'saving' : offer, CHANGE_MS, Curves.easeOutBack);
 
   return (
-    <Pressable
+    <Tap
       onPress={add}
       disabled={!enabled}
       accessibilityRole="button"
@@ -53,7 +54,7 @@ export const QuickCartButton = memo(function QuickCartButton({ product }: { prod
           <Glyph {...OFFER_ICON[offer]} />
         )}
       </SwapBox>
-    </Pressable>
+    </Tap>
   );
 });
 
