@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, memo, useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { Box } from '../box/Box';
 import { useAmbientOff } from '../hooks/ambient-off';
 import { cssFade, cssPaused, cssShimmer } from '../motion/css-motion';
 import {
@@ -43,13 +44,13 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
   // times the tint, and the tint itself where the picture leaves its box empty.
   const image: CSSProperties = { ...fill, objectFit: fit, mixBlendMode: tinted ? 'multiply' : undefined };
   return (
-    <View style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
+    <Box style={[parts.box, style, clipOf(radius)]} testID="net-img-box">
       {settled === url || instant ? null : (
-        <View style={[StyleSheet.absoluteFill, loaded && web.fadeOut]}>
+        <Box style={[StyleSheet.absoluteFill, loaded && web.fadeOut]}>
           <Shimmer />
-        </View>
+        </Box>
       )}
-      <View
+      <Box
         style={[
           StyleSheet.absoluteFill,
           tinted && { backgroundColor: tint, isolation: 'isolate' },
@@ -70,8 +71,8 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
           onError: () => setState('failed'),
           style: image,
         })}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 });
 
@@ -79,9 +80,9 @@ export const NetImg = memo(function NetImg({ url, fit, radius = 0, tint, instant
 function Shimmer() {
   const off = useAmbientOff();
   return (
-    <View style={[StyleSheet.absoluteFill, web.skippedOutOfSight]}>
-      <View style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />
-    </View>
+    <Box style={[StyleSheet.absoluteFill, web.skippedOutOfSight]}>
+      <Box style={[StyleSheet.absoluteFill, parts.shimmer, web.sweep, off && cssPaused]} testID="net-img-shimmer" />
+    </Box>
   );
 }
 

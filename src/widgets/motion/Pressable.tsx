@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type AccessibilityState,
   Animated,
@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform';
-import { cssMotion, cssPress, MotionView } from './css-motion';
+import { Box, type BoxProps } from '../box/Box';
+import { cssMotion, cssPress } from './css-motion';
 import { Curves } from './curves';
 import { nativeDriver, transformAtRest } from './driver';
 import { Tap } from './Tap';
@@ -161,7 +162,7 @@ export interface PressCardProps {
 export function PressCard({ children, onPress, label, scale = 0.965, style, testID, actionTestID }: PressCardProps) {
   const press = usePress(scale);
   return (
-    <MotionView style={press.style(style)} testID={testID}>
+    <CardBox style={press.style(style)} testID={testID}>
       <Tap
         testID={actionTestID}
         accessibilityRole="button"
@@ -172,6 +173,9 @@ export function PressCard({ children, onPress, label, scale = 0.965, style, test
         style={StyleSheet.absoluteFill}
       />
       {children}
-    </MotionView>
+    </CardBox>
   );
 }
+
+/** The card's own box: in the browser a plain one, since its press is a CSS transition; Animated's on the phone. */
+const CardBox: ComponentType<BoxProps> = cssMotion ? Box : Animated.View;

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../core/models/product';
 import { C, colors, withOpacity } from '../../core/theme';
 import { webAria } from '../a11y/web-aria';
+import { Box } from '../box/Box';
 import { SwapBox, useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
 import { Tap } from '../motion/Tap';
@@ -37,7 +38,7 @@ export const FavButton = memo(function FavButton({ product, size, style }: FavBu
       style={[styles.target, sizes.target, style]}
       testID="fav-button"
     >
-      <View style={[styles.circle, sizes.circle]}>
+      <Box style={[styles.circle, sizes.circle]}>
         <SwapBox style={heart}>
           <Glyph
             set="material"
@@ -47,7 +48,7 @@ export const FavButton = memo(function FavButton({ product, size, style }: FavBu
             testID={saved ? 'fav-heart-filled' : 'fav-heart-outline'}
           />
         </SwapBox>
-      </View>
+      </Box>
     </Tap>
   );
 });

@@ -5,6 +5,7 @@ import { F } from '../../core/format';
 import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
 import { C, colors, space, T } from '../../core/theme';
+import { Box } from '../box/Box';
 import { NetImg } from '../media/NetImg';
 import { departHero, measureView } from '../motion/hero-flight';
 import { PressCard } from '../motion/Pressable';
@@ -116,7 +117,7 @@ export const ProductCard = memo(function ProductCard({ product, onPress, width }
         picture
       )}
 
-      <View style={styles.names} pointerEvents="none">
+      <Box style={styles.names} pointerEvents="none">
         {brand !== '' ? (
           <Txt style={styles.brand} numberOfLines={1}>
             {brand.toUpperCase()}
@@ -125,21 +126,21 @@ export const ProductCard = memo(function ProductCard({ product, onPress, width }
         <Txt style={styles.name} numberOfLines={compact ? 1 : 2}>
           {product.name}
         </Txt>
-      </View>
+      </Box>
 
-      <View style={styles.priceRow} pointerEvents="box-none">
+      <Box style={styles.priceRow} pointerEvents="box-none">
         {oldPrice ? (
-          <View style={styles.prices} pointerEvents="none">
+          <Box style={styles.prices} pointerEvents="none">
             <Txt style={styles.oldPrice} numberOfLines={1}>
               {F.plain(product.oldPrice)}
             </Txt>
             {price}
-          </View>
+          </Box>
         ) : (
           price
         )}
         <QuickCartButton key={`quick-cart-${product.cartKey}`} product={product} />
-      </View>
+      </Box>
     </PressCard>
   );
 });
@@ -148,9 +149,9 @@ function Badge({ product }: { product: Product }) {
   const badge = badgeOf(product);
   if (badge === null) return null;
   return (
-    <View style={[styles.badge, groundOf(badge.colour)]} testID="product-badge" pointerEvents="none">
+    <Box style={[styles.badge, groundOf(badge.colour)]} testID="product-badge" pointerEvents="none">
       <Txt style={badge.numeric ? styles.badgeNumeric : styles.badgeText}>{badge.text}</Txt>
-    </View>
+    </Box>
   );
 }
 
