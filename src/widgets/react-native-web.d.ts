@@ -1,4 +1,4 @@
-// react-native-web ships no types for its modules; the browser's tap target and plain box need only these.
+// react-native-web ships no types for its modules; the browser's tap target, plain box and plain text need only these.
 declare module 'react-native-web/dist/modules/usePressEvents' {
   import type { RefObject } from 'react';
   import type { GestureResponderEvent } from 'react-native';
@@ -41,4 +41,21 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
 declare module 'react-native-web/dist/modules/useLocale' {
   /** The writing direction and locale the elements above set. */
   export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale: string | null };
+}
+
+declare module 'react-native-web/dist/modules/forwardedProps' {
+  type Names = Readonly<Record<string, true>>;
+  export const defaultProps: Names;
+  export const accessibilityProps: Names;
+  export const clickProps: Names;
+  export const focusProps: Names;
+  export const keyboardProps: Names;
+  export const mouseProps: Names;
+  export const touchProps: Names;
+  export const styleProps: Names;
+}
+
+declare module 'react-native-web/dist/modules/pick' {
+  /** The entries of `props` whose names `names` lists. */
+  export default function pick(props: object, names: Readonly<Record<string, true>>): Record<string, unknown>;
 }

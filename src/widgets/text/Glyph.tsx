@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { type ComponentProps, memo } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { PlainText } from './PlainText';
 
 const SETS = { material: MaterialIcons, ionicons: Ionicons };
 
@@ -64,9 +66,9 @@ export const Glyph = memo(function Glyph(props: GlyphProps) {
   }
   const code = props.set === 'material' ? MaterialIcons.glyphMap[props.name] : Ionicons.glyphMap[props.name];
   return (
-    <Text selectable={false} allowFontScaling={false} testID={testID} style={lookOf(size, colour, family)}>
+    <PlainText selectable={false} allowFontScaling={false} testID={testID} style={lookOf(size, colour, family)}>
       {typeof code === 'number' ? String.fromCodePoint(code) : code}
-    </Text>
+    </PlainText>
   );
 });
 

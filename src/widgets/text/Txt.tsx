@@ -1,6 +1,9 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { isPlainText } from './plain-text';
+import { PlainText } from './PlainText';
+
 /** The range the system's text size setting is held to; the root may provide another. */
 export interface TextScaleRange {
   min: number;
@@ -103,8 +106,10 @@ export function Txt({ style, ...rest }: TxtProps) {
   const fontScale = useSyncExternalStore(subscribeScale, fontScaleNow);
   const factor = fontScale > 0 && fontScale < min ? min / fontScale : 1;
   const scaled = factor === 1 ? style : [style, enlarged(StyleSheet.flatten(style) ?? {}, factor)];
+  // A text that asks for nothing but its words and looks is drawn plain.
+  const Kind = isPlainText(rest) ? PlainText : Text;
   return (
-    <Text
+    <Kind
       {...rest}
       allowFontScaling
       maxFontSizeMultiplier={max}
