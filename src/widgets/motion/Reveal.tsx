@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Box } from '../box/Box';
 import { useReduceMotion } from '../hooks/reduce-motion';
 import { cssDelay, cssEntrance, cssMotion } from './css-motion';
 import { Curves } from './curves';
@@ -80,15 +81,15 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
 
   if (done) {
     return (
-      <View style={style} testID={testID}>
+      <Box style={style} testID={testID}>
         {children}
-      </View>
+      </Box>
     );
   }
   if (cssMotion) {
     // Every other run has its own animation name, so the browser plays a reused view's entrance again.
     return (
-      <View
+      <Box
         testID={testID}
         style={
           reduced
@@ -97,7 +98,7 @@ function RevealBase({ children, id, delayMs = 0, offset = 22, startScale = 0.985
         }
       >
         {children}
-      </View>
+      </Box>
     );
   }
   const animated = {
