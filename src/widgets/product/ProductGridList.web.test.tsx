@@ -185,6 +185,32 @@ describe("the browser's product grid", () => {
     }
   });
 
+  it.each([
+    // A fling that ends against the end of the list settles back a few pixels as the next page comes.
+    { name: 'a few pixels back keeps the rows ahead below the view', back: 20, turned: false },
+    { name: 'a row back turns: the rows ahead are built above', back: 120, turned: true },
+  ])('the view moving the other way: $name', ({ back, turned }) => {
+    jest.useFakeTimers();
+    const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    try {
+      show(products(200));
+      const settle = () => {
+        for (let i = 0; i < 40; i++) nextFrame();
+      };
+      scrollTo(20 * STRIDE);
+      settle();
+      const below = tiles();
+      // Down: 900 px behind the view and 3200 px ahead of it.
+      expect(below).toEqual(range(35, 62));
+      scrollTo(20 * STRIDE - back);
+      settle();
+      if (turned) expect(tiles()).toEqual(range(19, 46));
+      else expect(tiles()).toEqual(below);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('in a fling, a step waits behind every other task after the frame and builds its row in its own task', () => {
     jest.useFakeTimers();
     // The browser's prioritised tasks, posted to a list the test runs by hand.

@@ -38,6 +38,12 @@ const LEAD_MAX_PX = AHEAD_PX - NEAR_PX;
 const FLING_PX_S = 2500;
 /** A scroll this long after the one before starts from rest: its speed is not known yet. */
 const AT_REST_MS = 500;
+/**
+ * The view is taken to move the other way only once it has come back this far from where it turned: a
+ * fling that ends against the end of the list settles a few pixels back as the next page comes, and read
+ * as a turn that let go of the rows built ahead and built rows above the view instead.
+ */
+const TURN_PX = 60;
 
 type Metrics = { offset: number; viewport: number; gridTop: number };
 
@@ -77,6 +83,8 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   // Until the list is laid out, the window's height stands for its own.
   const metrics = useRef<Metrics>({ offset: 0, viewport: Dimensions.get('window').height, gridTop: 0 });
   const down = useRef(true);
+  // The farthest the view has gone in the way it moves.
+  const turn = useRef(0);
   const stride = grid.tileHeight + grid.rowGap;
   const rows = Math.ceil(products.length / grid.columns);
   // The grid's shape as of the last render, for the handlers and the steps ahead.
@@ -179,7 +187,10 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     const before = metrics.current;
     const m = { ...before, ...change };
     if (m.offset !== before.offset) {
-      down.current = m.offset > before.offset;
+      if (down.current ? m.offset < turn.current - TURN_PX : m.offset > turn.current + TURN_PX) {
+        down.current = !down.current;
+      }
+      turn.current = down.current ? Math.max(turn.current, m.offset) : Math.min(turn.current, m.offset);
       const now = performance.now();
       const gap = now - lead.current.at;
       const px = gap > 0 && gap < AT_REST_MS ? (Math.abs(m.offset - before.offset) / gap) * LEAD_MS : 0;
