@@ -71,6 +71,15 @@ function scrollTo(offset: number) {
   });
 }
 
+/** A finger put on the list or lifted from it, as the browser tells it. */
+function finger(down: boolean) {
+  const e = new Event(down ? 'touchstart' : 'touchend');
+  Object.defineProperty(e, 'touches', { value: down ? [{}] : [] });
+  act(() => {
+    byTestId('grid')!.dispatchEvent(e);
+  });
+}
+
 /** The next frame and the work queued once it is drawn (fake timers). */
 const nextFrame = () => act(() => jest.advanceTimersByTime(17));
 
@@ -211,59 +220,67 @@ describe("the browser's product grid", () => {
     }
   });
 
-  it('in a fling, a step waits behind every other task after the frame and builds its row in its own task', () => {
-    jest.useFakeTimers();
-    // The browser's prioritised tasks, posted to a list the test runs by hand.
-    const posted: { run: () => void; signal: AbortSignal & { priority?: string } }[] = [];
-    class Controller extends AbortController {
-      constructor(init?: { priority?: string }) {
-        super();
-        Object.assign(this.signal, { priority: init?.priority });
+  it.each([
+    { name: 'one row with a finger on the list', lifted: false, afterTask: 36 },
+    { name: 'three rows with none', lifted: true, afterTask: 40 },
+  ])(
+    'in a fling, a step waits behind every other task after the frame and builds $name in its own task',
+    ({ lifted, afterTask }) => {
+      jest.useFakeTimers();
+      // The browser's prioritised tasks, posted to a list the test runs by hand.
+      const posted: { run: () => void; signal: AbortSignal & { priority?: string } }[] = [];
+      class Controller extends AbortController {
+        constructor(init?: { priority?: string }) {
+          super();
+          Object.assign(this.signal, { priority: init?.priority });
+        }
       }
-    }
-    const scheduler = {
-      postTask: (run: () => void, { signal }: { signal: AbortSignal }) => {
-        posted.push({ run, signal });
-        return new Promise(() => {});
-      },
-    };
-    Object.assign(globalThis, { scheduler, TaskController: Controller });
-    const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
-    try {
-      show(products(200));
-      scrollTo(10 * STRIDE);
-      act(() => jest.advanceTimersByTime(50));
-      // From rest the steps are ordinary tasks after each frame: a row more, nothing posted.
-      expect(tiles()).toEqual(range(17, 26));
-      expect(posted).toEqual([]);
-      // Then 200 px in 50 ms, a fling. The step queued before it comes as it was; the next is posted once
-      // its frame is drawn, at the lowest priority, and builds nothing until it runs.
-      scrollTo(10 * STRIDE + 200);
-      nextFrame();
-      expect(tiles()).toEqual(range(17, 34));
-      expect(posted).toEqual([]);
-      nextFrame();
-      expect(posted.map((t) => t.signal.priority)).toEqual(['background']);
-      expect(tiles()).toEqual(range(17, 34));
-      // Outside any test scope, as the browser runs it: the row is in the page when the task returns.
-      const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-      Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
+      const scheduler = {
+        postTask: (run: () => void, { signal }: { signal: AbortSignal }) => {
+          posted.push({ run, signal });
+          return new Promise(() => {});
+        },
+      };
+      Object.assign(globalThis, { scheduler, TaskController: Controller });
+      const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
       try {
-        posted.shift()!.run();
+        show(products(200));
+        finger(true);
+        scrollTo(10 * STRIDE);
+        act(() => jest.advanceTimersByTime(50));
+        // From rest the steps are ordinary tasks after each frame: a row more, nothing posted.
+        expect(tiles()).toEqual(range(17, 26));
+        expect(posted).toEqual([]);
+        if (lifted) finger(false);
+        // Then 200 px in 50 ms, a fling. The step queued before it comes as it was; the next is posted once
+        // its frame is drawn, at the lowest priority, and builds nothing until it runs.
+        scrollTo(10 * STRIDE + 200);
+        nextFrame();
+        expect(tiles()).toEqual(range(17, 34));
+        expect(posted).toEqual([]);
+        nextFrame();
+        expect(posted.map((t) => t.signal.priority)).toEqual(['background']);
+        expect(tiles()).toEqual(range(17, 34));
+        // Outside any test scope, as the browser runs it: the row is in the page when the task returns.
+        const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+        Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
+        try {
+          posted.shift()!.run();
+        } finally {
+          Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: acting });
+        }
+        expect(tiles()).toEqual(range(17, afterTask));
+        // The next step is posted after the next frame; a list gone cancels it.
+        nextFrame();
+        expect(posted).toHaveLength(1);
+        act(() => dom.root.render(<View />));
+        expect(posted[0]!.signal.aborted).toBe(true);
       } finally {
-        Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: acting });
+        Object.assign(globalThis, { scheduler: undefined, TaskController: undefined });
+        jest.useRealTimers();
       }
-      expect(tiles()).toEqual(range(17, 36));
-      // The next step is posted after the next frame; a list gone cancels it.
-      nextFrame();
-      expect(posted).toHaveLength(1);
-      act(() => dom.root.render(<View />));
-      expect(posted[0]!.signal.aborted).toBe(true);
-    } finally {
-      Object.assign(globalThis, { scheduler: undefined, TaskController: undefined });
-      jest.useRealTimers();
-    }
-  });
+    },
+  );
 
   it('tells a tile built out of view so, and one built in view not, for good', () => {
     jest.useFakeTimers();

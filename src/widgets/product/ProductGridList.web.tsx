@@ -30,6 +30,12 @@ const BEHIND_PX = 900;
  * rows near the view, and rows ahead came far later.
  */
 const AHEAD_STEP = 1;
+/**
+ * After a fling, with no finger on the list, a step builds this many: a page that lands as a fling ends
+ * has its rows ahead built in the few hundred ms before the next stroke, which a row a frame left a few
+ * rows short. Not after a drag's pace: there the next touch comes soon, and waits for the whole step.
+ */
+const AHEAD_STEP_FREE = 3;
 /** A scroll builds at once the rows the view reaches within this time at its speed... */
 const LEAD_MS = 300;
 /** ...but never past the rows built ahead: the rows near the view stay among those kept. */
@@ -124,15 +130,18 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
   const flinging = useRef(false);
   const buildAhead = () => {
     if (ahead.current !== null) return;
+    if (performance.now() - lead.current.at >= AT_REST_MS) flinging.current = false;
+    const fling = flinging.current;
     const step = () => {
       ahead.current = null;
       const m = metrics.current;
       const kept = keepRows(latest.current, near(m), far(m));
-      build(kept !== latest.current ? kept : growRows(kept, far(m), AHEAD_STEP, down.current));
+      // A finger that has landed since the step was queued gets the short step.
+      const n = fling && fingers.current === 0 ? AHEAD_STEP_FREE : AHEAD_STEP;
+      build(kept !== latest.current ? kept : growRows(kept, far(m), n, down.current));
     };
-    if (performance.now() - lead.current.at >= AT_REST_MS) flinging.current = false;
     // In a fling, built in that task, not in one React queues as an ordinary task after it.
-    ahead.current = flinging.current ? afterPaintLast(() => flushSync(step)) : afterPaint(step);
+    ahead.current = fling ? afterPaintLast(() => flushSync(step)) : afterPaint(step);
   };
   // The rows near the view, once the frame that shows the first cards is drawn.
   const opened = useRef(false);
@@ -162,13 +171,21 @@ export const ProductGridList = forwardRef<ProductGridListHandle, ProductGridList
     }
     if (opened.current) buildAhead();
   });
-  useEffect(
-    () => () => {
+  // Fingers on the list, from the browser's own touch events (passive: they hold no scroll back).
+  const fingers = useRef(0);
+  useEffect(() => {
+    const list = scrollView.current as unknown as Element | null;
+    const count = (e: Event) => {
+      fingers.current = (e as TouchEvent).touches.length;
+    };
+    const kinds = ['touchstart', 'touchend', 'touchcancel'];
+    for (const kind of kinds) list?.addEventListener(kind, count, { passive: true });
+    return () => {
+      for (const kind of kinds) list?.removeEventListener(kind, count);
       ahead.current?.();
       soon.current?.();
-    },
-    [],
-  );
+    };
+  }, []);
 
   // The first products can come before any layout has been reported (the header's and the list's sizes
   // come a timer after their frame): read both boxes now, so the first cards are only those in view. In
