@@ -15,11 +15,38 @@ async function asked(app: AppSession): Promise<string[]> {
     .map((r) => `${r.path.slice(API.length)}${r.query === '' ? '' : `?${decodeURIComponent(r.query)}`}`);
 }
 
-/** Scrolls the home page until the button shows, then taps it. */
+/**
+ * Resolves once the page has gone `quietMs` without a scroll event. The wheel's scrolls go on smoothly for a
+ * while, longer on a busy machine, and a tap while the page still scrolls stops the scroll rather than
+ * pressing what is under the finger, as on the phone.
+ */
+async function scrollSettled(page: Page, quietMs = 300): Promise<void> {
+  // Anonymous functions only: a named one would carry the test runner's name helper into the page.
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        const listening = new AbortController();
+        listening.signal.addEventListener('abort', () => resolve());
+        let timer = setTimeout(() => listening.abort(), quiet);
+        document.addEventListener(
+          'scroll',
+          () => {
+            clearTimeout(timer);
+            timer = setTimeout(() => listening.abort(), quiet);
+          },
+          { capture: true, passive: true, signal: listening.signal },
+        );
+      }),
+    quietMs,
+  );
+}
+
+/** Scrolls the home page until the button shows, then taps it once the page has stopped scrolling. */
 async function tapOnHome(page: Page, name: string): Promise<void> {
   const button = page.getByRole('button', { name, exact: true }).first();
   for (let i = 0; i < 40 && !(await button.isVisible()); i++) await page.mouse.wheel(0, 500);
   await button.scrollIntoViewIfNeeded();
+  await scrollSettled(page);
   await button.tap();
 }
 
