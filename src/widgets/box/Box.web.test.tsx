@@ -1,17 +1,15 @@
-import { act, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { domRoot } from '../../../test-support/dom-root';
+import { drawnHtml, PLACES } from '../../../test-support/drawn-alike';
 import { Box, type BoxProps } from './Box';
 
 // The browser's plain box against react-native-web's own view: the same element for the same props.
 
 const dom = domRoot();
 
-function drawn(element: ReactElement): string {
-  act(() => dom.root.render(element));
-  return dom.container.innerHTML;
-}
+const drawn = (element: ReactElement) => drawnHtml(dom, element);
 
 const BOXES: { name: string; props: BoxProps }[] = [
   { name: 'a bare box', props: {} },
@@ -23,16 +21,8 @@ const BOXES: { name: string; props: BoxProps }[] = [
   { name: 'a box with styles in a list', props: { style: [{ flex: 1 }, { borderRadius: 18, overflow: 'hidden' }] } },
 ];
 
-// A box stands where the page's direction puts it, and in a text it flows with the text.
-const AROUND: { name: string; wrap: (box: ReactElement) => ReactElement }[] = [
-  { name: 'on its own', wrap: (box) => box },
-  // The browser's own attribute, which the view passes on to its element.
-  { name: 'right to left', wrap: (box) => <View {...({ dir: 'rtl' } as object)}>{box}</View> },
-  { name: 'in a text', wrap: (box) => <Text>{box}</Text> },
-];
-
 describe('Box in the browser', () => {
-  describe.each(AROUND)('$name', ({ wrap }) => {
+  describe.each(PLACES)('$name', ({ wrap }) => {
     it.each(BOXES)('$name is the element a view draws', ({ props }) => {
       const own = drawn(wrap(<View {...props}>{<Text>نص</Text>}</View>));
       expect(drawn(wrap(<Box {...props}>{<Text>نص</Text>}</Box>))).toBe(own);

@@ -1,7 +1,8 @@
-import { act, type ReactElement } from 'react';
-import { Text, type TextProps, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { Text, type TextProps } from 'react-native';
 
 import { domRoot } from '../../../test-support/dom-root';
+import { drawnHtml, PLACES } from '../../../test-support/drawn-alike';
 import { isPlainText } from './plain-text';
 import { PlainText } from './PlainText';
 
@@ -9,10 +10,7 @@ import { PlainText } from './PlainText';
 
 const dom = domRoot();
 
-function drawn(element: ReactElement): string {
-  act(() => dom.root.render(element));
-  return dom.container.innerHTML;
-}
+const drawn = (element: ReactElement) => drawnHtml(dom, element);
 
 const TEXTS: { name: string; props: TextProps }[] = [
   { name: 'a bare text', props: {} },
@@ -34,15 +32,8 @@ const words = (Kind: typeof Text | typeof PlainText, props: TextProps) => (
   </Kind>
 );
 
-const AROUND: { name: string; wrap: (text: ReactElement) => ReactElement }[] = [
-  { name: 'on its own', wrap: (text) => text },
-  // The browser's own attribute, which the view passes on to its element.
-  { name: 'right to left', wrap: (text) => <View {...({ dir: 'rtl' } as object)}>{text}</View> },
-  { name: 'in a text', wrap: (text) => <Text>{text}</Text> },
-];
-
 describe('PlainText in the browser', () => {
-  describe.each(AROUND)('$name', ({ wrap }) => {
+  describe.each(PLACES)('$name', ({ wrap }) => {
     it.each(TEXTS)('$name is the element a text draws', ({ props }) => {
       const own = drawn(wrap(words(Text, props)));
       expect(drawn(wrap(words(PlainText, props)))).toBe(own);
