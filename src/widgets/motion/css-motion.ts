@@ -1,5 +1,6 @@
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { compiledStyles } from '../compiled-styles';
 import { Beziers, Curves } from './curves';
 
 /**
@@ -33,13 +34,15 @@ interface CssAnimation {
 
 export const cssCurve = (name: keyof typeof Beziers): string => `cubic-bezier(${Beziers[name].join(', ')})`;
 
+// Not in React Native's style types: these properties exist only on the web.
+const asStyle = (animation: CssAnimation) => animation as ViewStyle;
+
 /** A compiled style; keyframes are only understood inside StyleSheet.create. */
 function compile(animation: CssAnimation): ViewStyle {
-  // Not in React Native's style types: these properties exist only on the web.
-  return StyleSheet.create({ a: animation as ViewStyle }).a;
+  return StyleSheet.create({ a: asStyle(animation) }).a;
 }
 
-const entrances = new Map<string, ViewStyle>();
+const entrances = compiledStyles<ViewStyle>();
 
 /**
  * Fades in, rises by `offset` and grows from `startScale`, over `durationMs` on the standard curve. The two
@@ -48,9 +51,8 @@ const entrances = new Map<string, ViewStyle>();
  */
 export function cssEntrance(offset: number, startScale: number, durationMs: number, variant: 0 | 1 = 0): ViewStyle {
   const key = `${offset} ${startScale} ${durationMs} ${variant}`;
-  let style = entrances.get(key);
-  if (style === undefined) {
-    style = compile({
+  return entrances(key, () =>
+    asStyle({
       animationKeyframes: [
         {
           '0%': { opacity: 0, transform: `translateY(${offset}px) scale(${startScale})` },
@@ -62,10 +64,8 @@ export function cssEntrance(offset: number, startScale: number, durationMs: numb
       // The end is the view's own style, so nothing is held once it ends (a held animation keeps the view
       // on a compositor layer of its own, and a long grid of them makes every frame dear).
       animationFillMode: 'backwards',
-    });
-    entrances.set(key, style);
-  }
-  return style;
+    }),
+  );
 }
 
 /**
@@ -152,21 +152,18 @@ export function cssPress(scale: number, durationMs: number): ViewStyle {
   } as ViewStyle;
 }
 
-const scaleIns = new Map<number, ViewStyle>();
+const scaleIns = compiledStyles<ViewStyle>();
 
 /** Grows from nothing to full size over `durationMs`, evenly; nothing is held once it ends. */
 export function cssScaleIn(durationMs: number): ViewStyle {
-  let style = scaleIns.get(durationMs);
-  if (style === undefined) {
-    style = compile({
+  return scaleIns(durationMs, () =>
+    asStyle({
       animationKeyframes: [{ '0%': { transform: 'scale(0)' }, '100%': { transform: 'scale(1)' } }],
       animationDuration: `${durationMs}ms`,
       animationTimingFunction: 'linear',
       animationFillMode: 'backwards',
-    });
-    scaleIns.set(durationMs, style);
-  }
-  return style;
+    }),
+  );
 }
 
 /** An opacity that moves to each new value evenly over `durationMs`, as a CSS transition. */
@@ -179,7 +176,7 @@ export function cssOpacity(opacity: number, durationMs: number): ViewStyle {
   } as ViewStyle;
 }
 
-const slides = new Map<string, ViewStyle>();
+const slides = compiledStyles<ViewStyle>();
 
 /**
  * A steady slide along x by `distance` (negative: to the left) every `periodMs`, for ever. Over content
@@ -187,19 +184,16 @@ const slides = new Map<string, ViewStyle>();
  */
 export function cssLoopX(distance: number, periodMs: number): ViewStyle {
   const key = `${distance} ${periodMs}`;
-  let style = slides.get(key);
-  if (style === undefined) {
-    style = compile({
+  return slides(key, () =>
+    asStyle({
       animationKeyframes: [
         { '0%': { transform: 'translateX(0px)' }, '100%': { transform: `translateX(${distance}px)` } },
       ],
       animationDuration: `${Math.round(periodMs)}ms`,
       animationTimingFunction: 'linear',
       animationIterationCount: 'infinite',
-    });
-    slides.set(key, style);
-  }
-  return style;
+    }),
+  );
 }
 
 /** Holds a running CSS animation where it stands. */
@@ -208,7 +202,7 @@ export const cssPaused = { animationPlayState: 'paused' } as ViewStyle;
 /** Starts a CSS animation later; before then it shows its first keyframe. */
 export const cssDelay = (ms: number): ViewStyle => ({ animationDelay: `${ms}ms` }) as ViewStyle;
 
-const swapIns = new Map<string, ViewStyle>();
+const swapIns = compiledStyles<ViewStyle>();
 const sampledCurves = new WeakMap<(t: number) => number, string>();
 
 /**
@@ -222,19 +216,16 @@ export function cssSwapIn(durationMs: number, curve: (t: number) => number, vari
     sampledCurves.set(curve, timing);
   }
   const key = `${durationMs} ${timing} ${variant}`;
-  let style = swapIns.get(key);
-  if (style === undefined) {
-    style = compile({
+  return swapIns(key, () =>
+    asStyle({
       animationKeyframes: [
         { '0%': { transform: 'scale(0)' }, '100%': { transform: variant === 0 ? 'scale(1)' : 'scale(1.0)' } },
       ],
       animationDuration: `${durationMs}ms`,
       animationTimingFunction: timing,
       animationFillMode: 'backwards',
-    });
-    swapIns.set(key, style);
-  }
-  return style;
+    }),
+  );
 }
 
 /** Plays every change of `property` (opacity or transform) over `durationMs` on `curve`. */

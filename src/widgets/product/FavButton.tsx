@@ -5,6 +5,7 @@ import type { Product } from '../../core/models/product';
 import { C, colors, withOpacity } from '../../core/theme';
 import { webAria } from '../a11y/web-aria';
 import { Box } from '../box/Box';
+import { compiledStyles } from '../compiled-styles';
 import { SwapBox, useSwapIn } from '../hooks/swap-in';
 import { Curves } from '../motion/curves';
 import { Tap } from '../motion/Tap';
@@ -53,20 +54,16 @@ export const FavButton = memo(function FavButton({ product, size, style }: FavBu
   );
 });
 
-const sized = new Map<number, { target: ViewStyle; circle: ViewStyle }>();
+const targets = compiledStyles<ViewStyle>();
+const circles = compiledStyles<ViewStyle>();
 
 /** The target's and the circle's measures for a circle of `size`, compiled once for each size. */
 function sizesOf(size: number) {
-  let out = sized.get(size);
-  if (out === undefined) {
-    const target = Math.max(size, MIN_TARGET);
-    out = StyleSheet.create({
-      target: { width: target, height: target },
-      circle: { width: size, height: size, borderRadius: size / 2 },
-    });
-    sized.set(size, out);
-  }
-  return out;
+  const target = Math.max(size, MIN_TARGET);
+  return {
+    target: targets(target, () => ({ width: target, height: target })),
+    circle: circles(size, () => ({ width: size, height: size, borderRadius: size / 2 })),
+  };
 }
 
 const styles = StyleSheet.create({

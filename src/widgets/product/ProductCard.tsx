@@ -6,6 +6,7 @@ import type { Product } from '../../core/models/product';
 import { tx } from '../../core/texts';
 import { C, colors, space, T } from '../../core/theme';
 import { Box } from '../box/Box';
+import { compiledStyles } from '../compiled-styles';
 import { NetImg } from '../media/NetImg';
 import { departHero, measureView } from '../motion/hero-flight';
 import { PressCard } from '../motion/Pressable';
@@ -155,17 +156,10 @@ function Badge({ product }: { product: Product }) {
   );
 }
 
-const grounds = new Map<string, ViewStyle>();
+const grounds = compiledStyles<ViewStyle>();
 
 /** A badge's ground, compiled once for each colour. */
-function groundOf(colour: string): ViewStyle {
-  let ground = grounds.get(colour);
-  if (ground === undefined) {
-    ground = StyleSheet.create({ ground: { backgroundColor: colour } }).ground;
-    grounds.set(colour, ground);
-  }
-  return ground;
-}
+const groundOf = (colour: string) => grounds(colour, () => ({ backgroundColor: colour }));
 
 /** The picture's inset from its ground. */
 const WIDE_INSET = 13;

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { type ComponentProps, memo } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
+import { compiledStyles } from '../compiled-styles';
 import { PlainText } from './PlainText';
 
 const SETS = { material: MaterialIcons, ionicons: Ionicons };
@@ -25,27 +26,19 @@ function isIn(family: string): boolean {
   return true;
 }
 
-const looks = new Map<string, TextStyle>();
+const looks = compiledStyles<TextStyle>();
 
 /** The icon set's own text style for a glyph, compiled once for each size, colour and font. */
 function lookOf(size: number, colour: string, family: string): TextStyle {
-  const key = `${size} ${colour} ${family}`;
-  let look = looks.get(key);
-  if (look === undefined) {
-    look = StyleSheet.create({
-      glyph: {
-        fontSize: size,
-        color: colour,
-        // Places nothing against its own edges: no paint layer of its own in the browser.
-        position: 'static',
-        fontFamily: family,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-      },
-    }).glyph;
-    looks.set(key, look);
-  }
-  return look;
+  return looks(`${size} ${colour} ${family}`, () => ({
+    fontSize: size,
+    color: colour,
+    // Places nothing against its own edges: no paint layer of its own in the browser.
+    position: 'static',
+    fontFamily: family,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  }));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { compiledStyles } from '../compiled-styles';
 import { isPlainText } from './plain-text';
 import { PlainText } from './PlainText';
 
@@ -55,21 +56,9 @@ function webClipRoom(style: StyleProp<TextStyle>, lines: number): TextStyle {
   return compiled(out);
 }
 
-const rooms = new Map<string, TextStyle>();
-
-/**
- * The clip room as a compiled style, one for each set of values: the browser gives it classes, where a
- * style made in each render is written on every text as an inline style.
- */
-function compiled(room: TextStyle): TextStyle {
-  const key = JSON.stringify(room);
-  let style = rooms.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ room }).room;
-    rooms.set(key, style);
-  }
-  return style;
-}
+// The clip room as a compiled style, one for each set of values.
+const rooms = compiledStyles<TextStyle>();
+const compiled = (room: TextStyle) => rooms(JSON.stringify(room), () => room);
 
 // One listener on the window for every text, which a screen holds by the hundred; each text hears only
 // the font scale, not every change of the window's size.
