@@ -568,10 +568,20 @@ describe('the catalogue in a phone-sized browser', () => {
     // A 200 px pull draws the content 100 px down: the head takes it, blurred by a tenth.
     let pulled = still;
     await pullDown(page, 200, async () => {
-      await page.waitForFunction((h) => {
-        const el = document.querySelector('[data-testid="category-head"]');
-        return el !== null && el.getBoundingClientRect().height > h;
-      }, still.head);
+      // Once grown and the same on two reads 200 ms apart: on a busy machine the last moves of the pull come
+      // a frame or two after the first have grown the head.
+      await page.waitForFunction(
+        (h) => {
+          const el = document.querySelector('[data-testid="category-head"]');
+          const seen = window as unknown as { lastHeadHeight?: number };
+          const now = el?.getBoundingClientRect().height ?? 0;
+          const steady = now > h && now === seen.lastHeadHeight;
+          seen.lastHeadHeight = now;
+          return steady;
+        },
+        still.head,
+        { polling: 200 },
+      );
       pulled = await look();
       await screenshot(page, 'shop-category-head-stretched');
     });
