@@ -287,7 +287,8 @@ describe('the catalogue in a phone-sized browser', () => {
     await page.getByText('أُضيف إلى المفضلة ♥').waitFor();
     assert.equal(await heart.getAttribute('aria-checked'), 'true');
     assert.match((await heart.getAttribute('aria-label')) ?? '', /^إزالة .* من المفضلة$/);
-    assert.ok(await card.getByTestId('fav-heart-filled').isVisible());
+    // The filled heart grows in from nothing: waited for, as on a busy machine it is still a point when read.
+    await card.getByTestId('fav-heart-filled').waitFor();
     assert.match((await page.evaluate(() => localStorage.getItem('wishlist_v1'))) ?? '', /"id":159/);
     // Still the catalogue: the tap went to the heart, not to the card.
     assert.ok(await page.getByText('160 منتج').isVisible());
