@@ -10,5 +10,5 @@ export interface BoxProps {
   children?: ReactNode;
 }
 
-/** A box that only holds and draws: no layout reports, no touch handling, no ref. On the phone, a view. */
+/** A box that only holds and draws: no layout reports, no touch handling, no ref; the platform's view. */
 export const Box: ComponentType<BoxProps> = View;

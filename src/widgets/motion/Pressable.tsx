@@ -177,5 +177,5 @@ export function PressCard({ children, onPress, label, scale = 0.965, style, test
   );
 }
 
-/** The card's own box: in the browser a plain one, since its press is a CSS transition; Animated's on the phone. */
+/** The card's own box: a plain one in the browser, since its press is a CSS transition; Animated's on the phone. */
 const CardBox: ComponentType<BoxProps> = cssMotion ? Box : Animated.View;

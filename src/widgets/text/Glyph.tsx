@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { type ComponentProps, memo } from 'react';
-import type { TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { compiledStyles } from '../compiled-styles';
-import { PlainText } from './PlainText';
 
 const SETS = { material: MaterialIcons, ionicons: Ionicons };
 
@@ -59,9 +58,9 @@ export const Glyph = memo(function Glyph(props: GlyphProps) {
   }
   const code = props.set === 'material' ? MaterialIcons.glyphMap[props.name] : Ionicons.glyphMap[props.name];
   return (
-    <PlainText selectable={false} allowFontScaling={false} testID={testID} style={lookOf(size, colour, family)}>
+    <Text selectable={false} allowFontScaling={false} testID={testID} style={lookOf(size, colour, family)}>
       {typeof code === 'number' ? String.fromCodePoint(code) : code}
-    </PlainText>
+    </Text>
   );
 });
 

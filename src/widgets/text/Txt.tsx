@@ -2,8 +2,6 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Dimensions, Platform, type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { compiledStyles } from '../compiled-styles';
-import { isPlainText } from './plain-text';
-import { PlainText } from './PlainText';
 
 /** The range the system's text size setting is held to; the root may provide another. */
 export interface TextScaleRange {
@@ -95,10 +93,8 @@ export function Txt({ style, ...rest }: TxtProps) {
   const fontScale = useSyncExternalStore(subscribeScale, fontScaleNow);
   const factor = fontScale > 0 && fontScale < min ? min / fontScale : 1;
   const scaled = factor === 1 ? style : [style, enlarged(StyleSheet.flatten(style) ?? {}, factor)];
-  // A text that asks for nothing but its words and looks is drawn plain.
-  const Kind = isPlainText(rest) ? PlainText : Text;
   return (
-    <Kind
+    <Text
       {...rest}
       allowFontScaling
       maxFontSizeMultiplier={max}
